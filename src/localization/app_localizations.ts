@@ -1,0 +1,71 @@
+import { createContext, useContext } from 'react';
+
+import { AssetJsonReader } from '../services/asset_json_reader';
+
+export const LocalizationConstants = {
+  languages: ['en', 'th'] as const,
+};
+
+export type LanguageCode = (typeof LocalizationConstants.languages)[number];
+
+/** table[language][section][key], or table[language][section][sub-section][key]. */
+export type LanguageTables = Record<string, unknown>;
+
+export async function initLocalization(): Promise<LanguageTables> {
+  const tables: LanguageTables = {};
+  for (const code of LocalizationConstants.languages) {
+    const decoded: unknown = JSON.parse(await AssetJsonReader.loadJsonFromAsset(`assets/locals/${code}.json`));
+    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+      throw new TypeError(`Language table ${code} is not a JSON object`);
+    }
+    tables[code] = decoded;
+  }
+  return tables;
+}
+
+/**
+ * Text lookup for one language. A missing language, section, sub-section or
+ * key never fails: the English literal written at the point of use is shown.
+ */
+export class AppLocalizations {
+  constructor(
+    readonly tables: LanguageTables,
+    readonly languageCode: string,
+  ) {}
+
+  /** `path` is the dotted key path, e.g. "error_screens.no_internet_widget.check_connection". */
+  text(path: string, fallback: string): string {
+    let node: unknown = this.tables[this.languageCode];
+    for (const part of path.split('.')) {
+      if (typeof node !== 'object' || node === null) return fallback;
+      node = (node as Record<string, unknown>)[part];
+    }
+    return typeof node === 'string' ? node : fallback;
+  }
+}
+
+export class AppLocalizationsDelegate {
+  constructor(readonly tables: LanguageTables) {}
+
+  isSupported(languageCode: string): boolean {
+    return (LocalizationConstants.languages as readonly string[]).includes(languageCode);
+  }
+
+  load(languageCode: string): AppLocalizations {
+    return new AppLocalizations(this.tables, languageCode);
+  }
+
+  /** A changed language needs a new root, never a rebuild of this one. */
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** `AppLocalizations.of(context)` for components: the scope's object, or an empty English one. */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(AppLocalizationsContext) ?? EMPTY_LOCALIZATIONS;
+}
+
+const EMPTY_LOCALIZATIONS = new AppLocalizations({}, 'en');
