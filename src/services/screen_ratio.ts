@@ -1,0 +1,26 @@
+/**
+ * The app is laid out for a reference screen of 375 × 667; lengths and font
+ * sizes are multiplied by these ratios. Only the splash screen sets them, from
+ * the window size; until then everything reads 1.0 (the reference screen).
+ */
+export const REFERENCE_WIDTH = 375;
+export const REFERENCE_HEIGHT = 667;
+
+export class ScreenRatio {
+  static screenWidth = REFERENCE_WIDTH;
+  static widthRatio = 1.0;
+  static heightRatio = 1.0;
+
+  /** Sets the class values and the short-hand copies `wr` and `hr`. */
+  static setFromWindowSize(width: number, height: number): void {
+    ScreenRatio.screenWidth = width;
+    ScreenRatio.heightRatio = height / REFERENCE_HEIGHT;
+    ScreenRatio.widthRatio = width / REFERENCE_WIDTH;
+    hr = ScreenRatio.heightRatio;
+    wr = ScreenRatio.widthRatio;
+  }
+}
+
+/** Short-hand copies of the width and height ratios. */
+export let wr = 1.0;
+export let hr = 1.0;
