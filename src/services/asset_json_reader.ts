@@ -1,5 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-
 /**
  * The bundled JSON assets by their asset path. Metro needs literal requires,
  * so every text asset the app reads is listed here.

@@ -6,7 +6,7 @@
  * the progress lines the screens and models emit, with anything that looks
  * like a credential masked, so a token never reaches a console line.
  */
-const SECRET_PATTERNS: ReadonlyArray<[RegExp, string]> = [
+const SECRET_PATTERNS: readonly [RegExp, string][] = [
   [/(bearer\s+)[^\s"',}]+/gi, '$1[redacted]'],
   [/(access_token=)[^&\s"']+/gi, '$1[redacted]'],
   [/("?(?:authorization|access_token|token|password|brearer_token)"?\s*[:=]\s*"?)[^"',}\s]+/gi, '$1[redacted]'],

@@ -1,0 +1,33 @@
+// Sums the suites' machine-readable reports into one closing line. A suite
+// that produced no report counts as one failure, so a crashed runner never
+// passes silently.
+const fs = require('fs');
+const path = require('path');
+
+const [dir, checksPassed, checksFailed] = process.argv.slice(2);
+let passed = Number(checksPassed);
+let failed = Number(checksFailed);
+
+function read(name) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'));
+  } catch {
+    console.log(`no report from ${name}`);
+    return null;
+  }
+}
+
+const jest = read('jest.json');
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + jest.numRuntimeErrorTestSuites;
+} else failed += 1;
+
+const e2e = read('e2e.json');
+if (e2e) {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected + (e2e.errors?.length ?? 0);
+} else failed += 1;
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
