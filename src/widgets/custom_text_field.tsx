@@ -1,0 +1,110 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+
+import { ScreenRatio } from '../services/screen_ratio';
+import { ColorConstants } from '../utils/color_constants';
+import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../utils/text_styles';
+import { FormState } from './form_state';
+
+export type CustomTextFieldOptions = {
+  initialValue?: string;
+  /** Maximum number of characters; longer input is cut off. */
+  limit?: number;
+  placeholder?: string;
+  textStyle?: TextStyle;
+  /** Returns an error text, or null/undefined when the text is valid. */
+  validationFunction?: (text: string) => string | null | undefined;
+  testID?: string;
+};
+
+type Props = CustomTextFieldOptions & {
+  isObscureText: boolean;
+  label: string;
+  onsaved: (text: string) => void;
+  typeOfKeyboard: KeyboardTypeOptions;
+  width: number;
+};
+
+/**
+ * A label over a white form field. Inside a `FormState.Context` the field
+ * validates and saves with its form; without one it saves on every change.
+ */
+export function customTextField(
+  isObscureText: boolean,
+  label: string,
+  onsaved: (text: string) => void,
+  typeOfKeyboard: KeyboardTypeOptions,
+  width: number,
+  options: CustomTextFieldOptions = {},
+) {
+  return <CustomTextField isObscureText={isObscureText} label={label} onsaved={onsaved} typeOfKeyboard={typeOfKeyboard} width={width} {...options} />;
+}
+
+function CustomTextField({ isObscureText, label, onsaved, typeOfKeyboard, width, initialValue, limit, placeholder, textStyle, validationFunction, testID = 'widget.text_field' }: Props) {
+  const form = useContext(FormState.Context);
+  const [text, setText] = useState(initialValue ?? '');
+  const [error, setError] = useState<string | null>(null);
+  // The form calls back long after this render; read the latest values.
+  const latest = useRef({ text, onsaved, validationFunction });
+  latest.current = { text, onsaved, validationFunction };
+
+  useEffect(
+    () =>
+      form?.register({
+        validate() {
+          const message = latest.current.validationFunction?.(latest.current.text) ?? null;
+          setError(message);
+          return message;
+        },
+        save() {
+          latest.current.onsaved(latest.current.text);
+        },
+      }),
+    [form],
+  );
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    if (!form) onsaved(value);
+  };
+
+  return (
+    <View style={styles.column}>
+      {label !== '' ? <Text style={[text14black(), { width, marginBottom: 3 * ScreenRatio.heightRatio }]}>{label}</Text> : null}
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label !== '' ? label : placeholder}
+        value={text}
+        onChangeText={onChangeText}
+        secureTextEntry={isObscureText}
+        keyboardType={typeOfKeyboard}
+        autoCapitalize="sentences"
+        maxLength={limit}
+        placeholder={placeholder}
+        placeholderTextColor={text14fadedblack().color as string}
+        style={[
+          styles.field,
+          {
+            minHeight: 43 * ScreenRatio.heightRatio,
+            paddingHorizontal: 10 * ScreenRatio.widthRatio,
+            paddingVertical: 9 * ScreenRatio.heightRatio,
+          },
+          error !== null && styles.errorBorder,
+          textStyle ?? text14boldblack(),
+        ]}
+      />
+      {error !== null ? (
+        <Text testID={`${testID}.error`} accessibilityLiveRegion="polite" style={[styles.errorText, { fontFamily: fontFamily(true), fontSize: 12 * ScreenRatio.widthRatio }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'flex-start' },
+  field: { alignSelf: 'stretch', backgroundColor: ColorConstants.white, borderWidth: 0 },
+  errorBorder: { borderWidth: 1, borderColor: ColorConstants.red, borderRadius: 4 },
+  errorText: { alignSelf: 'stretch', color: ColorConstants.red, marginTop: 4 },
+});

@@ -1,0 +1,37 @@
+import { createContext } from 'react';
+
+/** What a form field offers the form it stands in. */
+export type FormField = {
+  /** Runs the validator, shows its message and returns it (null when valid). */
+  validate(): string | null;
+  /** Hands the current text to the field's save callback. */
+  save(): void;
+};
+
+/**
+ * A form's fields, validated and saved together: `form.validate()` before
+ * `form.save()`, as a submit button does. Provide it with `FormState.Context`.
+ */
+export class FormState {
+  static readonly Context = createContext<FormState | null>(null);
+
+  private readonly fields = new Set<FormField>();
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+
+  /** True when every field is valid; every field shows its own message. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) if (field.validate() !== null) valid = false;
+    return valid;
+  }
+
+  save(): void {
+    for (const field of this.fields) field.save();
+  }
+}
