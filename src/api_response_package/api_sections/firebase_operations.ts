@@ -1,0 +1,14 @@
+import { ApiResult, ApiService } from '../api_service';
+import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
+
+/** Registers the push-message device token. */
+export class FirebaseOperations {
+  constructor(private readonly apiService: ApiService = new ApiService()) {}
+
+  registerFCMToken({ bearerToken, token, userId }: { bearerToken: Token; token: string; userId: AddressValue }): Promise<ApiResult> {
+    return this.apiService.postRequest(apiUrl(`users/${segment(userId)}/set/device`), {
+      headers: auth(bearerToken),
+      body: { token },
+    });
+  }
+}

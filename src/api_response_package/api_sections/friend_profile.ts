@@ -1,0 +1,11 @@
+import { ApiResult, ApiService } from '../api_service';
+import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
+
+/** Another member's full profile. */
+export class FriendProfile {
+  constructor(private readonly apiService: ApiService = new ApiService()) {}
+
+  friendProfile({ bearerToken, friendId }: { bearerToken: Token; friendId: AddressValue }): Promise<ApiResult> {
+    return this.apiService.getRequest(apiUrl(`users/${segment(friendId)}/profile`), auth(bearerToken));
+  }
+}

@@ -1,0 +1,17 @@
+import { ApiResult, ApiService } from '../api_service';
+import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
+
+/** Unread notifications and their receipts. */
+export class GeneralResponse {
+  constructor(private readonly apiService: ApiService = new ApiService()) {}
+
+  getAllNotification(bearerToken: Token, userId: AddressValue): Promise<ApiResult> {
+    return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/notifications/unread`), auth(bearerToken));
+  }
+
+  readNotification(bearerToken: Token, notificationId: AddressValue): Promise<ApiResult> {
+    return this.apiService.putRequest(apiUrl(`notifications/${segment(notificationId)}/mark-read`), {
+      headers: auth(bearerToken),
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import { ApiResult, ApiService } from '../api_service';
+import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
+
+interface FriendRequest {
+  bearerToken: Token;
+  friendUid: AddressValue;
+  myUid: AddressValue;
+}
+
+function friendPath({ myUid, friendUid }: FriendRequest, action: string): string {
+  return apiUrl(`users/${segment(myUid)}/friends/${segment(friendUid)}/${action}`);
+}
+
+/** Like, dislike and unlike another member; no body is sent. */
+export class LikeAndDislike {
+  constructor(private readonly apiService: ApiService = new ApiService()) {}
+
+  like(request: FriendRequest): Promise<ApiResult> {
+    return this.apiService.postRequest(friendPath(request, 'like'), { headers: auth(request.bearerToken) });
+  }
+
+  disLike(request: FriendRequest): Promise<ApiResult> {
+    return this.apiService.postRequest(friendPath(request, 'dislike'), { headers: auth(request.bearerToken) });
+  }
+
+  unlike(request: FriendRequest): Promise<ApiResult> {
+    return this.apiService.deleteRequest(friendPath(request, 'unlike'), { headers: auth(request.bearerToken) });
+  }
+}

@@ -1,0 +1,24 @@
+import { ApiResult, ApiService } from '../api_service';
+import { AddressValue, apiUrl, auth, query, segment, Token } from './request_parts';
+
+interface PageRequest {
+  bearerToken: Token;
+  pageNumber: AddressValue;
+  userId: AddressValue;
+}
+
+/** Who visited the member and who liked them, page by page. */
+export class Visitors {
+  constructor(private readonly apiService: ApiService = new ApiService()) {}
+
+  getVisitors({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {
+    return this.apiService.getRequest(
+      apiUrl(`users/${segment(userId)}/visitors?page=${query(pageNumber)}`),
+      auth(bearerToken),
+    );
+  }
+
+  getMyLikes({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {
+    return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/likes?page=${query(pageNumber)}`), auth(bearerToken));
+  }
+}
