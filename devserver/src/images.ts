@@ -1,0 +1,136 @@
+import { deflateSync } from 'node:zlib';
+
+/**
+ * Pictures the server draws itself: gradient portraits with the member's
+ * initials, blurred and thumbnail variants, and heart stickers, encoded as
+ * PNG by a small encoder. Also the content check for uploaded images.
+ */
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+type Rgb = [number, number, number];
+
+/** Encodes an RGB raster (`pixel(x, y)` per point) as PNG. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  let offset = 0;
+  for (let y = 0; y < height; y += 1) {
+    raw[offset++] = 0;
+    for (let x = 0; x < width; x += 1) {
+      const [r, g, b] = pixel(x, y);
+      raw[offset++] = r;
+      raw[offset++] = g;
+      raw[offset++] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const a = saturation * Math.min(lightness, 1 - lightness);
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+function mix(from: Rgb, to: Rgb, t: number): Rgb {
+  return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as Rgb;
+}
+
+const GLYPHS: Record<string, string> = {
+  A: '01110 10001 10001 11111 10001 10001 10001', B: '11110 10001 10001 11110 10001 10001 11110',
+  C: '01110 10001 10000 10000 10000 10001 01110', D: '11110 10001 10001 10001 10001 10001 11110',
+  E: '11111 10000 10000 11110 10000 10000 11111', F: '11111 10000 10000 11110 10000 10000 10000',
+  G: '01110 10001 10000 10111 10001 10001 01111', H: '10001 10001 10001 11111 10001 10001 10001',
+  I: '01110 00100 00100 00100 00100 00100 01110', J: '00111 00010 00010 00010 00010 10010 01100',
+  K: '10001 10010 10100 11000 10100 10010 10001', L: '10000 10000 10000 10000 10000 10000 11111',
+  M: '10001 11011 10101 10101 10001 10001 10001', N: '10001 10001 11001 10101 10011 10001 10001',
+  O: '01110 10001 10001 10001 10001 10001 01110', P: '11110 10001 10001 11110 10000 10000 10000',
+  Q: '01110 10001 10001 10001 10101 10010 01101', R: '11110 10001 10001 11110 10100 10010 10001',
+  S: '01111 10000 10000 01110 00001 00001 11110', T: '11111 00100 00100 00100 00100 00100 00100',
+  U: '10001 10001 10001 10001 10001 10001 01110', V: '10001 10001 10001 10001 10001 01010 00100',
+  W: '10001 10001 10001 10101 10101 10101 01010', X: '10001 10001 01010 00100 01010 10001 10001',
+  Y: '10001 10001 01010 00100 00100 00100 00100', Z: '11111 00001 00010 00100 01000 10000 11111',
+};
+
+function glyphOn(letter: string, column: number, row: number): boolean {
+  const rows = (GLYPHS[letter] ?? GLYPHS.O).split(' ');
+  return rows[row]?.[column] === '1';
+}
+
+export type PortraitRecipe = { initials: string; hue: number; size: number; blur?: boolean };
+
+/** A diagonal two-colour gradient with up to two white initials in the middle. */
+export function drawPortrait({ initials, hue, size, blur = false }: PortraitRecipe): Buffer {
+  const letters = initials.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 2) || 'O';
+  const from = hsl(hue, 0.65, blur ? 0.78 : 0.55);
+  const to = hsl((hue + 50) % 360, 0.7, blur ? 0.88 : 0.72);
+  const columns = letters.length * 6 - 1;
+  const scale = Math.max(1, Math.floor((size * 0.55) / columns));
+  const left = Math.floor((size - columns * scale) / 2);
+  const top = Math.floor((size - 7 * scale) / 2);
+  return encodePng(size, size, (x, y) => {
+    const background = mix(from, to, (x + y) / (2 * size));
+    if (blur) return background;
+    const cx = Math.floor((x - left) / scale);
+    const cy = Math.floor((y - top) / scale);
+    if (x < left || y < top || cy >= 7 || cx >= columns || cx % 6 === 5) return background;
+    return glyphOn(letters[Math.floor(cx / 6)], cx % 6, cy) ? [255, 255, 255] : background;
+  });
+}
+
+/** A heart on a soft background, tinted by the sticker's name. */
+export function drawSticker(name: string, size = 128): Buffer {
+  const hue = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7);
+  const heart = hsl(hue, 0.75, 0.55);
+  const background = hsl(hue, 0.4, 0.95);
+  return encodePng(size, size, (x, y) => {
+    const u = ((x - size / 2) / size) * 2.6;
+    const v = ((size / 2 - y) / size) * 2.6 + 0.25;
+    const inside = (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
+    return inside ? heart : background;
+  });
+}
+
+export type ImageKind = { mime: string; extension: string };
+
+/** The image type by its first bytes; null for anything that is not PNG, JPEG, GIF or WebP. */
+export function detectImage(bytes: Buffer): ImageKind | null {
+  if (bytes.length < 12) return null;
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { mime: 'image/png', extension: 'png' };
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { mime: 'image/jpeg', extension: 'jpg' };
+  const head = bytes.subarray(0, 6).toString('latin1');
+  if (head === 'GIF87a' || head === 'GIF89a') return { mime: 'image/gif', extension: 'gif' };
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { mime: 'image/webp', extension: 'webp' };
+  return null;
+}
