@@ -55,7 +55,8 @@ export class PreferenceStore {
     const values = await plain.loadAll();
     for (const key of secureKeys) {
       const raw = await secure.getItem(key);
-      if (raw === null) values.delete(key);
+      // A missing native module (some test set-ups) answers undefined.
+      if (raw === null || raw === undefined) values.delete(key);
       else values.set(key, raw);
     }
     return new PreferenceStore(values, plain, secure, new Set(secureKeys));
