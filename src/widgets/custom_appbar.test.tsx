@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+jest.mock('expo-linear-gradient', () => require('../../test/native_view_stubs').linearGradient);
+jest.mock('expo-image', () => require('../../test/native_view_stubs').expoImage);
+
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import { appNavigator } from '../utils/navigator';
+import { customAppbar } from './custom_appbar';
+
+jest.mock('../utils/navigator', () => ({ appNavigator: { pop: jest.fn(), pushPage: jest.fn() } }));
+
+describe('customAppbar', () => {
+  it.each([
+    // showBack, showMenu, isInActive, back shown, menu shown
+    [true, true, false, true, true],
+    [true, true, true, false, false],
+    [false, true, false, false, true],
+    [true, false, false, true, false],
+  ])('back %s, menu %s, inactive %s → back %s, menu %s', async (back, menu, isInActive, backShown, menuShown) => {
+    await render(customAppbar(back, menu, { isInActive }));
+    expect(screen.queryByTestId('widget.app_bar.back') !== null).toBe(backShown);
+    expect(screen.queryByTestId('widget.app_bar.menu') !== null).toBe(menuShown);
+  });
+
+  it.each([
+    ['', 'widget.app_bar.logo'],
+    ['Settings', 'widget.app_bar.title'],
+  ])('title %j shows %s', async (title, testID) => {
+    await render(customAppbar(false, false, { title }));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('back clears the store first, then runs executeOnTap, then pops, without waiting for the clearing', async () => {
+    const order: string[] = [];
+    jest.spyOn(SharedPreferenceService, 'unsetEverything').mockImplementation(() => {
+      order.push('unset');
+      return new Promise(() => {});
+    });
+    jest.mocked(appNavigator.pop).mockImplementation(() => order.push('pop'));
+    await render(customAppbar(true, false, { unsetOnGoingBack: true, executeOnTap: () => order.push('execute') }));
+    await fireEvent.press(screen.getByTestId('widget.app_bar.back'));
+    expect(order).toEqual(['unset', 'execute', 'pop']);
+  });
+
+  it('menu pushes the slide-in menu with the stored gender from the right', async () => {
+    jest.spyOn(SharedPreferenceService, 'getGender').mockResolvedValue('female');
+    await render(customAppbar(false, true));
+    await fireEvent.press(screen.getByTestId('widget.app_bar.menu'));
+    await new Promise((resolve) => setImmediate(resolve));
+    const [name, builder, options] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
+    expect([name, options, builder().props]).toEqual(['NavigationDrawer', { transition: 'slideFromRight' }, { gender: 'female' }]);
+  });
+});

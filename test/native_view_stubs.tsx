@@ -1,0 +1,22 @@
+// Plain-View stand-ins for Expo native views in component tests: the native
+// view adapter loads the React Native renderer, which must match React exactly.
+import type { ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+export const linearGradient = {
+  LinearGradient: ({ children, colors, ...props }: ViewProps & { colors: readonly string[]; children?: ReactNode }) => (
+    <View {...props} colors={colors}>
+      {children}
+    </View>
+  ),
+};
+
+export const expoImage = {
+  Image: (props: ViewProps & { source?: unknown; placeholder?: unknown; cachePolicy?: string }) => <View {...props} />,
+};
+
+/** The codegen'd native spec of ActivityIndicator does not load under Jest here. */
+export const activityIndicator = {
+  __esModule: true,
+  default: (props: ViewProps) => <View {...props} />,
+};
