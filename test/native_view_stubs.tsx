@@ -4,11 +4,7 @@ import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 export const linearGradient = {
-  LinearGradient: ({ children, colors, ...props }: ViewProps & { colors: readonly string[]; children?: ReactNode }) => (
-    <View {...props} colors={colors}>
-      {children}
-    </View>
-  ),
+  LinearGradient: ({ children, ...props }: ViewProps & { colors: readonly string[]; children?: ReactNode }) => <View {...props}>{children}</View>,
 };
 
 export const expoImage = {
