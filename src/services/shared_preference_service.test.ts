@@ -1,6 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
 import { log } from '../utils/log';
-import { capAppLog, KEPT_PREFERENCE_KEYS, PREFERENCE_KEYS, SharedPreferenceService as S } from './shared_preference_service';
+import {
+  capAppLog,
+  KEPT_PREFERENCE_KEYS,
+  PREFERENCE_KEYS,
+  resetPreferenceStoreForTesting,
+  SharedPreferenceService as S,
+} from './shared_preference_service';
 
 type Service = typeof S;
 type GetterName = { [N in keyof Service]: Service[N] extends () => Promise<unknown> ? N : never }[keyof Service];
@@ -356,5 +364,25 @@ describe('unsetEverything', () => {
 
     expect(await S.getLocalLanguage()).toBeNull();
     expect(await S.getReferrer()).toBe('campaign');
+  });
+});
+
+describe('over the platform adapters', () => {
+  afterEach(() => resetPreferenceStoreForTesting());
+
+  it('keeps values across runs and keeps other keys through the reset', async () => {
+    await AsyncStorage.setItem('device_id', 'abc');
+    resetPreferenceStoreForTesting();
+    await S.setGender('female');
+    await S.setLocalLanguage('th');
+    await settle();
+
+    resetPreferenceStoreForTesting();
+    expect(await S.getGender()).toBe('female');
+    await S.unsetEverything();
+
+    resetPreferenceStoreForTesting();
+    expect([await S.getGender(), await S.getLocalLanguage()]).toEqual(['', 'th']);
+    expect(await AsyncStorage.getItem('device_id')).toBe('abc');
   });
 });
