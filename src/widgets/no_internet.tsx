@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useAppLocalizations } from '../localization/app_localizations';
+import { wr } from '../services/screen_ratio';
+import { ColorConstants } from '../utils/color_constants';
+import { ErrorViewLayout } from './error_view_layout';
+
+/** No connection, with a retry. */
+export function NoInternet({ onRetry }: { onRetry: () => void }) {
+  const appLocal = useAppLocalizations();
+  return (
+    <ErrorViewLayout
+      testID="error.no_internet"
+      icon={<MaterialIcons name="signal-cellular-connected-no-internet-4-bar" size={60 * wr} color={ColorConstants.black12} />}
+      title={appLocal.text('error_screens.oops', 'Ooops!')}
+      lines={[
+        { text: appLocal.text('error_screens.no_internet_widget.check_connection', 'Please check your internet connection') },
+        { text: appLocal.text('error_screens.no_internet_widget.and', 'and try again.'), gapBefore: 5 },
+      ]}
+      onRetry={onRetry}
+    />
+  );
+}
