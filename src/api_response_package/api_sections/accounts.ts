@@ -10,19 +10,19 @@ interface AccountRequest {
 export class AccountOperations {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  accountReopen({ bearerToken, userId }: AccountRequest): Promise<ApiResult> {
+  async accountReopen({ bearerToken, userId }: AccountRequest): Promise<ApiResult> {
     return this.apiService.putRequest(apiUrl(`users/${segment(userId)}/unclose`), { headers: auth(bearerToken) });
   }
 
-  accountClose({ bearerToken, userId }: AccountRequest): Promise<ApiResult> {
+  async accountClose({ bearerToken, userId }: AccountRequest): Promise<ApiResult> {
     return this.apiService.putRequest(apiUrl(`users/${segment(userId)}/close`), { headers: auth(bearerToken) });
   }
 
-  accountDelete({ bearerToken, userId }: AccountRequest): Promise<ApiResult> {
+  async accountDelete({ bearerToken, userId }: AccountRequest): Promise<ApiResult> {
     return this.apiService.deleteRequest(apiUrl(`users/${segment(userId)}/destroy`), { headers: auth(bearerToken) });
   }
 
-  resetPassword({
+  async resetPassword({
     bearerToken,
     currentPassword,
     newPassword,
@@ -36,7 +36,7 @@ export class AccountOperations {
   }
 
   /** The address travels as one query value; no headers and no body. */
-  forgotPassword({ email }: { email: AddressValue }): Promise<ApiResult> {
+  async forgotPassword({ email }: { email: AddressValue }): Promise<ApiResult> {
     return this.apiService.postRequest(apiUrl(`auth/password-reset?email=${query(email)}`));
   }
 }

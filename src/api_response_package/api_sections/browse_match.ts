@@ -26,7 +26,7 @@ function filterQuery(f: CardFilters): string {
 export class BrowseMatch {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  browseMatch(filters: CardFilters & { thaiOnly: AddressValue }): Promise<ApiResult> {
+  async browseMatch(filters: CardFilters & { thaiOnly: AddressValue }): Promise<ApiResult> {
     return this.apiService.getRequest(
       apiUrl(`users/browse?${filterQuery(filters)}&thai=${query(filters.thaiOnly)}`),
       auth(filters.bearerToken),
@@ -37,7 +37,7 @@ export class BrowseMatch {
    * `ignoreUIDs` lists the uids of the cards already held, in deck order; each
    * goes out as "ignore[]=<uid>&", so the address always ends with "&".
    */
-  getMatchingProfile(filters: CardFilters & { ignoreUIDs: readonly string[] }): Promise<ApiResult> {
+  async getMatchingProfile(filters: CardFilters & { ignoreUIDs: readonly string[] }): Promise<ApiResult> {
     const ignored = filters.ignoreUIDs.map((uid) => `ignore[]=${query(uid)}&`).join('');
     return this.apiService.getRequest(
       apiUrl(`users/matchables?${filterQuery(filters)}&bulk=1&${ignored}`),

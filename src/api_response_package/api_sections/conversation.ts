@@ -11,7 +11,7 @@ interface Pair {
 export class Conversation {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  getConversation({ bearerToken, friendId, myId, pageNumber }: Pair & { pageNumber: AddressValue }): Promise<ApiResult> {
+  async getConversation({ bearerToken, friendId, myId, pageNumber }: Pair & { pageNumber: AddressValue }): Promise<ApiResult> {
     return this.apiService.getRequest(
       apiUrl(`conversations/${conversationKey(friendId, myId)}/messages?page=${query(pageNumber)}`),
       auth(bearerToken),
@@ -19,7 +19,7 @@ export class Conversation {
   }
 
   /** Both fields always go out; the one a message does not use is an empty text. */
-  createConversation({
+  async createConversation({
     bearerToken,
     body,
     friendId,
@@ -34,7 +34,7 @@ export class Conversation {
   }
 
   /** Succeeds on 200 only and never refreshes the token. */
-  uploadPhoto({ bearerToken, file, friendId, id, myId }: Pair & { file: Uint8Array; id: AddressValue }): Promise<UploadResult> {
+  async uploadPhoto({ bearerToken, file, friendId, id, myId }: Pair & { file: Uint8Array; id: AddressValue }): Promise<UploadResult> {
     return this.apiService.uploadFileInBytes(
       apiUrl(`users/${segment(id)}/conversations/${conversationKey(friendId, myId)}/messages/photo`),
       { headers: auth(bearerToken), file, fileKey: 'file' },

@@ -5,7 +5,7 @@ import { apiUrl } from './request_parts';
 export class CountryAndCities {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  getCountriesAndCities(): Promise<ApiResult> {
+  async getCountriesAndCities(): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl('countries/cities'));
   }
 }

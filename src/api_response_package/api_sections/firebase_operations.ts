@@ -5,7 +5,7 @@ import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
 export class FirebaseOperations {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  registerFCMToken({ bearerToken, token, userId }: { bearerToken: Token; token: string; userId: AddressValue }): Promise<ApiResult> {
+  async registerFCMToken({ bearerToken, token, userId }: { bearerToken: Token; token: string; userId: AddressValue }): Promise<ApiResult> {
     return this.apiService.postRequest(apiUrl(`users/${segment(userId)}/set/device`), {
       headers: auth(bearerToken),
       body: { token },

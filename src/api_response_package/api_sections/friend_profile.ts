@@ -5,7 +5,7 @@ import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
 export class FriendProfile {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  friendProfile({ bearerToken, friendId }: { bearerToken: Token; friendId: AddressValue }): Promise<ApiResult> {
+  async friendProfile({ bearerToken, friendId }: { bearerToken: Token; friendId: AddressValue }): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl(`users/${segment(friendId)}/profile`), auth(bearerToken));
   }
 }

@@ -5,11 +5,11 @@ import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
 export class GeneralResponse {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  getAllNotification(bearerToken: Token, userId: AddressValue): Promise<ApiResult> {
+  async getAllNotification(bearerToken: Token, userId: AddressValue): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/notifications/unread`), auth(bearerToken));
   }
 
-  readNotification(bearerToken: Token, notificationId: AddressValue): Promise<ApiResult> {
+  async readNotification(bearerToken: Token, notificationId: AddressValue): Promise<ApiResult> {
     return this.apiService.putRequest(apiUrl(`notifications/${segment(notificationId)}/mark-read`), {
       headers: auth(bearerToken),
     });

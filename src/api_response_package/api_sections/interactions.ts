@@ -15,7 +15,7 @@ function friendPath({ userId, friendId }: MemberPair, action: string): string {
 export class Interactions {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  blockUser(pair: MemberPair): Promise<ApiResult> {
+  async blockUser(pair: MemberPair): Promise<ApiResult> {
     return this.apiService.postRequest(friendPath(pair, 'block'), {
       headers: auth(pair.bearerToken),
       body: { my_UID: pair.userId, friend_UID: pair.friendId },
@@ -23,21 +23,21 @@ export class Interactions {
   }
 
   /** The same form as the block, without a reason. */
-  reportUser(pair: MemberPair): Promise<ApiResult> {
+  async reportUser(pair: MemberPair): Promise<ApiResult> {
     return this.apiService.postRequest(friendPath(pair, 'report'), {
       headers: auth(pair.bearerToken),
       body: { my_UID: pair.userId, friend_UID: pair.friendId },
     });
   }
 
-  unblockUser(pair: { bearerToken: Token; friendId: AddressValue; userId: AddressValue }): Promise<ApiResult> {
+  async unblockUser(pair: { bearerToken: Token; friendId: AddressValue; userId: AddressValue }): Promise<ApiResult> {
     return this.apiService.deleteRequest(
       apiUrl(`users/${segment(pair.userId)}/friends/${segment(pair.friendId)}/unblock`),
       { headers: auth(pair.bearerToken) },
     );
   }
 
-  listOfBlockedUsers(userId: AddressValue, bearerToken: Token): Promise<ApiResult> {
+  async listOfBlockedUsers(userId: AddressValue, bearerToken: Token): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/users/blocking`), auth(bearerToken));
   }
 }

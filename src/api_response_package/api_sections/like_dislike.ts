@@ -15,15 +15,15 @@ function friendPath({ myUid, friendUid }: FriendRequest, action: string): string
 export class LikeAndDislike {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  like(request: FriendRequest): Promise<ApiResult> {
+  async like(request: FriendRequest): Promise<ApiResult> {
     return this.apiService.postRequest(friendPath(request, 'like'), { headers: auth(request.bearerToken) });
   }
 
-  disLike(request: FriendRequest): Promise<ApiResult> {
+  async disLike(request: FriendRequest): Promise<ApiResult> {
     return this.apiService.postRequest(friendPath(request, 'dislike'), { headers: auth(request.bearerToken) });
   }
 
-  unlike(request: FriendRequest): Promise<ApiResult> {
+  async unlike(request: FriendRequest): Promise<ApiResult> {
     return this.apiService.deleteRequest(friendPath(request, 'unlike'), { headers: auth(request.bearerToken) });
   }
 }

@@ -5,19 +5,19 @@ import { AddressValue, apiUrl, auth, authJson, query, segment, Token } from './r
 export class Messages {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  threadMessage({ bearerToken, myId, pageNumber }: { bearerToken: Token; myId: AddressValue; pageNumber: AddressValue }): Promise<ApiResult> {
+  async threadMessage({ bearerToken, myId, pageNumber }: { bearerToken: Token; myId: AddressValue; pageNumber: AddressValue }): Promise<ApiResult> {
     return this.apiService.getRequest(
       apiUrl(`users/${segment(myId)}/messages/thread?page=${query(pageNumber)}`),
       auth(bearerToken),
     );
   }
 
-  recentMatches(userId: AddressValue, bearerToken: Token): Promise<ApiResult> {
+  async recentMatches(userId: AddressValue, bearerToken: Token): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/matches`), auth(bearerToken));
   }
 
   /** One message per request; its id always goes out as a text in a one-element list. */
-  deleteChat({ bearerToken, messageId }: { bearerToken: Token; messageId: string | number }): Promise<ApiResult> {
+  async deleteChat({ bearerToken, messageId }: { bearerToken: Token; messageId: string | number }): Promise<ApiResult> {
     return this.apiService.putRequest(apiUrl('messages/remove'), {
       headers: authJson(bearerToken),
       body: { message_ids: [String(messageId)] },

@@ -5,7 +5,7 @@ import { apiUrl } from './request_parts';
 export class MobileProperties {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  getVersionDetails(): Promise<ApiResult> {
+  async getVersionDetails(): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl('mobile-properties'));
   }
 }

@@ -6,7 +6,7 @@ export class PhotoActions {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
   /** `photoIndex` is the slot counted from 0. Succeeds on 200 only and never refreshes the token. */
-  uploadPhoto({
+  async uploadPhoto({
     bearerToken,
     photo,
     photoIndex,
@@ -24,7 +24,7 @@ export class PhotoActions {
     });
   }
 
-  deletePhoto({ bearerToken, photoId }: { bearerToken: Token; photoId: AddressValue }): Promise<ApiResult> {
+  async deletePhoto({ bearerToken, photoId }: { bearerToken: Token; photoId: AddressValue }): Promise<ApiResult> {
     return this.apiService.deleteRequest(apiUrl(`photos/${segment(photoId)}/destroy`), { headers: auth(bearerToken) });
   }
 }

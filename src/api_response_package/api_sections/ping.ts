@@ -15,7 +15,7 @@ export interface PlainReply {
 export class Ping {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  ping({ bearerToken, userId }: { bearerToken: Token; userId: AddressValue }): Promise<ApiResult> {
+  async ping({ bearerToken, userId }: { bearerToken: Token; userId: AddressValue }): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/ping`), auth(bearerToken));
   }
 

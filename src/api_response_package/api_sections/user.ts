@@ -5,11 +5,11 @@ import { AddressValue, apiUrl, auth, authJson, segment, Token } from './request_
 export class UserResponse {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  getProfile({ bearerToken }: { bearerToken: Token }): Promise<ApiResult> {
+  async getProfile({ bearerToken }: { bearerToken: Token }): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl('auth/user'), auth(bearerToken));
   }
 
-  updateProfile({
+  async updateProfile({
     bearerToken,
     requestBody,
     userId,
@@ -25,7 +25,7 @@ export class UserResponse {
   }
 
   /** `uid` is accepted for the callers' convenience but not sent. Never refreshes the token. */
-  uploadPhotoVerification({
+  async uploadPhotoVerification({
     bearerToken,
     finger,
     isId,
@@ -45,18 +45,18 @@ export class UserResponse {
     });
   }
 
-  recordNotification({ bearerToken, domain_id }: { bearerToken: Token; domain_id: number | string }): Promise<ApiResult> {
+  async recordNotification({ bearerToken, domain_id }: { bearerToken: Token; domain_id: number | string }): Promise<ApiResult> {
     return this.apiService.postRequest(apiUrl('record-notification'), {
       headers: auth(bearerToken),
       body: { domain_id: String(domain_id) },
     });
   }
 
-  ratingSkip({ bearerToken }: { bearerToken: Token }): Promise<ApiResult> {
+  async ratingSkip({ bearerToken }: { bearerToken: Token }): Promise<ApiResult> {
     return this.apiService.patchRequest(apiUrl('mobile/rating/popup/skip'), { headers: auth(bearerToken), body: {} });
   }
 
-  ratingUnShow({ bearerToken }: { bearerToken: Token }): Promise<ApiResult> {
+  async ratingUnShow({ bearerToken }: { bearerToken: Token }): Promise<ApiResult> {
     return this.apiService.patchRequest(apiUrl('mobile/rating/popup/unshow'), { headers: auth(bearerToken), body: {} });
   }
 }

@@ -9,11 +9,11 @@ function platform(isAndroid: boolean): string {
 export class AuthResponse {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  userEmailLogin({ email, fingerprint, password }: { email: string; fingerprint: string; password: string }): Promise<ApiResult> {
+  async userEmailLogin({ email, fingerprint, password }: { email: string; fingerprint: string; password: string }): Promise<ApiResult> {
     return this.apiService.postRequest(apiUrl('auth/login'), { body: { email, password, fingerprint } });
   }
 
-  facebookLogin(
+  async facebookLogin(
     accessToken: string, isAndroid: boolean, source: string, fingerprint: string,
     s2: string, s3: string, s4: string, s5: string, s6: string, s7: string, s8: string, s9: string,
   ): Promise<ApiResult> {
@@ -25,7 +25,7 @@ export class AuthResponse {
     });
   }
 
-  loginWithApple(
+  async loginWithApple(
     accessToken: string, appleId: string, isAndroid: boolean, source: string, fingerprint: string,
     s2: string, s3: string, s4: string, s5: string, s6: string, s7: string, s8: string, s9: string,
   ): Promise<ApiResult> {
@@ -37,7 +37,7 @@ export class AuthResponse {
     });
   }
 
-  loginWithPhoneGoogle(
+  async loginWithPhoneGoogle(
     accessToken: string, phone: string, isAndroid: boolean, source: string, fingerprint: string,
     s2: string, s3: string, s4: string, s5: string, s6: string, s7: string, s8: string, s9: string,
   ): Promise<ApiResult> {
@@ -50,7 +50,7 @@ export class AuthResponse {
   }
 
   /** Stores nothing; a 401 to it runs the client's own refresh once. */
-  refreshToken(token: Token): Promise<ApiResult> {
+  async refreshToken(token: Token): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl('auth/refresh'), auth(token));
   }
 }

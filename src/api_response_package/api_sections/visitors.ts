@@ -11,14 +11,14 @@ interface PageRequest {
 export class Visitors {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  getVisitors({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {
+  async getVisitors({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {
     return this.apiService.getRequest(
       apiUrl(`users/${segment(userId)}/visitors?page=${query(pageNumber)}`),
       auth(bearerToken),
     );
   }
 
-  getMyLikes({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {
+  async getMyLikes({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {
     return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/likes?page=${query(pageNumber)}`), auth(bearerToken));
   }
 }
