@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppLocalizations, AppLocalizationsContext } from '../localization/app_localizations';
+import { Avatar, Location, PlaceName, UserMatchList } from '../serializers/browse_match_list';
+import { ColorConstants } from '../utils/color_constants';
+import { appNavigator } from '../utils/navigator';
+import { ImageCard } from './image_card';
+
+jest.mock('expo-image', () => require('../../test/native_view_stubs').expoImage);
+jest.mock('../utils/navigator', () => ({ appNavigator: { pushPage: jest.fn() } }));
+
+function member(fields: Partial<UserMatchList> = {}): UserMatchList {
+  return Object.assign(new UserMatchList(), {
+    uid: 'u7',
+    identifier: 'Nok',
+    age: 27,
+    avatar: new Avatar({ url: 'https://img.example/7.jpg' }),
+    location: new Location(new PlaceName(1, 'Bangkok', 'กรุงเทพมหานคร'), new PlaceName(2, 'Thailand', 'ประเทศไทย')),
+    isOnline: false,
+    isAway: false,
+    isLiked: false,
+    ...fields,
+  });
+}
+
+async function renderCard(card: UserMatchList, language = 'en', handlers = { onLikeTap: jest.fn(), onLikeStatus: jest.fn() }) {
+  await render(
+    <AppLocalizationsContext.Provider value={new AppLocalizations({}, language)}>
+      <ImageCard member={card} index={3} cardWidth={160} cardHeight={240} photoHeight={180} {...handlers} />
+    </AppLocalizationsContext.Provider>,
+  );
+  return handlers;
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+beforeEach(() => jest.mocked(appNavigator.pushPage).mockClear());
+
+describe('ImageCard', () => {
+  it.each([
+    [true, true, ColorConstants.lightGreen],
+    [true, false, ColorConstants.lightGreen],
+    [false, true, ColorConstants.orange],
+    [false, false, ColorConstants.redAccent],
+  ])('online %s, away %s: the dot is %s', async (isOnline, isAway, colour) => {
+    await renderCard(member({ isOnline, isAway }));
+    expect(styleOf('widget.image_card.online_dot').backgroundColor).toBe(colour);
+  });
+
+  it.each([
+    ['en', 'Bangkok, Thailand'],
+    ['th', 'กรุงเทพมหานคร, ประเทศไทย'],
+  ])('in %s the place line reads %s', async (language, place) => {
+    await renderCard(member(), language);
+    expect(screen.getByTestId('widget.image_card.place')).toHaveTextContent(place);
+  });
+
+  it('opens the profile with a fresh model, and relays the like status the profile reports', async () => {
+    const { onLikeStatus } = await renderCard(member());
+    await fireEvent.press(screen.getByTestId('widget.image_card'));
+    const [name, builder] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
+    const page = builder();
+    expect([name, page.props.uid, page.props.model.uid]).toEqual(['MatchingInfo', 'u7', 'u7']);
+    page.props.doOnLike(true);
+    expect(onLikeStatus).toHaveBeenCalledWith(3, true);
+  });
+
+  it.each([
+    ['with a photo', member(), 'https://img.example/7.jpg'],
+    ['without a photo', member({ avatar: null }), ''],
+  ])('chat %s opens the conversation only, with the photo URL', async (_, card, url) => {
+    const { onLikeTap } = await renderCard(card);
+    await fireEvent.press(screen.getByTestId('widget.image_card.chat'));
+    expect(jest.mocked(appNavigator.pushPage).mock.calls.map(([n]) => n)).toEqual(['Chatting']);
+    const page = jest.mocked(appNavigator.pushPage).mock.calls[0]![1]();
+    expect(page.props).toEqual({ uid: 'u7', avatarUrl: url, name: 'Nok' });
+    expect(onLikeTap).not.toHaveBeenCalled();
+  });
+
+  it('like asks the list to toggle and does not open the profile', async () => {
+    const { onLikeTap } = await renderCard(member());
+    await fireEvent.press(screen.getByTestId('widget.image_card.like'));
+    expect(onLikeTap).toHaveBeenCalledWith(3);
+    expect(appNavigator.pushPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, ColorConstants.zinnoraPink],
+    [false, ColorConstants.white],
+  ])('liked %s: the like button is tinted %s', async (isLiked, colour) => {
+    await renderCard(member({ isLiked }));
+    expect(screen.getByTestId('widget.image_card.like.icon').props.color).toBe(colour);
+    expect(screen.getByTestId('widget.image_card.like').props.accessibilityState).toEqual({ selected: isLiked });
+  });
+});

@@ -1,0 +1,130 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../localization/app_localizations';
+import { MatchingInfoModel } from '../model/matching_info_model';
+import { Chatting } from '../screens/chatting/chatting';
+import { MatchingInfo } from '../screens/matching_info/matching_info';
+import { hr, wr } from '../services/screen_ratio';
+import type { UserMatchList } from '../serializers/browse_match_list';
+import { ColorConstants } from '../utils/color_constants';
+import { log } from '../utils/log';
+import { appNavigator } from '../utils/navigator';
+import { fontFamily } from '../utils/text_styles';
+import { DrawCircle } from './draw_circle';
+import { LikeBrowseIcon } from './like_browse_icon';
+
+const PLACEHOLDER = require('../../assets/images/pic_placeholder.png');
+const CHAT_ICON = require('../../assets/images/chat_icon_browsing.png');
+
+export type ImageCardProps = {
+  member: UserMatchList;
+  /** The member's position in the list's items. */
+  index: number;
+  /** Logical pixels; not scaled. */
+  cardWidth: number;
+  cardHeight: number;
+  photoHeight: number;
+  /** The list model's like toggle. */
+  onLikeTap: (index: number) => void;
+  /** A like status the profile page reports for this member. */
+  onLikeStatus: (index: number, status: boolean) => void;
+};
+
+export function onlineDotColor(member: Pick<UserMatchList, 'isOnline' | 'isAway'>): string {
+  if (member.isOnline === true) return ColorConstants.lightGreen;
+  return member.isAway ? ColorConstants.orange : ColorConstants.redAccent;
+}
+
+/** One member in the two-column grids: photo with chat and like buttons, name, age, online dot, place. */
+export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }: ImageCardProps) {
+  const appLocal = useAppLocalizations();
+  const photoUrl = member.avatar?.url ?? '';
+  const uid = member.uid ?? '';
+  const name = member.identifier ?? '';
+  const inEnglish = appLocal.languageCode === 'en';
+  const { city, country } = member.location;
+  const place = `${(inEnglish ? city.enUs : city.thTh) ?? ''}, ${(inEnglish ? country.enUs : country.thTh) ?? ''}`;
+
+  const openProfile = () => {
+    // A fresh model per tap: it starts loading the profile as it is made.
+    const model = new MatchingInfoModel(uid);
+    const doOnLike = (status: boolean) => {
+      log.info('Like Status in card');
+      onLikeStatus(index, status);
+    };
+    appNavigator.pushPage('MatchingInfo', () => <MatchingInfo uid={uid} model={model} doOnLike={doOnLike} />);
+  };
+  const openChat = () => appNavigator.pushPage('Chatting', () => <Chatting uid={uid} avatarUrl={photoUrl} name={name} />);
+  const toggleLike = () => {
+    onLikeTap(index);
+    log.info('Toggled Like status');
+  };
+
+  return (
+    <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
+      <Pressable testID="widget.image_card" accessibilityRole="button" accessibilityLabel={`${name} ${member.age ?? ''}`} onPress={openProfile} style={styles.card}>
+        <View>
+          <MemberPhoto url={photoUrl} />
+          <View style={[styles.actions, { right: 10 * wr, bottom: 10 * hr }]}>
+            <Pressable testID="widget.image_card.chat" accessibilityRole="button" accessibilityLabel={appLocal.text('accessibility.chat', 'Chat')} onPress={openChat} hitSlop={4}>
+              <Image source={CHAT_ICON} style={{ width: 35 * wr, height: 35 * wr }} />
+            </Pressable>
+            <Pressable
+              testID="widget.image_card.like"
+              accessibilityRole="button"
+              accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
+              accessibilityState={{ selected: member.isLiked === true }}
+              onPress={toggleLike}
+              hitSlop={4}
+              style={{ marginLeft: 10 * wr }}
+            >
+              <LikeBrowseIcon testID="widget.image_card.like.icon" size={35 * wr} color={member.isLiked === true ? ColorConstants.zinnoraPink : ColorConstants.white} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
+          <View style={styles.nameRow}>
+            <Text numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
+              <Text style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</Text>
+              <Text style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}>{` ${member.age ?? ''}`}</Text>
+            </Text>
+            <View style={{ marginRight: 5 * wr }}>
+              <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
+            </View>
+          </View>
+          <Text testID="widget.image_card.place" numberOfLines={1} style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}>
+            {place}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The network photo from the disk cache; the placeholder while it loads, when it fails and when there is none. */
+function MemberPhoto({ url }: { url: string }) {
+  const [aspectRatio, setAspectRatio] = useState(1);
+  const [failed, setFailed] = useState(false);
+  const showNetwork = url !== '' && !failed;
+  return (
+    <Image
+      testID="widget.image_card.photo"
+      source={showNetwork ? { uri: url } : PLACEHOLDER}
+      placeholder={PLACEHOLDER}
+      cachePolicy="disk"
+      contentFit="fill"
+      onLoad={({ source }) => source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)}
+      onError={() => setFailed(true)}
+      style={[styles.photo, { borderRadius: 3 * wr, aspectRatio }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 4, borderRadius: 8, overflow: 'hidden', backgroundColor: ColorConstants.white, elevation: 0.5, shadowColor: ColorConstants.black, shadowOpacity: 0.1, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 } },
+  photo: { width: '100%' },
+  actions: { position: 'absolute', flexDirection: 'row' },
+  nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
