@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsContext } from '../localization/app_localizations';
+import type { MatchingInfo } from '../screens/matching_info/matching_info';
 import { Avatar, Location, PlaceName, UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
 import { appNavigator } from '../utils/navigator';
@@ -60,7 +62,7 @@ describe('ImageCard', () => {
     const { onLikeStatus } = await renderCard(member());
     await fireEvent.press(screen.getByTestId('widget.image_card'));
     const [name, builder] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
-    const page = builder();
+    const page = builder() as ReactElement<ComponentProps<typeof MatchingInfo>>;
     expect([name, page.props.uid, page.props.model.uid]).toEqual(['MatchingInfo', 'u7', 'u7']);
     page.props.doOnLike(true);
     expect(onLikeStatus).toHaveBeenCalledWith(3, true);
