@@ -64,7 +64,7 @@ describe('ImageCard', () => {
     const [name, builder] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
     const page = builder() as ReactElement<ComponentProps<typeof MatchingInfo>>;
     expect([name, page.props.uid, page.props.model.uid]).toEqual(['MatchingInfo', 'u7', 'u7']);
-    page.props.doOnLike(true);
+    page.props.doOnLike?.(true);
     expect(onLikeStatus).toHaveBeenCalledWith(3, true);
   });
 
