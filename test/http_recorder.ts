@@ -68,14 +68,20 @@ export class HttpRecorder {
   }
 }
 
+/** One multipart part; a file's bytes as hex. */
+export interface MultipartPart {
+  name: string;
+  fileName?: string;
+  type?: string;
+  value: string;
+}
+
 /** The multipart parts of a recorded request, in order, through the platform's own parser. */
-export async function multipartParts(
-  request: RecordedRequest,
-): Promise<Array<{ name: string; fileName?: string; type?: string; value: string }>> {
+export async function multipartParts(request: RecordedRequest): Promise<MultipartPart[]> {
   const form = await new Response(new Uint8Array(request.body), {
     headers: { 'content-type': String(request.headers['content-type']) },
   }).formData();
-  const parts: Array<{ name: string; fileName?: string; type?: string; value: string }> = [];
+  const parts: MultipartPart[] = [];
   // React Native's FormData typing hides the iterator that Node's FormData has.
   for (const [name, value] of form as unknown as Iterable<[string, string | File]>) {
     if (typeof value === 'string') {

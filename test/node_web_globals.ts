@@ -3,7 +3,7 @@
  * test/node_web_environment.js) back in place for the whole suite. Use with
  * the docblock `@jest-environment ./test/node_web_environment.js`.
  */
-export function useNodeWebGlobals(): void {
+export function installNodeWebGlobals(): void {
   const kept = (globalThis as { __nodeWebGlobals?: Record<string, unknown> }).__nodeWebGlobals;
   if (kept === undefined) throw new Error('Run this suite in test/node_web_environment.js');
   const replaced = new Map<string, PropertyDescriptor | undefined>();

@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./test/node_web_environment.js
  */
-import { HttpRecorder, multipartParts } from '../../../test/http_recorder';
-import { useNodeWebGlobals } from '../../../test/node_web_globals';
+import { HttpRecorder, MultipartPart, multipartParts } from '../../../test/http_recorder';
+import { installNodeWebGlobals } from '../../../test/node_web_globals';
 import { AccountOperations } from './accounts';
 import { BrowseMatch } from './browse_match';
 import { Conversation } from './conversation';
@@ -52,7 +52,6 @@ const FILTERS = {
 };
 const FILTER_QUERY = 'page=2&photos=false&online=true&gender=female&age_min=-1&age_max=40&country_id=157&location_id=null';
 
-type Part = { name: string; fileName?: string; type?: string; value: string };
 interface Row {
   name: string;
   call: () => Promise<unknown>;
@@ -62,7 +61,7 @@ interface Row {
   auth?: string;
   contentType?: string;
   body?: string;
-  parts?: Part[];
+  parts?: MultipartPart[];
 }
 
 const rows: Row[] = [
@@ -270,7 +269,7 @@ const rows: Row[] = [
   },
 ];
 
-useNodeWebGlobals();
+installNodeWebGlobals();
 
 let recorder: HttpRecorder;
 
