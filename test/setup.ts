@@ -3,3 +3,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Gesture handler's own Jest mocks (the navigation stack loads it).
+require('react-native-gesture-handler/jestSetup');
+// Safe-area insets of a plain screen, without the native provider.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,0 +1,176 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import React, { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AppLocalizationsContext,
+  AppLocalizationsDelegate,
+  LocalizationConstants,
+} from './localization/app_localizations';
+import { Routes } from './routes';
+import { Splash } from './screens/splash/splash';
+import { analytics } from './services/app_analytics';
+import { registerRootMounter, type RootConfig } from './utils/app_restart';
+import { ColorConstants } from './utils/color_constants';
+import { ErrorBoundary } from './utils/error_boundary';
+import { log } from './utils/log';
+import {
+  buildPage,
+  forgetRemovedPages,
+  HOME_ROUTE,
+  navigationRef,
+  PAGE_ROUTE,
+  routeName,
+  type ScreenBuilder,
+  type StackParamList,
+  type Transition,
+} from './utils/navigator';
+import { installNewRouteObserver } from './utils/route_observer';
+
+export const APP_TITLE = 'Quelvane';
+
+const Stack = createStackNavigator<StackParamList>();
+
+const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: ColorConstants.zinnoraPink },
+};
+
+/** A page that slides in from the right edge (the menu). */
+function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [{ translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }) }],
+    },
+  };
+}
+
+/** A page that slides up from the bottom and slides down again when another page covers it (maintenance). */
+function slideFromBottom({ current, next, layouts }: StackCardInterpolationProps) {
+  const height = layouts.screen.height;
+  const entering = current.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const covered = next ? next.progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) : 0;
+  return { cardStyle: { transform: [{ translateY: entering }, { translateY: covered }] } };
+}
+
+const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
+  default: {},
+  slideFromRight: { cardStyleInterpolator: slideFromRight },
+  slideFromBottom: { cardStyleInterpolator: slideFromBottom, gestureDirection: 'vertical' },
+};
+
+type RouteProps = StackScreenProps<StackParamList>;
+
+function buildRoute({ name, params }: RouteProps['route'], home: ScreenBuilder): ReactElement {
+  if (name === HOME_ROUTE) return home();
+  if (name === PAGE_ROUTE && params !== undefined) return buildPage(params.pageId);
+  const builder = Routes.routesList[name];
+  if (builder === undefined) throw new Error(`Could not find a route named "${name}"`);
+  return builder();
+}
+
+const HomeContext = React.createContext<ScreenBuilder>(() => createElement(Splash));
+
+/** Builds its route's screen once, so the screen and its models live as long as the route. */
+function BuiltRoute({ route }: { route: RouteProps['route'] }) {
+  const home = React.useContext(HomeContext);
+  const [screen] = useState(() => buildRoute(route, home));
+  return screen;
+}
+
+function RouteScreen({ route }: RouteProps) {
+  return (
+    <ErrorBoundary>
+      <BuiltRoute route={route} />
+    </ErrorBoundary>
+  );
+}
+
+type MyAppProps = RootConfig & {
+  /** The first screen: the splash screen, unless a test starts on another one. */
+  home?: ScreenBuilder;
+};
+
+/**
+ * The root: localisation scope, theme, the one navigation stack with every
+ * named route and the page routes, and its observers. A language change
+ * mounts a new MyApp, which brings a new stack and a new route observer.
+ */
+export function MyApp({ localizedValues, language, home }: MyAppProps) {
+  const [observer] = useState(installNewRouteObserver);
+  const [currentLanguage] = useState(() => {
+    if (language == null) return 'en';
+    log.info('CURRENT LOCAL LANG  - ', language);
+    return language;
+  });
+  const appLocal = useMemo(() => {
+    const delegate = new AppLocalizationsDelegate(localizedValues);
+    return delegate.load(delegate.isSupported(currentLanguage) ? currentLanguage : LocalizationConstants.languages[0]);
+  }, [localizedValues, currentLanguage]);
+
+  const reportedRouteKey = useRef<string | undefined>(undefined);
+  const observeStack = useCallback(() => {
+    const state = navigationRef.getRootState();
+    if (state === undefined) return;
+    observer.didChangeStack(state.routes.map((route) => route.key));
+    forgetRemovedPages(state);
+    const current = state.routes[state.index];
+    if (current !== undefined && current.key !== reportedRouteKey.current) {
+      reportedRouteKey.current = current.key;
+      analytics.setCurrentScreen(routeName(current)).catch((error: unknown) => log.error('setCurrentScreen: ', error));
+    }
+  }, [observer]);
+
+  const homeBuilder = useMemo(() => home ?? (() => createElement(Splash)), [home]);
+
+  return (
+    <AppLocalizationsContext.Provider value={appLocal}>
+      <HomeContext.Provider value={homeBuilder}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={observeStack}
+          onStateChange={observeStack}
+        >
+          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={HOME_ROUTE} component={RouteScreen} />
+            {Object.keys(Routes.routesList).map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteScreen} />
+            ))}
+            <Stack.Screen
+              name={PAGE_ROUTE}
+              component={RouteScreen}
+              options={({ route }) => TRANSITIONS[route.params?.transition ?? 'default']}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HomeContext.Provider>
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+/** Holds the running root and replaces it, under a new key, when the language changes. */
+export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenBuilder }) {
+  const [root, setRoot] = useState({ config: initial, generation: 0 });
+  useEffect(
+    () => registerRootMounter((config) => setRoot((previous) => ({ config, generation: previous.generation + 1 }))),
+    [],
+  );
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <MyApp key={root.generation} {...root.config} home={home} />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,54 @@
+import { createElement, createRef } from 'react';
+import type { ScrollView, View } from 'react-native';
+
+import { AccountCloseModel } from './model/account_close_model';
+import { DeleteModel } from './model/delete_model';
+import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
+import { Home } from './screens/home/home';
+import { LanguageChange } from './screens/language_change/language_change';
+import { ForgotPassword } from './screens/login_email/forgot_password';
+import { Login } from './screens/login_email/login';
+import { LoginPhone } from './screens/login_phone/login_phone';
+import { MyLikes } from './screens/my_likes/my_likes';
+import { SignUp } from './screens/registration/sign_up';
+import { SignUpExtended } from './screens/registration/sign_up_extended';
+import { BlockedUsers } from './screens/settings/blocked_users';
+import { CloseAccount } from './screens/settings/close_account';
+import { DeleteAccount } from './screens/settings/delete_account';
+import { Help } from './screens/settings/help';
+import { ResetPassword } from './screens/settings/reset_password';
+import { Settings } from './screens/settings/settings';
+import { Visitors } from './screens/visitors/visitors';
+import type { ScreenBuilder } from './utils/navigator';
+
+const pageKey = () => createRef<View>();
+
+/**
+ * The named routes. Every push of a name calls its builder, so each visit
+ * gets a new screen with new models.
+ */
+export class Routes {
+  static readonly routesList: Readonly<Record<string, ScreenBuilder>> = Object.freeze({
+    '/homeScreen': () => createElement(Home),
+    '/signup': () => createElement(SignUp, { data: null, token: null, authModel: null }),
+    '/signupExtended': () => createElement(SignUpExtended, { scrollRef: createRef<ScrollView>() }),
+    '/loginEmail': () => createElement(Login),
+    '/loginPhone': () => createElement(LoginPhone),
+    '/forgotPassword': () => createElement(ForgotPassword),
+    '/languageChangeScreen': () => createElement(LanguageChange),
+    '/myVisitors': () => createElement(Visitors),
+    '/myLikes': () => createElement(MyLikes),
+    '/browseScreen': () => createElement(CustomBottomNav, { index: 0 }),
+    '/matchingScreen': () => createElement(CustomBottomNav, { index: 1 }),
+    '/messagesScreen': () => createElement(CustomBottomNav, { index: 2 }),
+    '/likesScreen': () => createElement(CustomBottomNav, { index: 3 }),
+    '/profileScreen': () => createElement(CustomBottomNav, { index: 4 }),
+    '/settings': () => createElement(Settings),
+    '/languages': () => createElement(LanguageChange),
+    '/resetPassword': () => createElement(ResetPassword),
+    '/deleteAccount': () => createElement(DeleteAccount, { model: new DeleteModel(), pageKey: pageKey() }),
+    '/closeAccount': () => createElement(CloseAccount, { model: new AccountCloseModel(), pageKey: pageKey() }),
+    '/blockedUsers': () => createElement(BlockedUsers),
+    '/help': () => createElement(Help, { model: new AccountCloseModel(), pageKey: pageKey() }),
+  });
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+/** Members who liked the user. Placeholder. */
+export function MyLikes() {
+  return <PlaceholderScreen testID="screen./myLikes" title="My likes — members who liked you" />;
+}

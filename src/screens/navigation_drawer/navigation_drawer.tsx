@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+/** The slide-in menu page; `gender` is the member's gender as stored ("" when none). Placeholder. */
+export function NavigationDrawer({ gender }: { gender: string }) {
+  return <PlaceholderScreen testID="screen.navigation_drawer" title={`Slide-in menu (gender "${gender}")`} />;
+}

@@ -1,0 +1,17 @@
+import React from 'react';
+import { Button } from 'react-native';
+
+import { appNavigator } from '../../utils/navigator';
+import { useBackNavigation } from '../../utils/use_back_navigation';
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { abandonSignIn, type SignInPageModel } from '../registration/abandon_sign_in';
+
+/** The reopen-account page. Placeholder, with its back behaviour already in place. */
+export function ReOpenAccount({ authModel }: { authModel: SignInPageModel }) {
+  useBackNavigation(() => abandonSignIn(authModel));
+  return (
+    <PlaceholderScreen testID="screen.ReOpenAccount" title="Reopen your closed account">
+      <Button testID="re_open_account.back" title="Back" onPress={() => appNavigator.pop()} />
+    </PlaceholderScreen>
+  );
+}

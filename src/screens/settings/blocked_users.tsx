@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+/** The blocked-members list. Placeholder. */
+export function BlockedUsers() {
+  return <PlaceholderScreen testID="screen./blockedUsers" title="Blocked members" />;
+}

@@ -1,0 +1,12 @@
+import React, { type RefObject } from 'react';
+import type { View } from 'react-native';
+
+import type { AccountCloseModel } from '../../model/account_close_model';
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+type Props = { model: AccountCloseModel; pageKey: RefObject<View | null> };
+
+/** The close account page; `pageKey` is the handle its snack bars attach to. Placeholder. */
+export function CloseAccount(_props: Props) {
+  return <PlaceholderScreen testID="screen./closeAccount" title="Close account" />;
+}

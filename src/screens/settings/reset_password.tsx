@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+/** The change-password page. Placeholder. */
+export function ResetPassword() {
+  return <PlaceholderScreen testID="screen./resetPassword" title="Change password" />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+/** The settings menu. Placeholder. */
+export function Settings() {
+  return <PlaceholderScreen testID="screen./settings" title="Settings menu" />;
+}

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+/** Members who visited the user's profile. Placeholder. */
+export function Visitors() {
+  return <PlaceholderScreen testID="screen./myVisitors" title="Visitors — members who viewed your profile" />;
+}
