@@ -1,0 +1,9 @@
+import { DevServerAppleSignIn } from './dev_apple_sign_in';
+import type { AppleSignInButtonProps, AppleSignInClient } from './apple_sign_in_types';
+
+/** Sign in with Apple is offered on iOS only; the web build never shows it. */
+export const appleSignIn: AppleSignInClient = new DevServerAppleSignIn(async () => false);
+
+export function AppleSignInButton(_props: AppleSignInButtonProps) {
+  return null;
+}
