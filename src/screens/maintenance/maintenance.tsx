@@ -1,9 +1,58 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../localization/app_localizations';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { appCloser } from '../../services/platform/app_closer';
+import type { AppCloser } from '../../services/platform/app_closer_types';
+import { hr, wr } from '../../services/screen_ratio';
+import { ColorConstants } from '../../utils/color_constants';
+import { fontFamily } from '../../utils/text_styles';
 
-/** TEMPORARY placeholder: replaced by the start-up feature. */
-export function Maintenance(_props: { appLocal: AppLocalizations }) {
-  return <PlaceholderScreen testID="screen.maintenance" title="Maintenance (placeholder)" />;
+type Props = { appLocal: AppLocalizations; closer?: AppCloser };
+
+/**
+ * Shown over everything while the server is down for maintenance. It never
+ * polls or closes by itself; the member leaves it by closing the app or with
+ * the system back control.
+ */
+export function Maintenance({ appLocal, closer = appCloser }: Props) {
+  const gradient = ColorConstants.zinnoraDarktoLightPink;
+  const textStyle = [styles.text, { fontSize: 16 * wr, fontFamily: fontFamily(true) }];
+  return (
+    <LinearGradient testID="screen.maintenance" colors={gradient.colors} start={gradient.start} end={gradient.end} style={styles.page}>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.top}>
+          <Pressable
+            testID="maintenance.close"
+            accessibilityRole="button"
+            accessibilityLabel={appLocal.text('accessibility.close', 'Close')}
+            onPress={() => closer.close()}
+          >
+            <MaterialIcons name="close" size={40 * hr} color={ColorConstants.white} />
+          </Pressable>
+        </View>
+        <View style={styles.centre}>
+          <Image
+            source={require('../../../assets/images/heart_loader_red.gif')}
+            style={{ width: 150 * wr, height: 150 * wr }}
+            contentFit="contain"
+          />
+          <Text style={textStyle}>{appLocal.text('maintenance.down_for_maintenance', 'Down for maintenance')}</Text>
+          <Text style={textStyle}>{appLocal.text('maintenance.will_be_back', 'We will be up shortly')}</Text>
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.zinnoraPink },
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: ColorConstants.white, textAlign: 'center' },
+});

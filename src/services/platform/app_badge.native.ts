@@ -1,0 +1,9 @@
+import * as Notifications from 'expo-notifications';
+
+import type { AppBadge } from './app_badge_types';
+
+export const appBadge: AppBadge = {
+  async clear() {
+    await Notifications.setBadgeCountAsync(0);
+  },
+};
