@@ -7,14 +7,17 @@ let uploadCounter = 0;
 
 /**
  * React Native's FormData cannot carry raw bytes, only a file address, so the
- * bytes go through a cache file that is removed after the request.
+ * bytes go through a cache file that is removed after the request. The part
+ * also offers `bytes()`: Expo's fetch (the app's global fetch) reads parts
+ * through it and does not accept bare file addresses, while React Native's
+ * own fetch uploads the file at `uri`.
  */
 export const appendImageFile: AppendImageFile = async (form, fileKey, bytes) => {
   uploadCounter += 1;
   const file = new File(Paths.cache, `upload-${Date.now()}-${uploadCounter}.jpg`);
   file.write(bytes);
-  // RN's FormData accepts this {uri, name, type} shape for file parts.
-  form.append(fileKey, { uri: file.uri, name: UPLOAD_FILE_NAME, type: UPLOAD_FILE_TYPE } as unknown as Blob);
+  const part = { uri: file.uri, name: UPLOAD_FILE_NAME, type: UPLOAD_FILE_TYPE, bytes: async () => bytes };
+  form.append(fileKey, part as unknown as Blob);
   return () => {
     try {
       file.delete();
