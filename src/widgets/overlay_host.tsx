@@ -1,0 +1,131 @@
+import { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../localization/app_localizations';
+import { ColorConstants } from '../utils/color_constants';
+import { listenForBackKey } from './overlay_back_key';
+
+export type OverlayOptions<T> = {
+  /** Builds the content; `close(value)` closes the overlay and completes its promise with `value`. */
+  builder: (close: (value?: T) => void) => ReactNode;
+  /** A tap on the barrier closes the overlay (with no value). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** Centred dialog, or a sheet along the bottom edge. */
+  position?: 'center' | 'bottom';
+  /** Called once when the overlay closes, however it closes (before the promise completes). */
+  onClose?: () => void;
+  testID?: string;
+};
+
+type Entry = Required<Omit<OverlayOptions<unknown>, 'onClose'>> & { id: number; close: (value?: unknown) => void; closing: boolean };
+
+const TRANSITION_MS = 150;
+let nextId = 1;
+let entries: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+
+function setEntries(next: readonly Entry[]): void {
+  entries = next;
+  for (const listener of listeners) listener();
+}
+
+/** Opens content over a dimmed barrier in the app's `OverlayHost`; completes with the value it is closed with. */
+export function showOverlay<T>({ builder, barrierDismissible = true, barrierColor = ColorConstants.barrierBlack, position = 'center', onClose, testID = 'widget.overlay' }: OverlayOptions<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const entry: Entry = {
+      id,
+      builder: builder as Entry['builder'],
+      barrierDismissible,
+      barrierColor,
+      position,
+      testID,
+      closing: false,
+      close(value) {
+        if (entry.closing) return;
+        entry.closing = true;
+        setEntries(entries.map((e) => (e.id === id ? { ...entry } : e)));
+        onClose?.();
+        resolve(value as T | undefined);
+      },
+    };
+    setEntries([...entries, entry]);
+  });
+}
+
+/** Closes the top overlay with no value; false when none is open. */
+export function closeTopOverlay(): boolean {
+  const top = [...entries].reverse().find((e) => !e.closing);
+  top?.close(undefined);
+  return top !== undefined;
+}
+
+function remove(id: number): void {
+  setEntries(entries.filter((e) => e.id !== id));
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
+/** Mounted once at the root, above the navigator: draws dialogs and bottom sheets. */
+export function OverlayHost() {
+  const shown = useSyncExternalStore(subscribe, () => entries);
+  const hasOpen = shown.some((e) => !e.closing);
+  useEffect(() => (hasOpen ? listenForBackKey(closeTopOverlay) : undefined), [hasOpen]);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {shown.map((entry) => (
+        <OverlayEntry key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function OverlayEntry({ entry }: { entry: Entry }) {
+  const appLocal = useAppLocalizations();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: entry.closing ? 0 : 1,
+      duration: TRANSITION_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && entry.closing) remove(entry.id);
+    });
+  }, [entry.closing, entry.id, progress]);
+
+  const close = entry.close;
+  return (
+    <Animated.View testID={entry.testID} accessibilityViewIsModal pointerEvents={entry.closing ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+      <Pressable
+        testID={`${entry.testID}.barrier`}
+        accessibilityRole="button"
+        accessibilityLabel={appLocal.text('accessibility.dismiss', 'Dismiss')}
+        onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[
+          StyleSheet.absoluteFill,
+          entry.position === 'bottom' ? styles.bottom : styles.center,
+          entry.position === 'bottom' ? null : { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left },
+        ]}
+      >
+        {entry.builder(close)}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});
