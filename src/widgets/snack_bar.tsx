@@ -85,7 +85,7 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
-  host: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.snackBarPink, paddingHorizontal: 16, paddingTop: 14 },
   text: { flex: 1 },
   action: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
