@@ -117,7 +117,7 @@ function toResult(reply: HttpReply, emptyBodyOnBadUtf8: boolean): ApiResult {
  * run their own refresh, without a lock.
  */
 export class ApiService {
-  getRequest(url: string, headers?: RequestHeaders, isRepeat = false): Promise<ApiResult> {
+  async getRequest(url: string, headers?: RequestHeaders, isRepeat = false): Promise<ApiResult> {
     return this.send({ method: 'GET', url, headers }, isRepeat);
   }
 
@@ -141,7 +141,7 @@ export class ApiService {
     return this.send(this.jsonRequest('PATCH', url, options), options.isRepeat ?? false);
   }
 
-  deleteRequest(
+  async deleteRequest(
     url: string,
     { headers, isRepeat = false }: { headers?: RequestHeaders; isRepeat?: boolean } = {},
   ): Promise<ApiResult> {
@@ -149,12 +149,12 @@ export class ApiService {
   }
 
   /** Asks for a new token with the refused "authorization" value; never refreshed itself. */
-  refreshToken(authorization: string): Promise<ApiResult> {
+  async refreshToken(authorization: string): Promise<ApiResult> {
     return this.getRequest(`${Config.baseUrl}auth/refresh`, { authorization }, true);
   }
 
   /** A profile or chat photo: succeeds on 200 only. */
-  uploadFileInBytes(
+  async uploadFileInBytes(
     url: string,
     { headers, file, fileKey }: { headers?: RequestHeaders; file: Uint8Array; fileKey: string },
   ): Promise<UploadResult> {
@@ -162,7 +162,7 @@ export class ApiService {
   }
 
   /** The selfie check: succeeds on 200 to 300 inclusive. */
-  uploadVerificationFileInBytes(
+  async uploadVerificationFileInBytes(
     url: string,
     {
       headers,
