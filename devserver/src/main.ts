@@ -21,6 +21,9 @@ async function main(): Promise<void> {
     quiet: false,
   });
   process.stdout.write(`Development server listening on ${server.url}\n`);
+  process.stdout.write('Demo sign-ins (e-mail / password):\n');
+  for (const demo of server.demoSignIns) process.stdout.write(`  ${demo.email} / ${demo.password}  (${demo.note})\n`);
+  process.stdout.write('  Phone sign-in of a member without password: +66811111111 (code printed when sent)\n');
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };

@@ -1,28 +1,45 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { App, Mode } from './app';
+import { seedDatabase, type DemoSignIn } from './db/seed';
 import { openDatabase } from './db/schema';
-import { makeContext } from './http/context';
-import { fail, HttpError, writeReply, type Reply } from './http/envelope';
-import { requestPath, Router } from './http/router';
+import { readJson } from './http/body';
+import { makeContext, type Ctx } from './http/context';
+import { fail, HttpError, ok, writeReply, type Reply } from './http/envelope';
+import { requestPath, Router, type Route } from './http/router';
 import { serveWebFile } from './http/static_files';
-import { consoleLog, type DevLog } from './log';
+import { drawPortrait } from './images';
+import { consoleLog } from './log';
+import { mediaReply, stickerReply } from './media';
+import { FakePhoneAuth } from './providers';
+import { Broker } from './realtime';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { devRoutes, type DevCtx } from './routes/dev_controls';
+import { graphMe } from './routes/fake_graph';
+import { memberRoutes } from './routes/members';
+import { messageRoutes } from './routes/messages';
+import { authoriseChannel } from './routes/realtime_auth';
+import { startupRoutes } from './routes/startup';
+import { findMember } from './routes/common';
 import { defaultSettings } from './settings';
 import { AccessTokens, TokenSigner } from './tokens';
-import type { Ctx } from './http/context';
+
+export type { DemoSignIn } from './db/seed';
 
 export type DevServerOptions = {
-  /** 0 picks a free port. */
+  /** 0 picks a free port; default 8080. */
   port?: number;
-  /** The app's web export, served at "/". */
+  /** The app's web export, served at "/"; default "dist". */
   webDir?: string;
-  /** ":memory:" gives a fresh database per run. */
+  /** ":memory:" (the default) gives a fresh database per run. */
   dbPath?: string;
   mode: Mode;
   /** Signs the tokens; random bytes per run when absent. */
   tokenSecret?: string;
-  /** Silences the request log (the test runs). */
+  /** Silences the request log; default: quiet in "test" mode. */
   quiet?: boolean;
 };
 
@@ -30,10 +47,13 @@ export type RunningDevServer = {
   /** "http://127.0.0.1:<port>"; the app's API base is this + "/api/v1/". */
   url: string;
   port: number;
+  /** The seeded sign-ins (e-mail / password) with what each account shows. */
+  demoSignIns: DemoSignIn[];
   close(): Promise<void>;
 };
 
 const API_PREFIX = '/api/v1/';
+const DEV_PREFIX = '/__dev/';
 
 function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
@@ -48,43 +68,106 @@ function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** Whether a failure-switch entry names this route: by operation, by pattern or by path (with * wildcards). */
+function failureMatches(entry: string, route: Route<Ctx>, path: string): boolean {
+  const wanted = entry.trim().replace(/^\/+/, '').replace(/^api\/v1\//, '');
+  const lower = wanted.toLowerCase();
+  if (lower === route.operation.toLowerCase() || lower === route.operation.split('.')[1]?.toLowerCase()) return true;
+  if (wanted === route.pattern) return true;
+  const glob = new RegExp(`^${wanted.split('*').map((piece) => piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`);
+  return glob.test(path);
+}
+
+const MAINTENANCE: Reply = {
+  status: 503,
+  body: { status: 'error', code: 'MaintenanceMode', msg: 'The service is down for maintenance. We will be up shortly.' },
+};
+
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
   if (options.mode !== 'development' && options.mode !== 'test') {
     throw new Error('The development server runs only in "development" or "test" mode.');
   }
-  const log: DevLog = consoleLog(options.quiet ?? options.mode === 'test');
+  const log = consoleLog(options.quiet ?? options.mode === 'test');
   const signer = new TokenSigner(options.tokenSecret);
+  const broker = new Broker(signer);
+  let demoSignIns: DemoSignIn[] = [];
   const app: App = {
     mode: options.mode,
     db: openDatabase(options.dbPath ?? ':memory:'),
     signer,
-    tokens: new AccessTokens(signer, 'initial'),
+    tokens: new AccessTokens(signer, ''),
     settings: defaultSettings(),
+    phone: new FakePhoneAuth(),
     log,
     origin: '',
     drawn: new Map(),
+    broadcast: (channel, event, data) => broker.publish(channel, event, data),
     reset() {
+      demoSignIns = seedDatabase(app.db).demoSignIns;
+      // Tokens of the earlier data name members that may no longer exist.
+      app.tokens.setGeneration(randomBytes(6).toString('hex'));
       app.settings = defaultSettings();
-      app.drawn.clear();
+      app.phone = new FakePhoneAuth();
+      broker.offline.clear();
     },
   };
   app.reset();
-  const api = new Router<Ctx>();
+
+  const api = new Router<Ctx>().add([...authRoutes, ...startupRoutes, ...accountRoutes, ...memberRoutes, ...messageRoutes]);
+  const dev = new Router<DevCtx>().add(devRoutes).add([
+    {
+      method: 'POST', pattern: 'offline', operation: 'offline',
+      handle: ({ body }) => {
+        const given = (body ?? {}) as { member?: unknown; offline?: unknown };
+        const member = typeof given.member === 'string' || typeof given.member === 'number' ? findMember(app, String(given.member)) : undefined;
+        if (!member || typeof given.offline !== 'boolean') throw new HttpError(400, 'Send {member: <id or uid>, offline: true|false}.');
+        if (given.offline) broker.offline.add(member.id);
+        else broker.offline.delete(member.id);
+        return { status: 200, body: { dropped: given.offline ? broker.disconnectMember(member.id) : 0 } };
+      },
+    },
+  ]);
   const webDir = options.webDir ?? 'dist';
+
+  async function apiReply(req: IncomingMessage, path: string, query: URLSearchParams): Promise<Reply> {
+    if (app.settings.maintenance) return MAINTENANCE;
+    const { route, params } = api.match(req.method ?? 'GET', path);
+    if (app.settings.failing.some((entry) => failureMatches(entry, route, path))) {
+      return fail(app.settings.failStatus, 'Simulated failure');
+    }
+    return route.handle(makeContext(app, req, params, query));
+  }
 
   async function dispatch(req: IncomingMessage): Promise<Reply> {
     const method = req.method ?? 'GET';
     const { pathname, query } = requestPath(req);
     if (pathname.startsWith(API_PREFIX)) {
-      const { route, params } = api.match(method, pathname.slice(API_PREFIX.length));
-      return route.handle(makeContext(app, req, params, query));
+      const path = pathname.slice(API_PREFIX.length);
+      if (path === 'broadcasting/auth' && method === 'POST') return authoriseChannel(makeContext(app, req, {}, query), broker);
+      return apiReply(req, path, query);
     }
-    if (method === 'GET' || method === 'HEAD') return serveWebFile(webDir, pathname);
-    return fail(404, 'Page not Found');
+    if (pathname.startsWith(DEV_PREFIX)) {
+      if (!isLoopback(req)) return fail(403, 'Test controls answer on loopback only.');
+      const { route } = dev.match(method, pathname.slice(DEV_PREFIX.length));
+      const body = method === 'GET' ? null : await readJson(req);
+      return route.handle({ app, req, query, body });
+    }
+    if (pathname === '/broadcasting/auth' && method === 'POST') return authoriseChannel(makeContext(app, req, {}, query), broker);
+    if (method !== 'GET' && method !== 'HEAD') return fail(404, 'Page not Found');
+    if (pathname === '/connectivity-check' || pathname === '/ping') return ok(null, 'reachable');
+    if (pathname === '/v2.12/me') return graphMe(app, query);
+    const media = /^\/media\/([^/]+)$/.exec(pathname);
+    if (media) return mediaReply(app, media[1], query);
+    const sticker = /^\/img\/message-stickers\/([^/]+)$/.exec(pathname);
+    if (sticker) return stickerReply(app, sticker[1]);
+    const picture = /^\/__graph\/picture\/([A-Za-z]{1,2})\.png$/.exec(pathname);
+    if (picture) return { status: 200, body: null, bytes: drawPortrait({ initials: picture[1], hue: 215, size: 600 }), contentType: 'image/png' };
+    return serveWebFile(webDir, pathname);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(res);
+    const { pathname } = requestPath(req);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -97,14 +180,15 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       if (error instanceof HttpError) {
         reply = fail(error.status, error.message, error.field);
       } else {
-        log.error(`${req.method} ${requestPath(req).pathname} failed`, error);
+        log.error(`${req.method} ${pathname} failed`, error);
         reply = fail(500, 'Server error');
       }
     }
-    // Drain what the handler did not read, so the reply is never cut short.
-    if (!req.readableEnded) req.resume();
+    // A body still arriving (refused as too large, or never read): answer and close.
+    if (!req.complete) res.setHeader('Connection', 'close');
+    req.resume();
     writeReply(res, reply);
-    log.info(`${req.method} ${requestPath(req).pathname} ${reply.status}`);
+    log.info(`${req.method} ${pathname} ${reply.status}`);
   }
 
   const server = createServer((req, res) => {
@@ -113,6 +197,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       if (!res.headersSent) writeReply(res, fail(500, 'Server error'));
     });
   });
+  server.on('upgrade', (req, socket, head) => broker.handleUpgrade(req, socket, head));
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
   });
@@ -125,8 +210,12 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   return {
     url: app.origin,
     port,
+    get demoSignIns() {
+      return demoSignIns;
+    },
     close: () =>
       new Promise<void>((resolve) => {
+        broker.close();
         server.closeAllConnections();
         server.close(() => {
           app.db.close();
