@@ -1,8 +1,96 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import type { AppProperties } from '../../serializers/app_properties';
+import { urlLauncher } from '../../services/platform/url_launcher';
+import type { UrlLauncher } from '../../services/platform/url_launcher_types';
+import { hr, ScreenRatio, wr } from '../../services/screen_ratio';
+import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
+import { appNavigator } from '../../utils/navigator';
+import { platformName } from '../../utils/platform';
+import { fontFamily } from '../../utils/text_styles';
+import { showSnackBar } from '../../widgets/snack_bar';
 
-/** TEMPORARY placeholder: replaced by the start-up feature. */
-export function VersionUpdate({ isLoggedIn }: { appProperties: unknown; isLoggedIn: boolean }) {
-  return <PlaceholderScreen testID="screen.version_update" title={`Version update (placeholder, signed in: ${isLoggedIn})`} />;
+const FORCED_UPDATE = 'force';
+const STORE_ERROR = 'Error occured while redirecting to store. Please try again or report app authorities';
+
+type Props = { appProperties: AppProperties; isLoggedIn: boolean; launcher?: UrlLauncher };
+
+/** The store of this platform; the web build reads the iPhone entries. */
+export function storeLink(appProperties: AppProperties): string | null {
+  return platformName === 'ios' ? appProperties.appStoreLink : appProperties.playStoreLink;
 }
+
+/** Hands the store link to the platform; a link it cannot open shows a short snack bar. */
+export async function launchStoreLink(url: string | null, launcher: UrlLauncher): Promise<void> {
+  try {
+    const canLaunch = url !== null && (await launcher.canLaunch(url));
+    log.info('canLaunch: ', canLaunch);
+    if (canLaunch) {
+      await launcher.launch(url);
+      return;
+    }
+  } catch (error) {
+    log.error('ERROR OCCURED IN LAUNCHING URL - ', error);
+  }
+  requestAnimationFrame(() => showSnackBar(STORE_ERROR, { durationMs: 1000 }));
+}
+
+/** Asks the member to update; an optional update also lets them go on. */
+export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLauncher }: Props) {
+  const appLocal = useAppLocalizations();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const message = `${appLocal.text('force_update.message_force', 'This app is outdated. Please update it to the latest version')} (${appProperties.versionNumber})`;
+  const text = (size: number, color: string) => ({ fontSize: size * wr, color, fontFamily: fontFamily(true) });
+
+  return (
+    <View testID="screen.version_update" style={[styles.page, { paddingTop: topInset }]}>
+      <StatusBar style="light" />
+      <View style={[styles.content, { marginHorizontal: 16 * wr }]}>
+        <Image
+          source={require('../../../assets/images/home_logo.png')}
+          tintColor={ColorConstants.white}
+          contentFit="contain"
+          style={{ width: 193 * wr, height: 36 * hr, marginBottom: 60 * hr }}
+        />
+        <Text testID="version_update.message" style={[text(15, ColorConstants.white70), styles.centred, { marginBottom: 20 * hr }]}>
+          {message}
+        </Text>
+        <Pressable
+          testID="version_update.update"
+          accessibilityRole="button"
+          onPress={() => void launchStoreLink(storeLink(appProperties), launcher)}
+          style={[styles.button, { width: ScreenRatio.screenWidth - 40 * wr }]}
+        >
+          <Text style={[text(17, ColorConstants.zinnoraPink), styles.centred]}>{appLocal.text('button_text.update', 'Update')}</Text>
+        </Pressable>
+        <View style={styles.gap} />
+        {appProperties.action === FORCED_UPDATE ? null : (
+          <Pressable
+            testID="version_update.later"
+            accessibilityRole="link"
+            onPress={() => appNavigator.replaceNamed(isLoggedIn ? '/browseScreen' : '/homeScreen')}
+          >
+            <Text style={[text(15, ColorConstants.white70), styles.underlined]}>
+              {appLocal.text('button_text.update_later', 'I will update later')}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.zinnoraPink },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  button: { backgroundColor: ColorConstants.white70, paddingVertical: 10, alignItems: 'center' },
+  gap: { height: 10 },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+jest.mock('expo-linear-gradient', () => require('../../../test/native_view_stubs').linearGradient);
+jest.mock('expo-image', () => require('../../../test/native_view_stubs').expoImage);
+
+import { renderWithProviders } from '../../../test/render_with_providers';
+import { AppProperties } from '../../serializers/app_properties';
+import { RecordingUrlLauncher } from '../../services/platform/recording_url_launcher';
+import { log } from '../../utils/log';
+import { appNavigator } from '../../utils/navigator';
+import { VersionUpdate } from './version_update';
+
+beforeAll(() => log.setEnabled(false));
+afterAll(() => log.setEnabled(true));
+
+function release(action: string | null): AppProperties {
+  const properties = new AppProperties();
+  properties.versionNumber = '2.0.0';
+  properties.action = action;
+  properties.appStoreLink = 'https://apps.example/app';
+  properties.playStoreLink = 'https://play.example/app';
+  return properties;
+}
+
+describe('VersionUpdate', () => {
+  let replace: jest.SpyInstance;
+  beforeEach(() => {
+    replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
+  });
+  afterEach(() => replace.mockRestore());
+
+  it('shows the message with the server version', async () => {
+    await renderWithProviders(() => <VersionUpdate appProperties={release('force')} isLoggedIn={false} />);
+    expect(screen.getByTestId('version_update.message')).toHaveTextContent(
+      'This app is outdated. Please update it to the latest version (2.0.0)',
+    );
+  });
+
+  it.each([
+    ['optional, signed in', 'optional', true, '/browseScreen'],
+    ['no action, signed out', null, false, '/homeScreen'],
+  ])('%s: "I will update later" leads on', async (_name, action, isLoggedIn, route) => {
+    await renderWithProviders(() => <VersionUpdate appProperties={release(action)} isLoggedIn={isLoggedIn} />);
+    await fireEvent.press(screen.getByText('I will update later'));
+    expect(replace).toHaveBeenCalledWith(route);
+  });
+
+  it('a forced update offers no way on', async () => {
+    await renderWithProviders(() => <VersionUpdate appProperties={release('force')} isLoggedIn />);
+    expect(screen.queryByText('I will update later')).toBeNull();
+  });
+
+  it.each([
+    ['a link the platform opens', true, false, ['https://apps.example/app'], 0],
+    ['a link the platform cannot open', false, false, [], 1],
+    ['a launch that fails', true, true, [], 1],
+  ])('%s', async (_name, canOpen, failLaunch, launched, snacks) => {
+    const launcher = new RecordingUrlLauncher();
+    launcher.canOpen = canOpen;
+    launcher.failLaunch = failLaunch;
+    await renderWithProviders(() => <VersionUpdate appProperties={release('force')} isLoggedIn={false} launcher={launcher} />);
+    await fireEvent.press(screen.getByTestId('version_update.update'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(launcher.launched).toEqual(launched);
+    expect(screen.queryAllByText(/Error occured while redirecting to store/)).toHaveLength(snacks);
+  });
+});
