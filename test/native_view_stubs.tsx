@@ -16,3 +16,19 @@ export const activityIndicator = {
   __esModule: true,
   default: (props: ViewProps) => <View {...props} />,
 };
+
+/** A wheel whose rows are buttons "<testID>.row.<i>": pressing one is scrolling it to the centre. */
+export const wheelList = {
+  WheelList: ({ labels, index, onIndexChanging, testID }: { labels: readonly string[]; index: number; onIndexChanging: (i: number) => void; testID?: string }) => {
+    const { Pressable, Text } = require('react-native');
+    return (
+      <View testID={testID} accessibilityValue={{ now: index }}>
+        {labels.map((label, i) => (
+          <Pressable key={i} testID={`${testID}.row.${i}`} onPress={() => onIndexChanging(i)}>
+            <Text>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  },
+};

@@ -1,0 +1,41 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { useMemo, useState } from 'react';
+import type { TextStyle } from 'react-native';
+
+type Props = {
+  labels: readonly string[];
+  /** The row centred when the wheel is built (and whenever the owner changes it). */
+  index: number;
+  itemHeight: number;
+  /** Every change of the centred row, while it scrolls. */
+  onIndexChanging: (index: number) => void;
+  textStyle?: TextStyle;
+  visibleItemCount?: number;
+  width?: number | `${number}%`;
+  testID?: string;
+};
+
+/** One snapping wheel column; rows can also be clicked to centre them (mouse on the web). */
+export function WheelList({ labels, index, itemHeight, onIndexChanging, textStyle, visibleItemCount = 5, width, testID }: Props) {
+  const data = useMemo(() => labels.map((label, i) => ({ value: i, label })), [labels]);
+  // The library scrolls back to `value` unless it follows the settled row.
+  const [settled, setSettled] = useState({ from: index, index });
+  if (settled.from !== index) setSettled({ from: index, index });
+  return (
+    <WheelPicker
+      testID={testID}
+      data={data}
+      value={Math.min(settled.index, Math.max(0, data.length - 1))}
+      itemHeight={itemHeight}
+      visibleItemCount={visibleItemCount}
+      width={width}
+      itemTextStyle={textStyle}
+      enableScrollByTapOnItem
+      onValueChanging={({ item }) => onIndexChanging(item.value)}
+      onValueChanged={({ item }) => {
+        setSettled({ from: index, index: item.value });
+        onIndexChanging(item.value);
+      }}
+    />
+  );
+}
