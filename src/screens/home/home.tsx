@@ -1,8 +1,250 @@
-import React from 'react';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
+import { appProperties } from '../../model/properties_model';
+import { UserAuthModel } from '../../model/user_auth_model';
+import { AppleLoginService } from '../../services/apple_login_service';
+import { FacebookLoginService } from '../../services/facebook_login_service';
+import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
+import { appleSignIn, AppleSignInButton } from '../../services/platform/apple_sign_in';
+import type { ProviderResult } from '../../services/provider_result';
+import { hr, ScreenRatio, wr } from '../../services/screen_ratio';
+import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
+import { appNavigator } from '../../utils/navigator';
+import { fontFamily } from '../../utils/text_styles';
+import { useModel } from '../../utils/use_model';
+import { LanguageSwitcher } from '../../widgets/language_switcher';
+import { ModelProvider } from '../../widgets/model_provider';
+import { showCustomDialog } from '../../widgets/popup_custom';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { completeProviderSignIn, endLoading } from './provider_sign_in_completion';
 
-/** TEMPORARY placeholder: replaced by the start-up and sign-in feature. */
-export function Home() {
-  return <PlaceholderScreen testID="screen./homeScreen" title="Welcome screen (placeholder)" />;
+/** The sign-out paths sign the member out of the providers through these; unset until a welcome page has started. */
+export let facebookLoginService: FacebookLoginService | null = null;
+export let phoneNumberLoginService: PhoneNumberLoginService | null = null;
+
+const DETECTED_COUNTRY_WITH_PROMPT = 1;
+const DARK_BLUE = '#0D47A1';
+
+function popUpLanguageSwitcher(): void {
+  void showCustomDialog({ builder: () => <LanguageSwitcher /> });
 }
+
+/** Once per device, for a member detected in the country with id 1. */
+async function tryLanguageSwitcher(): Promise<void> {
+  if (await SharedPreferenceService.getSwitchLanguageOnce()) return;
+  if (appProperties?.appCountryId !== DETECTED_COUNTRY_WITH_PROMPT) return;
+  SharedPreferenceService.setSwitchLanguageOnce(true).catch((error: unknown) => log.error('switch_once: ', error));
+  popUpLanguageSwitcher();
+}
+
+function showSnack(text: string, model?: UserAuthModel): void {
+  if (model) endLoading(model);
+  showSnackBar(text, { durationMs: 1000 });
+}
+
+function seriousErrorText(appLocal: AppLocalizations): string {
+  return appLocal.text('general_messages.serious_error_message', 'Something went wrong. Try again');
+}
+
+async function loginViaFacebook(model: UserAuthModel, appLocal: AppLocalizations): Promise<void> {
+  const service = facebookLoginService;
+  if (service === null) return;
+  await runProviderSignIn(model, appLocal, () => service.initiateFacebookLogin(appLocal), async (result) => {
+    const token = service.facebookLoginResult?.accessToken ?? '';
+    await signInThenComplete(model, () => model.facebookLogin({ facebookToken: token }), 'facebook', result.data, token);
+  });
+}
+
+async function loginViaApple(model: UserAuthModel, appLocal: AppLocalizations): Promise<void> {
+  await runProviderSignIn(model, appLocal, () => AppleLoginService.initiateAppleLogin(appLocal), async (result) => {
+    const token = String(result.data.token ?? '');
+    const appleId = String(result.data.apple_id ?? '');
+    await signInThenComplete(model, () => model.logInWithApple(token, appleId), 'apple', result.data, token);
+  });
+}
+
+async function runProviderSignIn(
+  model: UserAuthModel,
+  appLocal: AppLocalizations,
+  provider: () => Promise<ProviderResult>,
+  onSignedIn: (result: ProviderResult) => Promise<void>,
+): Promise<void> {
+  if (!model.isLoading) model.toogleLoadingStatus();
+  try {
+    const result = await provider();
+    if (result.status) await onSignedIn(result);
+    else showSnack(result.message, model);
+  } catch (error) {
+    log.error('Provider sign-in failed: ', error);
+    showSnack(seriousErrorText(appLocal), model);
+  }
+}
+
+async function signInThenComplete(
+  model: UserAuthModel,
+  signIn: () => Promise<void>,
+  method: 'facebook' | 'apple',
+  data: Record<string, unknown>,
+  token: string,
+): Promise<void> {
+  try {
+    await signIn();
+  } catch (error) {
+    log.error('Server sign-in failed: ', error);
+  }
+  completeProviderSignIn(model, {
+    method,
+    data,
+    token,
+    showFailure: (text) => showSnack(text, model),
+    endLoadingOnLeave: false,
+  });
+}
+
+/** The welcome page: the ways to sign in, and the language badge. */
+export function Home() {
+  const [model] = useState(() => {
+    phoneNumberLoginService = new PhoneNumberLoginService();
+    facebookLoginService = new FacebookLoginService();
+    return new UserAuthModel();
+  });
+  const [appleAvailable, setAppleAvailable] = useState(false);
+  const appLocal = useAppLocalizations();
+
+  useEffect(() => {
+    let mounted = true;
+    tryLanguageSwitcher().catch((error: unknown) => log.error('Language prompt failed: ', error));
+    appleSignIn
+      .isAvailable()
+      .then((available) => mounted && setAppleAvailable(available))
+      .catch((error: unknown) => log.error('Apple availability failed: ', error));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  model.appLocal = appLocal;
+  model.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+
+  return (
+    <View testID="screen.home" style={styles.page}>
+      <ModelProvider model={model} disposeOnUnmount>
+        <HomeContent model={model} appLocal={appLocal} appleAvailable={appleAvailable} />
+      </ModelProvider>
+    </View>
+  );
+}
+
+type ContentProps = { model: UserAuthModel; appLocal: AppLocalizations; appleAvailable: boolean };
+
+function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
+  useModel(model);
+  const width = ScreenRatio.screenWidth;
+  const whenIdle = (action: () => void) => () => {
+    if (!model.isLoading) action();
+  };
+  const white = (size: number, isNormal = true) => ({ color: ColorConstants.white, fontSize: size * wr, fontFamily: fontFamily(isNormal) });
+  const buttonBox = { width: width / 1.3, borderRadius: 10 };
+  const facebookImageHeight = hr <= 1 ? 45 * hr : hr <= 1.15 ? 35 * hr : 28 * hr;
+
+  return (
+    <View style={styles.content}>
+      <Pressable
+        testID="home.language.badge"
+        accessibilityRole="button"
+        onPress={whenIdle(popUpLanguageSwitcher)}
+        style={[styles.badge, { height: 40 * hr, width: 40 * wr, borderRadius: 20 * wr }]}
+      >
+        <Text style={{ color: ColorConstants.white, fontSize: 14 * wr, fontFamily: 'ProximaNovaBold' }}>
+          {appLocal.languageCode.toUpperCase() === 'EN' ? 'TH' : 'EN'}
+        </Text>
+      </Pressable>
+      <View style={styles.column}>
+        <Image
+          source={require('../../../assets/images/home_logo.png')}
+          accessibilityLabel="Logo"
+          contentFit="contain"
+          tintColor={ColorConstants.white}
+          style={{ width: width / 2, height: width / 4 }}
+        />
+        <View style={{ height: 60 * wr }} />
+        {model.isLoading ? (
+          <View testID="home.loading" style={styles.centred}>
+            <ActivityIndicator color={ColorConstants.white} size="large" />
+            <View style={{ height: 10 }} />
+            <Text style={white(14)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</Text>
+          </View>
+        ) : (
+          <View style={styles.centred}>
+            <Pressable
+              testID="home.facebook.button"
+              accessibilityRole="button"
+              onPress={() => void loginViaFacebook(model, appLocal)}
+              style={[styles.facebook, buttonBox]}
+            >
+              <FontAwesome name="facebook-square" size={facebookImageHeight * 0.7} color={DARK_BLUE} />
+              <Text style={{ color: DARK_BLUE, fontSize: 18 * wr, fontFamily: fontFamily(true), marginLeft: 10 }}>
+                {appLocal.text('register.sign_in_fb', 'Log in with Facebook')}
+              </Text>
+            </Pressable>
+            <View style={{ height: 8 }} />
+            <Pressable testID="home.phone.button" accessibilityRole="button" onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))} style={[styles.outline, buttonBox]}>
+              <View style={styles.phoneIcon}>
+                <MaterialIcons name="phone" size={18} color={ColorConstants.zinnoraPink} />
+              </View>
+              <Text style={[white(18), { marginLeft: 10 }]}>{appLocal.text('register.sign_in_phone', 'Log in with Phone')}</Text>
+            </Pressable>
+            {appleAvailable ? (
+              <>
+                <View style={{ height: 8 }} />
+                <AppleSignInButton
+                  testID="home.apple.button"
+                  width={width / 1.3}
+                  height={48}
+                  onPress={whenIdle(() => void loginViaApple(model, appLocal))}
+                />
+              </>
+            ) : null}
+            <View style={{ height: 20 }} />
+            <Pressable testID="home.create_account.link" accessibilityRole="link" onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))}>
+              <Text style={white(18)}>{appLocal.text('login.create_acct', 'Create an account')}</Text>
+            </Pressable>
+          </View>
+        )}
+        <View style={{ height: 120 }} />
+      </View>
+      <Pressable testID="home.email.link" accessibilityRole="link" onPress={whenIdle(() => appNavigator.pushNamed('/loginEmail'))} style={styles.emailLink}>
+        <Text style={white(18)}>{appLocal.text('register.sign_in_email', 'Log in with e-mail')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.zinnoraPink },
+  content: { flex: 1, marginTop: 25 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    zIndex: 1,
+    backgroundColor: DARK_BLUE,
+    borderWidth: 1,
+    borderColor: ColorConstants.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center' },
+  facebook: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConstants.white, paddingVertical: 10 },
+  outline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: ColorConstants.white, paddingVertical: 10 },
+  phoneIcon: { backgroundColor: ColorConstants.white, borderRadius: 14, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  emailLink: { position: 'absolute', left: 16, bottom: 16 },
+});

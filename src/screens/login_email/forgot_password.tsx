@@ -1,8 +1,149 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
+import { ForgotPasswordModel } from '../../model/forgot_password_model';
+import { ScreenRatio } from '../../services/screen_ratio';
+import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { Validations } from '../../services/validations';
+import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
+import { appNavigator } from '../../utils/navigator';
+import { text12fadedblack, text14white, text17black } from '../../utils/text_styles';
+import { useModel } from '../../utils/use_model';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { CustomPadding } from '../../widgets/custom_padding';
+import { customTextField } from '../../widgets/custom_text_field';
+import { FormState } from '../../widgets/form_state';
+import { ModelProvider } from '../../widgets/model_provider';
+import { NextButton } from '../../widgets/next_button';
+import { showSnackBar } from '../../widgets/snack_bar';
 
-/** TEMPORARY placeholder: replaced by the start-up and sign-in feature. */
+const VALIDATION_SNACK_MS = 700;
+const ERROR_SNACK_MS = 2000;
+/** Until the member confirms it. */
+const UNTIL_CONFIRMED_MS = 9999 * 24 * 60 * 60 * 1000;
+
+/** Asks the server to mail a password-reset link. */
 export function ForgotPassword() {
-  return <PlaceholderScreen testID="screen./forgotPassword" title="Forgotten password (placeholder)" />;
+  const [model] = useState(() => new ForgotPasswordModel());
+  const [form] = useState(() => new FormState());
+  const [validations] = useState(() => new Validations());
+  const appLocal = useAppLocalizations();
+  const mounted = useRef(true);
+  const removeOutcome = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      removeOutcome.current?.();
+    },
+    [],
+  );
+
+  model.appLocal = appLocal;
+  validations.appLocal = appLocal;
+  model.errorMessage = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+
+  const showOutcome = () => {
+    if (!mounted.current) return;
+    removeOutcome.current?.();
+    removeOutcome.current = null;
+    if (model.isSuccess) {
+      removeOutcome.current = showSnackBar(successText(appLocal), {
+        durationMs: UNTIL_CONFIRMED_MS,
+        action: {
+          label: 'Ok',
+          onPress: () => {
+            removeOutcome.current = null;
+            SharedPreferenceService.unsetEverything()
+              .catch((error: unknown) => log.error('unsetEverything: ', error))
+              .then(() => appNavigator.pop());
+          },
+        },
+      });
+    } else if (model.isError) {
+      removeOutcome.current = showSnackBar(model.errorMessage, { durationMs: ERROR_SNACK_MS });
+    }
+  };
+
+  const forgetPassword = () => {
+    if (!form.validate()) {
+      showSnackBar(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'), {
+        durationMs: VALIDATION_SNACK_MS,
+      });
+      return;
+    }
+    form.save();
+    void model.initiateForgotPassword().then(showOutcome);
+  };
+
+  return (
+    <View testID="screen.forgot_password" style={styles.page}>
+      <ModelProvider model={model} disposeOnUnmount>
+        <ForgotPasswordContent model={model} form={form} validations={validations} onSubmit={forgetPassword} />
+      </ModelProvider>
+    </View>
+  );
 }
+
+function successText(appLocal: AppLocalizations): string {
+  return appLocal.text(
+    'titles.forgot_password_success',
+    'Password reset email successfully sent.\n\nPlease check your email for further\ninstructions',
+  );
+}
+
+type ContentProps = { model: ForgotPasswordModel; form: FormState; validations: Validations; onSubmit: () => void };
+
+function ForgotPasswordContent({ model, form, validations, onSubmit }: ContentProps) {
+  useModel(model);
+  const appLocal = useAppLocalizations();
+  return (
+    <>
+      {customAppbar(true, false, { isInActive: model.isLoading })}
+      <FormState.Context.Provider value={form}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}>
+          <Text style={[text17black(), styles.centred]}>
+            {`${appLocal.text('password.forgot_pass', '')}\n\n`}
+            <Text style={text12fadedblack()}>
+              {appLocal.text('titles.forgot_password_title', 'Fill in your email address to create a\nnew password')}
+            </Text>
+          </Text>
+          <View style={{ height: 20 }} />
+          {customTextField(
+            false,
+            ` ${appLocal.text('labels.email', '')}`,
+            (text) => {
+              model.email = text.trim();
+            },
+            'email-address',
+            ScreenRatio.screenWidth,
+            {
+              placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
+              validationFunction: validations.validateEmail,
+              testID: 'forgot_password.email.input',
+            },
+          )}
+          <View style={styles.end}>
+            <NextButton
+              testID="forgot_password.submit.button"
+              text={appLocal.text('labels.reset_pass', 'Reset password')}
+              width={170}
+              height={40}
+              textStyle={text14white()}
+              showLoader={model.isLoading}
+              ontap={onSubmit}
+            />
+          </View>
+        </ScrollView>
+      </FormState.Context.Provider>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.veryLightGery },
+  centred: { textAlign: 'center' },
+  end: { alignItems: 'flex-end', marginTop: 16 },
+});

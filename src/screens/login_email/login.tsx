@@ -1,8 +1,167 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { UserAuthModel } from '../../model/user_auth_model';
+import { ScreenRatio, wr } from '../../services/screen_ratio';
+import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { Validations } from '../../services/validations';
+import { ColorConstants } from '../../utils/color_constants';
+import { appNavigator } from '../../utils/navigator';
+import { text14pink, text18black, text18white } from '../../utils/text_styles';
+import { useModel } from '../../utils/use_model';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { CustomPadding } from '../../widgets/custom_padding';
+import { customTextField } from '../../widgets/custom_text_field';
+import { FormState } from '../../widgets/form_state';
+import { ModelProvider } from '../../widgets/model_provider';
+import { NextButton } from '../../widgets/next_button';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { logLoginApp } from '../home/login_events';
+import { endLoading } from '../home/provider_sign_in_completion';
+import { useBackBlocked } from '../home/use_back_blocked';
+import { ReOpenAccount } from '../re_open_account/re_open_account';
+import { PasswordField } from './password_field';
 
-/** TEMPORARY placeholder: replaced by the start-up and sign-in feature. */
-export function Login() {
-  return <PlaceholderScreen testID="screen./loginEmail" title="E-mail sign-in (placeholder)" />;
+const SNACK_MS = 700;
+
+function showInSnackBar(text: string): void {
+  showSnackBar(text, { durationMs: SNACK_MS });
 }
+
+/** Where a finished e-mail sign-in leads. */
+function completeSignIn(model: UserAuthModel): void {
+  if (!model.status) {
+    showInSnackBar(model.message);
+    endLoading(model);
+    return;
+  }
+  const data = model.user?.data;
+  void SharedPreferenceService.setLoggedInUser(data?.uid ?? '');
+  void SharedPreferenceService.setLoggedInUserId(data?.id ?? null);
+  if (model.isAccountClosed) {
+    appNavigator.pushPage('ReOpenAccount', () => <ReOpenAccount authModel={model} />);
+    return;
+  }
+  // Only a profile that says it is complete goes to the shell.
+  const complete = data?.isProfileComplete === true;
+  void SharedPreferenceService.setProfileCompleteStatus(complete);
+  if (!complete) {
+    appNavigator.replaceNamed('/signup');
+    return;
+  }
+  logLoginApp('email');
+  appNavigator.pushNamedAndRemoveAll('/browseScreen');
+}
+
+/** E-mail and password sign-in. */
+export function Login() {
+  const [model] = useState(() => new UserAuthModel());
+  const [form] = useState(() => new FormState());
+  const [validations] = useState(() => new Validations());
+  const appLocal = useAppLocalizations();
+  const credentials = useRef({ email: '', password: '' });
+  useBackBlocked(() => model.isLoading);
+
+  model.appLocal = appLocal;
+  validations.appLocal = appLocal;
+  model.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+
+  const handleLogin = async () => {
+    if (!form.validate()) {
+      showInSnackBar(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'));
+      return;
+    }
+    form.save();
+    if (!model.isLoading) model.toogleLoadingStatus();
+    await model.loginUser({ emailId: credentials.current.email, password: credentials.current.password });
+    completeSignIn(model);
+  };
+
+  return (
+    <View testID="screen.login_email" style={styles.page}>
+      <ModelProvider model={model} disposeOnUnmount>
+        <LoginContent model={model} form={form} validations={validations} credentials={credentials.current} onSubmit={() => void handleLogin()} />
+      </ModelProvider>
+    </View>
+  );
+}
+
+type ContentProps = {
+  model: UserAuthModel;
+  form: FormState;
+  validations: Validations;
+  credentials: { email: string; password: string };
+  onSubmit: () => void;
+};
+
+function LoginContent({ model, form, validations, credentials, onSubmit }: ContentProps) {
+  useModel(model);
+  const appLocal = useAppLocalizations();
+  return (
+    <>
+      {customAppbar(true, false, { isInActive: model.isLoading })}
+      <FormState.Context.Provider value={form}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}>
+          <Text style={[text18black(), styles.heading]}>
+            {appLocal.text('login.fill_in', 'Fill in your email address and password to log in')}
+          </Text>
+          {customTextField(
+            false,
+            ` ${appLocal.text('labels.email', '')}`,
+            (text) => {
+              credentials.email = text.trim();
+            },
+            'default',
+            327 * wr,
+            {
+              placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
+              validationFunction: validations.validateEmail,
+              testID: 'login_email.email.input',
+            },
+          )}
+          <View style={{ height: 10 }} />
+          <PasswordField
+            testID="login_email.password.input"
+            label={` ${appLocal.text('labels.password', '')}`}
+            placeholder={appLocal.text('placeholders.password_placeholder', 'password')}
+            validate={validations.validatePassword}
+            onSaved={(text) => {
+              credentials.password = text.trim();
+            }}
+          />
+          <View style={styles.end}>
+            <NextButton
+              testID="login_email.submit.button"
+              text={appLocal.text('labels.sign_in', 'Sign In')}
+              width={130}
+              height={40}
+              textStyle={text18white()}
+              showLoader={model.isLoading}
+              ontap={onSubmit}
+            />
+          </View>
+          <View style={styles.end}>
+            <Pressable
+              testID="login_email.forgot_password.link"
+              accessibilityRole="link"
+              style={{ width: 0.3 * ScreenRatio.screenWidth }}
+              onPress={() => {
+                if (!model.isLoading) appNavigator.pushNamed('/forgotPassword');
+              }}
+            >
+              <Text style={[text14pink(), styles.right]}>{appLocal.text('password.forgot_pass', 'Forgot your password?')}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </FormState.Context.Provider>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.veryLightGery },
+  heading: { textAlign: 'center', marginBottom: 20 },
+  end: { alignItems: 'flex-end', marginTop: 16 },
+  right: { textAlign: 'right' },
+});

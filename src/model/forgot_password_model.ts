@@ -1,0 +1,64 @@
+import type { ApiResult } from '../api_response_package/api_service';
+import { AccountOperations } from '../api_response_package/api_sections/accounts';
+import type { AppLocalizations } from '../localization/app_localizations';
+import { log } from '../utils/log';
+import { isNetworkError } from '../utils/network_error';
+import { ObservableModel } from './observable_model';
+
+/** The "msg" of the first entry of the reply's "errors" list, when it is text. */
+function firstErrorText(body: string): string | null {
+  try {
+    const errors: unknown = (JSON.parse(body) as { errors?: unknown } | null)?.errors;
+    const msg: unknown = Array.isArray(errors) ? (errors[0] as { msg?: unknown } | null)?.msg : undefined;
+    return typeof msg === 'string' ? msg : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The password-reset request of the forgotten-password page. */
+export class ForgotPasswordModel extends ObservableModel {
+  isLoading = false;
+  isSuccess = false;
+  isError = false;
+  email = '';
+  errorMessage = 'Something went wrong. Try again';
+  appLocal: AppLocalizations | null = null;
+
+  constructor(private readonly send: (email: string) => Promise<ApiResult> = (email) => new AccountOperations().forgotPassword({ email })) {
+    super();
+  }
+
+  private text(path: string, fallback: string): string {
+    return this.appLocal?.text(path, fallback) ?? fallback;
+  }
+
+  toggleLoading(): void {
+    this.isLoading = !this.isLoading;
+    this.notifyListeners();
+  }
+
+  /** Records the outcome of one request; every request starts from no outcome. */
+  async initiateForgotPassword(): Promise<void> {
+    this.isSuccess = false;
+    this.isError = false;
+    this.toggleLoading();
+    try {
+      const reply = await this.send(this.email);
+      if (reply.status) {
+        this.isSuccess = true;
+      } else {
+        this.isError = true;
+        this.errorMessage = firstErrorText(reply.body) ?? this.text('general_messages.unknown_error', 'Unknown error occured. Try again');
+      }
+    } catch (error) {
+      log.error('Password reset request failed: ', error);
+      this.isError = true;
+      this.errorMessage = isNetworkError(error)
+        ? this.text('general_messages.network_error', 'Please check your internet connection')
+        : this.text('general_messages.general_error_message', 'Something went wrong. Try again');
+    } finally {
+      this.toggleLoading();
+    }
+  }
+}

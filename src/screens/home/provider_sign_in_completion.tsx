@@ -1,0 +1,51 @@
+import React from 'react';
+
+import type { UserAuthModel } from '../../model/user_auth_model';
+import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { log } from '../../utils/log';
+import { appNavigator } from '../../utils/navigator';
+import { ReOpenAccount } from '../re_open_account/re_open_account';
+import { SignUp } from '../registration/sign_up';
+import { logLoginApp, type LoginMethod } from './login_events';
+
+export type ProviderSignInOutcome = {
+  method: LoginMethod;
+  /** What the registration page is given as the provider's data. */
+  data: Record<string, unknown> | null;
+  token: string;
+  /** Ends the loading and shows the text for 1 s. */
+  showFailure: (text: string) => void;
+  /** The phone page ends its loading also when it leaves for the shell or the reopen page. */
+  endLoadingOnLeave: boolean;
+};
+
+export function endLoading(model: UserAuthModel): void {
+  if (model.isLoading) model.toogleLoadingStatus();
+}
+
+export function isCompleteAndActive(model: UserAuthModel): boolean {
+  const data = model.user?.data;
+  return data?.isProfileComplete === true && data.status === model.accountStatuses[1];
+}
+
+/** Where a provider sign-in leads, once the model's attempt has ended, whatever its outcome. */
+export function completeProviderSignIn(model: UserAuthModel, outcome: ProviderSignInOutcome): void {
+  if (!model.status) {
+    SharedPreferenceService.unsetEverything().catch((error: unknown) => log.error('unsetEverything: ', error));
+    outcome.showFailure(model.appLocal?.text('general_messages.general_error_message', 'Something went wrong. Try again') ?? '');
+    return;
+  }
+  if (model.isAccountClosed) {
+    if (outcome.endLoadingOnLeave) endLoading(model);
+    requestAnimationFrame(() => appNavigator.pushPage('ReOpenAccount', () => <ReOpenAccount authModel={model} />));
+    return;
+  }
+  if (isCompleteAndActive(model)) {
+    logLoginApp(outcome.method);
+    appNavigator.pushNamedAndRemoveAll('/browseScreen');
+    if (outcome.endLoadingOnLeave) endLoading(model);
+    return;
+  }
+  endLoading(model);
+  appNavigator.pushPage('SignUp', () => <SignUp data={outcome.data} token={outcome.token} authModel={model} />);
+}

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { hr, wr } from '../../services/screen_ratio';
+import { ColorConstants } from '../../utils/color_constants';
+import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../../utils/text_styles';
+import { FormState } from '../../widgets/form_state';
+
+type Props = {
+  label: string;
+  placeholder: string;
+  validate: (text: string) => string | null;
+  onSaved: (text: string) => void;
+  testID: string;
+};
+
+/** A password field of the surrounding form, with a button that shows or hides the text. */
+export function PasswordField({ label, placeholder, validate, onSaved, testID }: Props) {
+  const form = useContext(FormState.Context);
+  const [text, setText] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ text, validate, onSaved });
+  latest.current = { text, validate, onSaved };
+
+  useEffect(
+    () =>
+      form?.register({
+        validate() {
+          const message = latest.current.validate(latest.current.text);
+          setError(message);
+          return message;
+        },
+        save() {
+          latest.current.onSaved(latest.current.text);
+        },
+      }),
+    [form],
+  );
+
+  return (
+    <View>
+      <Text style={text14black()}>{label}</Text>
+      <View style={[styles.field, { height: 43 * hr }, error !== null && styles.invalid]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label.trim()}
+          value={text}
+          onChangeText={setText}
+          secureTextEntry={hidden}
+          keyboardType="default"
+          autoCapitalize="sentences"
+          placeholder={placeholder}
+          placeholderTextColor={text14fadedblack().color as string}
+          style={[styles.input, text14boldblack(), { paddingHorizontal: 10 * wr }]}
+        />
+        <Pressable
+          testID={`${testID}.visibility`}
+          accessibilityRole="button"
+          accessibilityState={{ checked: !hidden }}
+          onPress={() => setHidden((value) => !value)}
+          style={styles.icon}
+        >
+          <MaterialIcons name={hidden ? 'lock' : 'visibility'} size={20 * hr} color={ColorConstants.black45} />
+        </Pressable>
+      </View>
+      {error !== null ? (
+        <Text testID={`${testID}.error`} style={[styles.error, { fontFamily: fontFamily(true), fontSize: 12 * wr }]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.white, marginTop: 3 },
+  invalid: { borderWidth: 1, borderColor: ColorConstants.red, borderRadius: 4 },
+  input: { flex: 1, height: '100%' },
+  icon: { paddingHorizontal: 10 },
+  error: { color: ColorConstants.red, marginTop: 4 },
+});
