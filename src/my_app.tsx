@@ -33,6 +33,8 @@ import {
   type Transition,
 } from './utils/navigator';
 import { installNewRouteObserver } from './utils/route_observer';
+import { closeTopOverlay, OverlayHost } from './widgets/overlay_host';
+import { clearSnackBars, SnackBarHost } from './widgets/snack_bar';
 
 export const APP_TITLE = 'Quelvane';
 
@@ -152,6 +154,8 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <SnackBarHost />
+        <OverlayHost />
       </HomeContext.Provider>
     </AppLocalizationsContext.Provider>
   );
@@ -161,7 +165,13 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
 export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenBuilder }) {
   const [root, setRoot] = useState({ config: initial, generation: 0 });
   useEffect(
-    () => registerRootMounter((config) => setRoot((previous) => ({ config, generation: previous.generation + 1 }))),
+    () =>
+      registerRootMounter((config) => {
+        // Nothing of the old root stays: its dialogs (the language switcher's too) and snack bars go with it.
+        while (closeTopOverlay());
+        clearSnackBars();
+        setRoot((previous) => ({ config, generation: previous.generation + 1 }));
+      }),
     [],
   );
   return (

@@ -71,6 +71,11 @@ export function forgetRemovedPages(state: NavigationState | PartialState<Navigat
   for (const pageId of [...pageBuilders.keys()]) if (!live.has(pageId)) pageBuilders.delete(pageId);
 }
 
+/** How many page routes hold a builder (those still in the stack). */
+export function registeredPageCount(): number {
+  return pageBuilders.size;
+}
+
 /** The name analytics and logs know a route by: the page's name for page routes. */
 export function routeName(route: { name: string; params?: object }): string {
   if (route.name !== PAGE_ROUTE) return route.name;

@@ -1,0 +1,24 @@
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import { log } from '../utils/log';
+import { ObservableModel } from './observable_model';
+
+/** The interface language the member has stored, read once when the model is made. */
+export class LanguageChangeModel extends ObservableModel {
+  isLoading = true;
+  languageCode = 'en';
+
+  constructor() {
+    super();
+    void this.getCurrentLocalLanguage();
+  }
+
+  async getCurrentLocalLanguage(): Promise<void> {
+    try {
+      this.languageCode = (await SharedPreferenceService.getLocalLanguage()) ?? 'en';
+    } catch (error) {
+      log.error('Reading the stored language failed: ', error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

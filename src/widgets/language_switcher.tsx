@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
+import { LanguageChangeModel } from '../model/language_change_model';
+import { reportError } from '../services/crash_reports';
+import { stackOf } from '../services/platform/uncaught_error_sources_types';
+import { wr } from '../services/screen_ratio';
+import { restartWithLanguage } from '../utils/app_restart';
+import { fontFamily, text18Boldblack } from '../utils/text_styles';
+import { useModel } from '../utils/use_model';
+
+const CHECK_PINK = '#E91E63';
+
+const CHOICES = [
+  { code: 'en', name: 'English', flag: require('../../assets/images/ruk.png') },
+  { code: 'th', name: 'ประเทศไทย', flag: require('../../assets/images/rth.png') },
+] as const;
+
+function changeLocal(code: string): void {
+  restartWithLanguage(code).catch((error: unknown) => reportError(error, stackOf(error)));
+}
+
+/**
+ * The dialog content in which the member picks English or Thai; a choice,
+ * also of the language already active, restarts the app in that language.
+ */
+export function LanguageSwitcher() {
+  const [model] = useState(() => new LanguageChangeModel());
+  useModel(model);
+  const appLocal = useAppLocalizations();
+
+  if (model.isLoading) {
+    return (
+      <View testID="language_switcher.loading" style={styles.loading}>
+        <Image source={require('../../assets/images/dot_loader_pink.gif')} style={{ width: 70 * wr, height: 70 * wr }} contentFit="contain" />
+        <Text style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>Fetching language options for you...</Text>
+      </View>
+    );
+  }
+
+  // The title follows the stored language, which may differ from the screen's.
+  const titleLookup = new AppLocalizations(appLocal.tables, model.languageCode);
+  return (
+    <View testID="language_switcher" style={styles.column}>
+      <Text style={[text18Boldblack(), styles.title]}>{titleLookup.text('titles.change_lang', 'Change Language')}</Text>
+      <View style={styles.divider} />
+      {CHOICES.map(({ code, name, flag }) => (
+        <Pressable key={code} testID={`language_switcher.${code}`} style={styles.row} onPress={() => changeLocal(code)}>
+          <Image source={flag} style={styles.flag} contentFit="cover" />
+          <Text style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</Text>
+          {code === model.languageCode ? (
+            <MaterialIcons testID={`language_switcher.check.${code}`} name="check" size={22} color={CHECK_PINK} />
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  column: { alignSelf: 'stretch', paddingVertical: 12 },
+  title: { paddingHorizontal: 16, paddingBottom: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  flag: { width: 23, height: 15 },
+  name: { flex: 1, marginLeft: 12, color: '#000000' },
+});
