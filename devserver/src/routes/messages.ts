@@ -117,12 +117,17 @@ function threads(ctx: Ctx): Reply {
   const me = requireSelf(ctx, ctx.params.myId);
   const page = pageOf(ctx.query);
   const db = ctx.app.db;
-  const visible = `FROM conversations c JOIN messages msg ON msg.conversation_id = c.id
-    WHERE (c.first_id = @me OR c.second_id = @me)
-      AND msg.id > CASE WHEN c.first_id = @me THEN c.first_hidden_upto ELSE c.second_hidden_upto END`;
   const latest = db
-    .prepare(`SELECT c.id AS conversation_id, MAX(msg.id) AS last_id,
-        SUM(msg.sender_id != @me AND msg.is_read = 0) AS unread ${visible} GROUP BY c.id ORDER BY last_id DESC`)
+    .prepare(
+      `SELECT c.id AS conversation_id,
+         (SELECT msg.id FROM messages msg WHERE msg.conversation_id = c.id AND msg.id > v.hidden ORDER BY msg.created_at DESC, msg.id DESC LIMIT 1) AS last_id,
+         (SELECT MAX(msg.created_at) FROM messages msg WHERE msg.conversation_id = c.id AND msg.id > v.hidden) AS last_at,
+         (SELECT COUNT(*) FROM messages msg WHERE msg.conversation_id = c.id AND msg.id > v.hidden AND msg.sender_id != @me AND msg.is_read = 0) AS unread
+       FROM conversations c
+       JOIN (SELECT id, CASE WHEN first_id = @me THEN first_hidden_upto ELSE second_hidden_upto END AS hidden FROM conversations) v ON v.id = c.id
+       WHERE (c.first_id = @me OR c.second_id = @me) AND last_id IS NOT NULL
+       ORDER BY last_at DESC, last_id DESC`,
+    )
     .all({ me: me.id }) as { conversation_id: number; last_id: number; unread: number }[];
   const slice = latest.slice((page - 1) * THREAD_PAGE, page * THREAD_PAGE);
   const items = slice.map((entry) => {

@@ -1,0 +1,489 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { encodePng } from '../src/images';
+import { photoUpload, TestServer } from './client';
+import { cardPage, chatCard, item, location, problems, profile, type Shape } from './shapes';
+
+const PNG = encodePng(4, 4, () => [200, 100, 50]);
+
+let s: TestServer;
+let anna: string;
+let annaProfile: any;
+
+before(async () => {
+  s = await TestServer.start();
+});
+after(() => s.close());
+beforeEach(async () => {
+  await s.control('reset');
+  anna = await s.signIn('anna@demo.test');
+  annaProfile = await s.me(anna);
+});
+
+function assertShape(value: unknown, shape: Shape): void {
+  assert.deepEqual(problems(value, shape), []);
+}
+
+function assertEnvelopeError(reply: { status: number; body: any; headers: Headers }, status: number): void {
+  assert.equal(reply.status, status);
+  assert.equal(reply.body.status, 'error');
+  assert.equal(typeof reply.body.msg, 'string');
+  assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
+}
+
+async function memberByEmail(email: string): Promise<any> {
+  return s.me(await s.signIn(email));
+}
+
+describe('start-up data', () => {
+  it('reports version, store links and the detected country, switchable by the controls', async () => {
+    let reply = await s.send('GET', 'mobile-properties');
+    assertShape(reply.body, { android: { version_number: 'text', action: 'text' }, ios: { version_number: 'text', action: 'text' }, data: { playstore_link: 'text', appstore_link: 'text', location: { state: 'text', iso: 'text' } } });
+    assert.equal(reply.body.data.location.state, 'Thailand');
+    await s.control('version', { version: '9.9.9', action: 'force' });
+    await s.control('country', { id: 219 });
+    reply = await s.send('GET', 'mobile-properties');
+    assert.deepEqual(reply.body.ios, { version_number: '9.9.9', action: 'force' });
+    assert.deepEqual(reply.body.data.location, { state: 'United Kingdom', iso: 'GB' });
+  });
+
+  it('lists the countries with their cities in both languages, without null elements', async () => {
+    const { body } = await s.send('GET', 'countries/cities');
+    const countries = body.data.items as any[];
+    assert.ok(countries.every((country) => country !== null && Number.isInteger(country.id) && typeof country.th_th === 'string'));
+    for (const id of [1, 157, 219]) assert.ok(countries.some((country) => country.id === id), `country ${id}`);
+    assert.ok(countries.find((country) => country.id === 1).cities.some((city: any) => city.id === 73));
+  });
+});
+
+describe('sign-in and tokens', () => {
+  it('gives the bare token on sign-in and "Bearer <new>" on refresh', async () => {
+    assert.doesNotMatch(anna, /^Bearer /);
+    const refreshed = await s.send('GET', 'auth/refresh', { token: anna });
+    assert.equal(refreshed.status, 200);
+    const header = refreshed.headers.get('authorization')!;
+    assert.match(header, /^Bearer \S+$/);
+    assert.equal((await s.send('GET', 'auth/user', { token: header.split(' ')[1] })).status, 200);
+  });
+
+
+  for (const [name, form] of [
+    ['a wrong password', { email: 'anna@demo.test', password: 'nope', fingerprint: '' }],
+    ['an unknown e-mail', { email: 'nobody@demo.test', password: 'demo1234', fingerprint: '' }],
+    ['a member without a password', { email: 'phone@demo.test', password: '', fingerprint: '' }],
+    ['missing fields', {}],
+  ] as const) {
+    it(`refuses ${name} with 422 and a message, never 401`, async () => {
+      const reply = await s.send('POST', 'auth/login', { form: form as Record<string, string> });
+      assertEnvelopeError(reply, 422);
+      assert.equal(reply.headers.get('authorization'), null);
+    });
+  }
+
+  for (const [name, token] of [['no token', undefined], ['the word null', 'null'], ['a forged token', 'eyJrIjoiYWNjZXNzIn0.forged'], ['garbage', '../../etc']] as const) {
+    it(`answers 401 to ${name} on member endpoints and on the refresh`, async () => {
+      assertEnvelopeError(await s.send('GET', 'auth/user', { token }), 401);
+      const refresh = await s.send('GET', 'auth/refresh', { token });
+      assert.equal(refresh.status, 401);
+      assert.equal(refresh.headers.get('authorization'), null);
+    });
+  }
+
+  it('expires issued tokens on demand; the refresh still renews them', async () => {
+    await s.control('token-expiry', { expireAll: true });
+    assert.equal((await s.send('GET', 'auth/user', { token: anna })).status, 401);
+    const refreshed = await s.send('GET', 'auth/refresh', { token: anna });
+    assert.equal((await s.send('GET', 'auth/user', { token: refreshed.headers.get('authorization')!.split(' ')[1] })).status, 200);
+    await s.control('token-expiry', { revokeAll: true });
+    assert.equal((await s.send('GET', 'auth/refresh', { token: anna })).status, 401);
+  });
+
+  it('refuses tokens of an earlier reseed', async () => {
+    await s.control('reset');
+    assert.equal((await s.send('GET', 'auth/user', { token: anna })).status, 401);
+  });
+
+  it('answers the password-reset request for known addresses and lists an error otherwise', async () => {
+    assert.equal((await s.send('POST', `auth/password-reset?email=${encodeURIComponent('anna@demo.test')}`)).status, 200);
+    const unknown = await s.send('POST', `auth/password-reset?email=${encodeURIComponent('a+b&c@demo.test')}`);
+    assert.equal(unknown.status, 422);
+    assert.equal(typeof unknown.body.errors[0].msg, 'string');
+  });
+});
+
+describe('fake providers', () => {
+  it('signs a new Facebook person in as an incomplete member, and the Graph query answers for the token', async () => {
+    const { body } = await s.control('facebook/login');
+    const graph = await s.send('GET', `/v2.12/me?fields=name,first_name,last_name,email,picture.height(600)&access_token=${encodeURIComponent(body.access_token)}`);
+    assert.equal(graph.status, 200);
+    assert.equal(typeof graph.body.picture.data.url, 'string');
+    assert.equal((await s.send('GET', '/v2.12/me?access_token=made-up')).body.error.code, 190);
+    const login = await s.send('POST', 'auth/mobile/facebook/login', { form: { access_token: body.access_token, platform: 'ios', fingerprint: '', source: 'App Store' } });
+    assert.equal(login.status, 200);
+    const member = await s.me(login.headers.get('authorization')!);
+    assert.equal(member.is_profile_complete, false);
+    assert.equal(member.email, graph.body.email);
+    assertShape(member, profile);
+    assertEnvelopeError(await s.send('POST', 'auth/mobile/facebook/login', { form: { access_token: 'forged', platform: 'ios' } }), 422);
+  });
+
+  it('verifies phone codes, limits sends, and signs the verified number in', async () => {
+    const phone = '+66811111111';
+    const { body: sent } = await s.control('phone/send', { phone });
+    const { body: code } = await s.send('GET', `/__dev/phone/code?phone=${encodeURIComponent(phone)}`);
+    assert.equal((await s.control('phone/verify', { verification_id: sent.verification_id, code: '000000' === code.code ? '111111' : '000000' })).body.error, 'ERROR_INVALID_VERIFICATION_CODE');
+    const verified = await s.control('phone/verify', { verification_id: sent.verification_id, code: code.code });
+    assert.equal(verified.status, 200);
+    const form = { access_token: verified.body.id_token, phone, platform: 'android', source: '', fingerprint: '' };
+    assertEnvelopeError(await s.send('POST', 'auth/mobile/google-number/login', { form: { ...form, phone: '+66822222222' } }), 422);
+    const login = await s.send('POST', 'auth/mobile/google-number/login', { form });
+    assert.equal((await s.me(login.headers.get('authorization')!)).first_name, 'Pong');
+    for (let i = 0; i < 4; i += 1) await s.control('phone/send', { phone });
+    const refused = await s.control('phone/send', { phone });
+    assert.deepEqual([refused.status, refused.body.error], [429, 'quotaExceeded']);
+  });
+
+  it('accepts Apple identities it issued only with their own Apple id', async () => {
+    const { body } = await s.control('apple/identity', { email: 'ben@demo.test' });
+    assertEnvelopeError(await s.send('POST', 'auth/mobile/apple/login', { form: { access_token: body.identity_token, apple_id: 'someone-else', platform: 'ios' } }), 422);
+    const login = await s.send('POST', 'auth/mobile/apple/login', { form: { access_token: body.identity_token, apple_id: body.user, platform: 'ios', source: '', fingerprint: '' } });
+    assert.equal((await s.me(login.headers.get('authorization')!)).first_name, 'Ben');
+  });
+});
+
+describe('own profile and account', () => {
+  it('serves a well-typed profile with three photo slots', () => {
+    assertShape(annaProfile, profile);
+    assert.equal(annaProfile.pictures.length, 3);
+    assert.equal(annaProfile.is_profile_complete, true);
+  });
+
+  it('saves a profile edit, keeps a changed bio for approval, and refuses a wrong type without saving anything', async () => {
+    const path = `users/${annaProfile.id}/update`;
+    const saved = await s.send('PUT', path, {
+      token: anna,
+      json: { first_name: 'Annie', location_id: 1572, country_id: 157, gender: 'woman', birth: { day: '3', month: '4', year: '1995' }, misc: { drinking: 'never', smoking: null }, bio: 'New bio', appearance: { body_length: 165, body_weight: 55, body_type: null }, looking_age_min: 25, looking_age_max: 40 },
+    });
+    assert.equal(saved.status, 200);
+    assertShape(saved.body.data, profile);
+    assert.equal(saved.body.data.first_name, 'Annie');
+    assert.deepEqual([saved.body.data.bio_status, saved.body.data.bio_info.requested], [1, 'New bio']);
+    assert.equal(saved.body.data.location.city['en-us'], 'Chiang Mai');
+    for (const body of [{ first_name: 'X', looking_age_min: 'old' }, { first_name: 'X', gender: 'robot' }, { first_name: 'X', birth: { day: 31, month: 2, year: 1990 } }, { first_name: 'X', email: 'ben@demo.test' }, [1, 2], 'text']) {
+      assertEnvelopeError(await s.send('PUT', path, { token: anna, json: body }), 422);
+    }
+    assert.equal((await s.me(anna)).first_name, 'Annie');
+  });
+
+  it('completes a registration', async () => {
+    const token = await s.signIn('new@demo.test');
+    const me = await s.me(token);
+    const reply = await s.send('PUT', `users/${me.id}/update`, {
+      token,
+      json: { first_name: 'Nina', email: 'new@demo.test', location_id: 73, location_name: 'Chicago', country_id: 1, gender: 'woman', ethnicity: 'thai', looking_gender: 'man', birth: { day: '1', month: '2', year: '1990' }, register_complete: '1' },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.is_profile_complete, true);
+  });
+
+  it('closes, reopens and changes the password', async () => {
+    const id = annaProfile.id;
+    assert.equal((await s.send('PUT', `users/${id}/close`, { token: anna, text: 'null' })).status, 200);
+    assert.equal(typeof (await s.me(anna)).closed_at, 'string');
+    assert.equal((await s.send('PUT', `users/${annaProfile.uid}/unclose`, { token: anna, text: 'null' })).status, 200);
+    assert.equal((await s.me(anna)).closed_at, null);
+    const wrong = await s.send('PUT', `users/${id}/password`, { token: anna, json: { current_password: 'nope', password: 'secret1', password_confirmation: 'secret1' } });
+    assert.equal(wrong.status, 422);
+    const changed = await s.send('PUT', `users/${id}/password`, { token: anna, json: { current_password: 'demo1234', password: 'secret1', password_confirmation: 'secret1' } });
+    assert.equal(changed.status, 200);
+    assert.equal((await s.send('POST', 'auth/login', { form: { email: 'anna@demo.test', password: 'secret1', fingerprint: '' } })).status, 200);
+  });
+
+  it('marks notifications read, records pop-up answers, device token and ping', async () => {
+    const unread = await s.send('GET', `users/${annaProfile.id}/notifications/unread`, { token: anna });
+    const items = unread.body.data.items as any[];
+    assert.ok(items.length > 0 && items.every((entry) => typeof entry.id === 'string' && entry.read_at === null && Number.isInteger(entry.notifiable_id)));
+    assert.equal((await s.send('PUT', `notifications/${items[0].id}/mark-read`, { token: anna, text: 'null' })).status, 200);
+    assert.equal((await s.send('GET', `users/${annaProfile.id}/notifications/unread`, { token: anna })).body.data.items.length, items.length - 1);
+    const ben = await s.signIn('ben@demo.test');
+    assert.equal((await s.send('PUT', `notifications/${items[1].id}/mark-read`, { token: ben, text: 'null' })).status, 403);
+    for (const [method, path, options] of [
+      ['PATCH', 'mobile/rating/popup/skip', { text: '{}' }],
+      ['PATCH', 'mobile/rating/popup/unshow', { text: '{}' }],
+      ['POST', 'record-notification', { form: { domain_id: '1' } }],
+      ['POST', `users/${annaProfile.id}/set/device`, { form: { token: 'device-token' } }],
+      ['GET', `users/${annaProfile.id}/ping`, {}],
+    ] as const) {
+      assert.equal((await s.send(method, path, { token: anna, ...options })).status, 200, path);
+    }
+    assert.equal((await s.me(anna)).is_popup_rating, false);
+  });
+
+  it('stores photos only when they are images, answering exactly 200, and deletes own photos only', async () => {
+    const upload = (bytes: Uint8Array) => s.send('POST', `users/${annaProfile.uid}/photos/1/register`, { token: anna, multipart: photoUpload('file', bytes) });
+    assert.equal((await upload(PNG)).status, 200);
+    const slot = (await s.me(anna)).pictures[1];
+    assert.equal(slot.state, 'pending');
+    const image = await s.send('GET', new URL(slot.url).pathname);
+    assert.equal(image.headers.get('content-type'), 'image/png');
+    assertEnvelopeError(await upload(new TextEncoder().encode('<?php echo "no image"; ?>')), 422);
+    assertEnvelopeError(await s.send('POST', `users/${annaProfile.uid}/photos/3/register`, { token: anna, multipart: photoUpload('file', PNG) }), 422);
+    const verification = await s.send('POST', 'user/validation-files', { token: anna, multipart: photoUpload('image', PNG, { type: '0', finger: '2' }) });
+    assert.equal(verification.status, 200);
+    assert.equal((await s.me(anna)).is_verification_uploaded, true);
+    const ben = await s.signIn('ben@demo.test');
+    assert.equal((await s.send('DELETE', `photos/${slot.uid}/destroy`, { token: ben })).status, 403);
+    assert.equal((await s.send('DELETE', `photos/${slot.uid}/destroy`, { token: anna })).status, 200);
+    assert.equal((await s.me(anna)).pictures[1], null);
+  });
+
+  it('deletes the account, after which its token is refused', async () => {
+    assert.equal((await s.send('DELETE', `users/${annaProfile.id}/destroy`, { token: anna })).status, 200);
+    assert.equal((await s.send('GET', 'auth/user', { token: anna })).status, 401);
+  });
+});
+
+describe('members', () => {
+  it('pages browse, swipe batches, likes and visitors as well-typed card pages', async () => {
+    const id = annaProfile.id;
+    for (const path of [
+      'users/browse?page=1&photos=0&online=0&gender=man&age_min=18&age_max=65&country_id=0&location_id=0&thai=0',
+      'users/browse?page=1&photos=null&online=null&gender=null&age_min=null&age_max=null&country_id=null&location_id=null&thai=null',
+      `users/matchables?page=1&photos=0&online=0&gender=woman&age_min=18&age_max=65&country_id=157&location_id=0&bulk=1&ignore[]=${annaProfile.uid}&`,
+      `users/${id}/likes?page=1`,
+      `users/${id}/visitors?page=1`,
+      `users/${annaProfile.uid}/users/blocking`,
+    ]) {
+      const reply = await s.send('GET', path, { token: anna });
+      assert.equal(reply.status, 200, path);
+      assertShape(reply.body.data, cardPage);
+    }
+    const visitors = await s.send('GET', `users/${id}/visitors?page=1`, { token: anna });
+    assert.ok(Number.isInteger(visitors.body.data.total_month) && visitors.body.data.total_month > 0);
+    const likes2 = await s.send('GET', `users/${id}/likes?page=2`, { token: anna });
+    assert.ok(likes2.body.data.items.length > 0);
+    const men = await s.send('GET', 'users/browse?page=1&gender=man', { token: anna });
+    assert.ok(men.body.data.items.every((card: any) => card.gender === 'man'));
+  });
+
+  it('likes into a match, unlikes, blocks and unblocks', async () => {
+    const mali = await memberByEmail('mali@demo.test');
+    const path = (action: string) => `users/${annaProfile.uid}/friends/${mali.uid}/${action}`;
+    const liked = await s.send('POST', path('like'), { token: anna });
+    assert.equal(liked.status, 200);
+    const maliToken = await s.signIn('mali@demo.test');
+    const back = await s.send('POST', `users/${mali.uid}/friends/${annaProfile.uid}/like`, { token: maliToken });
+    assert.equal(back.body.data.is_match, true);
+    const profileReply = await s.send('GET', `users/${mali.uid}/profile`, { token: anna });
+    assertShape(profileReply.body.data, profile);
+    assert.equal(profileReply.body.data.is_liked, true);
+    assert.equal(profileReply.body.data.email, null);
+    assert.equal((await s.send('DELETE', path('unlike'), { token: anna })).status, 200);
+    assert.equal((await s.send('POST', path('block'), { token: anna, form: { my_UID: annaProfile.uid, friend_UID: mali.uid } })).status, 200);
+    const blocked = await s.send('GET', `users/${annaProfile.id}/users/blocking`, { token: anna });
+    assert.ok(blocked.body.data.items.some((card: any) => card.uid === mali.uid));
+    assert.equal((await s.send('GET', `conversations/${mali.uid}-${annaProfile.uid}/messages?page=1`, { token: anna })).status, 403);
+    assert.equal((await s.send('DELETE', path('unblock'), { token: anna })).status, 200);
+    assert.equal((await s.send('POST', path('report'), { token: anna, form: { my_UID: annaProfile.uid, friend_UID: mali.uid } })).status, 200);
+  });
+
+  it('refuses with 403 to act for another member, by path or by form', async () => {
+    const ben = await memberByEmail('ben@demo.test');
+    const mali = await memberByEmail('mali@demo.test');
+    for (const [method, path, options] of [
+      ['PUT', `users/${ben.id}/update`, { json: { first_name: 'Hacked' } }],
+      ['PUT', `users/${ben.uid}/close`, { text: 'null' }],
+      ['DELETE', `users/${ben.id}/destroy`, {}],
+      ['POST', `users/${ben.uid}/friends/${mali.uid}/like`, {}],
+      ['POST', `users/${annaProfile.uid}/friends/${mali.uid}/block`, { form: { my_UID: ben.uid, friend_UID: mali.uid } }],
+      ['GET', `users/${ben.id}/messages/thread?page=1`, {}],
+      ['GET', `conversations/${ben.uid}-${mali.uid}/messages?page=1`, {}],
+      ['POST', `users/${ben.id}/conversations/${mali.uid}-${ben.uid}/messages/create`, { form: { body: 'hi', sticker: '' } }],
+      ['POST', `users/${ben.uid}/photos/0/register`, { multipart: photoUpload('file', PNG) }],
+    ] as const) {
+      assertEnvelopeError(await s.send(method, path, { token: anna, ...options }), 403);
+    }
+    assert.equal((await s.me(await s.signIn('ben@demo.test'))).first_name, 'Ben');
+  });
+});
+
+describe('messages', () => {
+  it('pages the conversation list and a deep conversation, newest first, marking the partner messages read', async () => {
+    const threads1 = await s.send('GET', `users/${annaProfile.id}/messages/thread?page=1`, { token: anna });
+    assert.equal(threads1.body.data.items.length, 15);
+    threads1.body.data.items.forEach((row: any) => assertShape(row, item));
+    assert.ok(Number.isInteger(threads1.body.data.append.unread_message));
+    assert.ok((await s.send('GET', `users/${annaProfile.id}/messages/thread?page=2`, { token: anna })).body.data.items.length > 0);
+    const ben = await memberByEmail('ben@demo.test');
+    const pages = [];
+    for (let page = 1; page <= 4; page += 1) {
+      const reply = await s.send('GET', `conversations/${ben.uid}-${annaProfile.uid}/messages?page=${page}`, { token: anna });
+      reply.body.data.items.forEach((message: any) => assertShape(message, item));
+      pages.push(reply.body.data.items);
+    }
+    assert.deepEqual(pages.map((page) => page.length > 0), [true, true, true, true]);
+    const ids = pages.flat().map((message: any) => message.id);
+    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+    const again = await s.send('GET', `conversations/${annaProfile.uid}-${ben.uid}/messages?page=1`, { token: anna });
+    assert.ok(again.body.data.items.filter((message: any) => message.user.uid === ben.uid).every((message: any) => message.is_read));
+  });
+
+  it('sends texts, stickers and photos, and removes a conversation row for the member only', async () => {
+    const ben = await memberByEmail('ben@demo.test');
+    const base = `users/${annaProfile.id}/conversations/${ben.uid}-${annaProfile.uid}/messages`;
+    const text = await s.send('POST', `${base}/create`, { token: anna, form: { body: 'Hello Ben', sticker: '' } });
+    assert.equal(text.status, 200);
+    assertShape(text.body.data, item);
+    assert.equal((await s.send('POST', `${base}/create`, { token: anna, form: { body: '', sticker: '/img/message-stickers/kiss.png' } })).body.data.type, 'sticker');
+    assertEnvelopeError(await s.send('POST', `${base}/create`, { token: anna, form: { body: '', sticker: '../../etc/passwd' } }), 422);
+    assertEnvelopeError(await s.send('POST', `${base}/create`, { token: anna, form: { body: '', sticker: '' } }), 422);
+    const photo = await s.send('POST', `${base}/photo`, { token: anna, multipart: photoUpload('file', PNG) });
+    assert.equal(photo.status, 200);
+    assert.equal(typeof photo.body.data.photo.url, 'string');
+    const rows = (await s.send('GET', `users/${annaProfile.id}/messages/thread?page=1`, { token: anna })).body.data.items;
+    const row = rows.find((entry: any) => entry.user.uid === ben.uid);
+    assert.equal((await s.send('PUT', 'messages/remove', { token: anna, json: { message_ids: [String(row.id)] } })).status, 200);
+    const after = (await s.send('GET', `users/${annaProfile.id}/messages/thread?page=1`, { token: anna })).body.data.items;
+    assert.ok(!after.some((entry: any) => entry.user.uid === ben.uid));
+    const benToken = await s.signIn('ben@demo.test');
+    const benRows = (await s.send('GET', `users/${ben.id}/messages/thread?page=1`, { token: benToken })).body.data.items;
+    assert.ok(benRows.some((entry: any) => entry.user.uid === annaProfile.uid));
+    assert.equal((await s.send('PUT', 'messages/remove', { token: benToken, json: { message_ids: ['1'] } })).status, 200);
+  });
+
+  it('lists recent matches with the local match date form', async () => {
+    const reply = await s.send('GET', `users/${annaProfile.id}/matches`, { token: anna });
+    assert.ok(reply.body.data.items.length >= 2);
+    reply.body.data.items.forEach((entry: any) => {
+      assertShape(entry, chatCard);
+      assert.match(entry.match_date, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    });
+    assert.ok(Number.isInteger(reply.body.data.unread_messages));
+  });
+});
+
+describe('test switches', () => {
+  it('answers every API call with 503 and the maintenance code while on', async () => {
+    await s.control('maintenance', { on: true });
+    for (const path of ['mobile-properties', 'auth/user', 'no/such/route']) {
+      const reply = await s.send('GET', path, { token: anna });
+      assert.deepEqual([reply.status, reply.body.code, reply.body.status], [503, 'MaintenanceMode', 'error']);
+    }
+    await s.control('maintenance', { on: false });
+    assert.equal((await s.send('GET', 'mobile-properties')).status, 200);
+  });
+
+  it('fails the named endpoints until cleared', async () => {
+    await s.control('fail', { endpoints: ['countries/cities', 'UserResponse.getProfile'], status: 502 });
+    assert.equal((await s.send('GET', 'countries/cities')).status, 502);
+    assert.equal((await s.send('GET', 'auth/user', { token: anna })).status, 502);
+    assert.equal((await s.send('GET', 'mobile-properties')).status, 200);
+    await s.control('fail', { endpoints: ['users/*/ping'] });
+    assert.equal((await s.send('GET', `users/${annaProfile.id}/ping`, { token: anna })).status, 500);
+    await s.control('fail', { endpoints: [] });
+    assert.equal((await s.send('GET', 'countries/cities')).status, 200);
+  });
+
+  it('serves the remote configuration, a missing key, and any raw text', async () => {
+    const reply = await s.send('GET', '/__dev/remote-config');
+    const config = JSON.parse(reply.body.zinnora_config);
+    assert.deepEqual(Object.keys(config).sort(), ['socket_app_key', 'socket_endpoint', 'socket_host', 'socket_port']);
+    assert.equal(config.socket_endpoint, `${s.server.url}/broadcasting/auth`);
+    await s.control('remote-config', { value: null });
+    assert.deepEqual((await s.send('GET', '/__dev/remote-config')).body, {});
+    await s.control('remote-config', { value: 'not json' });
+    assert.equal((await s.send('GET', '/__dev/remote-config')).body.zinnora_config, 'not json');
+  });
+
+  it('authorises only the member’s own channels and rooms', async () => {
+    const ben = await memberByEmail('ben@demo.test');
+    const room = [annaProfile.uid, ben.uid].sort().join('-');
+    const auth = (channel: string) => s.send('POST', '/broadcasting/auth', { token: anna, form: { socket_id: '1.2', channel_name: channel } });
+    assert.equal((await auth(`private-notifications.${annaProfile.id}`)).status, 200);
+    assert.equal(typeof (await auth(`presence-room.${room}`)).body.channel_data, 'string');
+    assert.equal((await auth(`private-notifications.${ben.id}`)).status, 403);
+    assert.equal((await auth(`presence-room.${ben.uid}-zzzz`)).status, 403);
+  });
+});
+
+describe('bad input', () => {
+  async function unchanged(): Promise<void> {
+    const now = await s.me(anna);
+    assert.equal(now.first_name, annaProfile.first_name);
+    assert.equal(now.closed_at, null);
+  }
+
+  it('refuses malformed bodies, wrong types, unknown ids and path tricks with a 4xx envelope', async () => {
+    const ben = await memberByEmail('ben@demo.test');
+    const huge = 'x'.repeat(300 * 1024);
+    const cases: [string, string, any][] = [
+      ['PUT', `users/${annaProfile.id}/update`, { text: '{"first_name": ' }],
+      ['PUT', `users/${annaProfile.id}/update`, { text: '\u0000\u0001' }],
+      ['PUT', `users/${annaProfile.id}/update`, { json: { first_name: huge } }],
+      ['PUT', `users/${annaProfile.id}/update`, { json: { first_name: 12, email: ['x'] } }],
+      ['PUT', `users/${annaProfile.id}/update`, { json: { appearance: 'tall', looking_age_max: 1e308 } }],
+      ['PUT', 'messages/remove', { json: { message_ids: 'all' } }],
+      ['PUT', 'messages/remove', { json: { message_ids: ['-1 OR 1=1'] } }],
+      ['PUT', 'messages/remove', { json: { message_ids: ['999999'] } }],
+      ['POST', 'auth/login', { text: '%%%&&&===', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
+      ['POST', `users/${annaProfile.id}/conversations/${ben.uid}-${annaProfile.uid}/messages/create`, { form: { body: 'x'.repeat(6000), sticker: '' } }],
+      ['POST', `users/${annaProfile.uid}/photos/0/register`, { text: 'not multipart', headers: { 'content-type': 'multipart/form-data; boundary=zzz' } }],
+      ['POST', `users/${annaProfile.uid}/photos/0/register`, { form: { file: 'abc' } }],
+      ['GET', 'users/browse?page=-1', {}],
+      ['GET', 'users/browse?page=abc&age_min=old', {}],
+      ['GET', 'users/browse?gender=%00', {}],
+      ['GET', 'users/999999/profile', {}],
+      ['GET', 'users/%2e%2e/profile', {}],
+      ['GET', 'users/..%2F..%2Fauth%2Fuser/profile', {}],
+      ['GET', 'users/%E0%A4%A/profile', {}],
+      ['GET', `conversations/${ben.uid}-${annaProfile.uid}-x/messages`, {}],
+      ['DELETE', 'photos/..%2F..%2Fetc/destroy', {}],
+      ['PUT', `notifications/${encodeURIComponent("' OR 1=1 --")}/mark-read`, { text: 'null' }],
+      ['POST', 'auth/user', {}],
+    ];
+    for (const [method, path, options] of cases) {
+      const reply = await s.send(method, path, { token: anna, ...options });
+      assert.ok(reply.status >= 400 && reply.status < 500, `${method} ${path} answered ${reply.status}`);
+      assert.equal(reply.body.status, 'error', `${method} ${path}`);
+    }
+    await unchanged();
+  });
+
+  it('refuses dot segments sent as they are (not resolved by a client)', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = http.request({ host: '127.0.0.1', port: s.server.port, path: '/api/v1/users/../auth/user', headers: { authorization: `Bearer ${anna}` } }, (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    assert.equal(status, 400);
+  });
+
+  it('caps body sizes', async () => {
+    const big = await s.send('PUT', `users/${annaProfile.id}/update`, { token: anna, text: JSON.stringify({ bio: 'y'.repeat(2 * 1024 * 1024) }) });
+    assert.equal(big.status, 413);
+    const hugeImage = new Uint8Array(9 * 1024 * 1024);
+    hugeImage.set(PNG.subarray(0, 8));
+    const upload = await s.send('POST', `users/${annaProfile.uid}/photos/0/register`, { token: anna, multipart: photoUpload('file', hugeImage) });
+    assert.equal(upload.status, 413);
+    await unchanged();
+  });
+
+  it('keeps the web export and media inside their folders', async () => {
+    for (const path of ['/..%2F..%2Fpackage.json', '/media/..%2Fetc', '/media/%2e%2e', '/img/message-stickers/..%2F..%2Fx.png']) {
+      const reply = await s.send('GET', path);
+      assert.ok(reply.status === 400 || reply.status === 404, `${path} answered ${reply.status}`);
+    }
+  });
+
+  it('answers CORS preflights with the exposed authorization header', async () => {
+    const reply = await fetch(`${s.server.url}/api/v1/auth/user`, { method: 'OPTIONS' });
+    assert.equal(reply.status, 204);
+    assert.equal(reply.headers.get('access-control-expose-headers'), 'authorization');
+    assert.match(reply.headers.get('access-control-allow-methods')!, /PATCH/);
+  });
+});
