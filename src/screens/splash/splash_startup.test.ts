@@ -64,6 +64,12 @@ describe('remote configuration', () => {
 });
 
 describe('token refresh', () => {
+  it('asks for nothing without a stored token', async () => {
+    const refresh = jest.spyOn(AuthResponse.prototype, 'refreshToken');
+    await refreshToken();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
   const result = (header: Record<string, string>) => ({ status: true, body: '', message: 'success', header });
 
   it.each([

@@ -103,10 +103,12 @@ export async function loadInitConfigs(remote: RemoteConfig = remoteConfig): Prom
 
 /**
  * Asks for a new token with the stored one; the reply header carries
- * "Bearer <token>" and the bare token is stored. A network failure rejects.
+ * "Bearer <token>" and the bare token is stored. Without a stored token there
+ * is nothing to refresh. A network failure rejects.
  */
 export async function refreshToken(): Promise<void> {
   const token = await SharedPreferenceService.getBearerToken();
+  if (!token) return;
   const result = await new AuthResponse(new ApiService()).refreshToken(token);
   const authorization = result.header.authorization;
   if (authorization === undefined) return;
