@@ -22,7 +22,7 @@ export const wheelList = {
   WheelList: ({ labels, index, onIndexChanging, testID }: { labels: readonly string[]; index: number; onIndexChanging: (i: number) => void; testID?: string }) => {
     const { Pressable, Text } = require('react-native');
     return (
-      <View testID={testID} accessibilityValue={{ now: index }}>
+      <View testID={testID} accessibilityValue={{ now: index, text: labels.join('|') }}>
         {labels.map((label, i) => (
           <Pressable key={i} testID={`${testID}.row.${i}`} onPress={() => onIndexChanging(i)}>
             <Text>{label}</Text>

@@ -103,7 +103,7 @@ function OverlayEntry({ entry }: { entry: Entry }) {
 
   const close = entry.close;
   return (
-    <Animated.View testID={entry.testID} accessibilityViewIsModal pointerEvents={entry.closing ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+    <Animated.View testID={entry.testID} accessibilityViewIsModal={!entry.closing} pointerEvents={entry.closing ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { opacity: progress }]}>
       <Pressable
         testID={`${entry.testID}.barrier`}
         accessibilityRole="button"
