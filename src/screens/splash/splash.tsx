@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React, { createElement, useEffect, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppLocalizations, type AppLocalizations } from '../../localization/app_localizations';
+import { useAppLocalizations } from '../../localization/app_localizations';
 import { appProperties, PropertiesModel } from '../../model/properties_model';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
 import { hr, ScreenRatio, wr } from '../../services/screen_ratio';
@@ -21,7 +21,6 @@ const SNACK_BAR_MS = 5000;
 /** The splash screen's state: its model and the start-up steps it runs. */
 export class SplashScreen {
   readonly model = new PropertiesModel();
-  appLocal: AppLocalizations | null = null;
   private started = false;
 
   loadInitConfigs = () => loadInitConfigs();
@@ -76,7 +75,6 @@ export function Splash() {
   const appLocal = useAppLocalizations();
   const { width, height } = useWindowDimensions();
 
-  state.appLocal = appLocal;
   model.setContextAppLocal(appLocal);
   ScreenRatio.setFromWindowSize(width, height);
 
