@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { encodePng } from '../src/images';
 import { photoUpload, TestServer } from './client';
-import { cardPage, chatCard, item, location, problems, profile, type Shape } from './shapes';
+import { cardPage, chatCard, item, problems, profile, type Shape } from './shapes';
 
 const PNG = encodePng(4, 4, () => [200, 100, 50]);
 

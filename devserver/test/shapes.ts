@@ -47,7 +47,7 @@ export function problems(value: unknown, shape: Shape, path = '$'): string[] {
 
 const place = { id: 'int?', 'en-us': 'text?', 'th-th': 'text?' };
 export const avatar: Shape = { uid: 'text?', slot: 'int?', url: 'text?', url_tn: 'text?', state: 'text?' };
-export const location: Shape = { city: place, country: place };
+const location: Shape = { city: place, country: place };
 
 export const profile: Shape = {
   id: 'int', uid: 'text', first_name: 'text?', bio_status: 'int?', intent: 'text?', gender: 'text?', sexuality: 'text?',

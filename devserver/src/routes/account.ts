@@ -59,8 +59,16 @@ async function uploadVerification(ctx: Ctx): Promise<Reply> {
   const me = ctx.me();
   const { name, fields } = await storeUpload(ctx, 'image');
   const finger = fields.finger === undefined ? null : Number(fields.finger);
-  if (fields.type !== undefined && !/^[01]$/.test(fields.type)) return fail(422, 'The type must be 0 or 1.', 'type');
-  if (finger !== null && !(Number.isInteger(finger) && finger >= 0 && finger <= 10)) return fail(422, 'The finger count must be 0 to 10.', 'finger');
+  const refusal =
+    fields.type !== undefined && !/^[01]$/.test(fields.type)
+      ? fail(422, 'The type must be 0 or 1.', 'type')
+      : finger !== null && !(Number.isInteger(finger) && finger >= 0 && finger <= 10)
+        ? fail(422, 'The finger count must be 0 to 10.', 'finger')
+        : null;
+  if (refusal) {
+    ctx.app.db.prepare('DELETE FROM media WHERE name = ?').run(name);
+    return refusal;
+  }
   ctx.app.db
     .prepare('INSERT INTO verification_files (member_id, media_name, type, finger, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(me.id, name, fields.type ?? '0', finger, nowIso());
