@@ -32,7 +32,8 @@ export function isCompleteAndActive(model: UserAuthModel): boolean {
 export function completeProviderSignIn(model: UserAuthModel, outcome: ProviderSignInOutcome): void {
   if (!model.status) {
     SharedPreferenceService.unsetEverything().catch((error: unknown) => log.error('unsetEverything: ', error));
-    outcome.showFailure(model.appLocal?.text('general_messages.general_error_message', 'Something went wrong. Try again') ?? '');
+    const fallback = 'Something went wrong. Try again';
+    outcome.showFailure(model.appLocal?.text('general_messages.general_error_message', fallback) ?? fallback);
     return;
   }
   if (model.isAccountClosed) {
