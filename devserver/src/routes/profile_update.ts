@@ -92,10 +92,11 @@ export function profileChanges(app: App, member: MemberRow, body: unknown): Chan
     if (!app.db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) refuse('country_id', 'The selected country is invalid.');
     changes.country_id = countryId;
   }
-  const cityId = optInt(body, 'location_id', 0, 10000000);
+  const cityId = optInt(body, 'location_id', -1, 10000000);
   if (cityId !== undefined) {
     const country = countryId ?? member.country_id;
-    if (cityId === null || cityId === 0) changes.city_id = null;
+    // 0 or -1 stand for "all cities" / no city chosen.
+    if (cityId === null || cityId <= 0) changes.city_id = null;
     else if (!app.db.prepare('SELECT 1 FROM cities WHERE id = ? AND country_id IS ?').get(cityId, country)) refuse('location_id', 'The selected city is invalid.');
     else changes.city_id = cityId;
   }
