@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/render_with_providers';
+import { ObservableModel } from '../../model/observable_model';
+import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { appNavigator } from '../../utils/navigator';
+import { ReOpenAccount } from '../re_open_account/re_open_account';
+import { SignUp } from './sign_up';
+
+jest.mock('../../routes', () => ({ Routes: { routesList: {} } }));
+jest.mock('../splash/splash', () => ({ Splash: () => null }));
+
+class SignInModel extends ObservableModel {
+  isLoading = true;
+}
+
+const GATES = [
+  ['SignUp', 'sign_up.back', (model: SignInModel) => <SignUp data={null} token={null} authModel={model} />],
+  ['ReOpenAccount', 're_open_account.back', (model: SignInModel) => <ReOpenAccount authModel={model} />],
+] as const;
+
+describe.each(GATES)('%s', (name, backButton, build) => {
+  let reset: jest.SpyInstance;
+  beforeEach(() => {
+    reset = jest.spyOn(SharedPreferenceService, 'unsetEverything').mockReturnValue(new Promise(() => undefined));
+  });
+  afterEach(() => reset.mockRestore());
+
+  async function openGate(model: SignInModel) {
+    await renderWithProviders(() => <Text testID="screen.sign_in">sign-in page</Text>);
+    await act(async () => appNavigator.pushPage(name, () => build(model)));
+  }
+
+  it('going back stops the sign-in spinner silently, clears the session without waiting, and returns', async () => {
+    const model = new SignInModel();
+    const notify = jest.spyOn(model, 'notifyListeners');
+    await openGate(model);
+    await act(async () => fireEvent.press(screen.getByTestId(backButton)));
+    expect(screen.getByTestId('screen.sign_in')).toBeTruthy();
+    expect(model.isLoading).toBe(false);
+    expect(notify).not.toHaveBeenCalled();
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving forwards (the stack replaced) is not going back', async () => {
+    const model = new SignInModel();
+    await openGate(model);
+    await act(async () => appNavigator.pushPageAndRemoveAll('Main', () => <Text>main</Text>));
+    expect(model.isLoading).toBe(true);
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

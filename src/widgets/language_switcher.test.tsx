@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+jest.mock('expo-image', () => require('../../test/native_view_stubs').expoImage);
+// The switcher restarts the app; its own screens are not under test here.
+jest.mock('../routes', () => ({ Routes: { routesList: {} } }));
+jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));
+
+import { renderWithProviders } from '../../test/render_with_providers';
+import { useAppLocalizations } from '../localization/app_localizations';
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import { routeObserver } from '../utils/route_observer';
+import * as textStyles from '../utils/text_styles';
+import { LanguageSwitcher } from './language_switcher';
+
+function HomeWithSwitcher() {
+  const appLocal = useAppLocalizations();
+  return (
+    <>
+      <Text testID="screen.home_language">{appLocal.languageCode}</Text>
+      <LanguageSwitcher />
+    </>
+  );
+}
+
+async function openSwitcher(stored: string | null, screenLanguage = 'en') {
+  await SharedPreferenceService.setLocalLanguage(stored);
+  await renderWithProviders(() => <HomeWithSwitcher />, { language: screenLanguage });
+  await act(async () => undefined); // the stored language is read
+}
+
+describe('LanguageSwitcher', () => {
+  it.each([
+    [null, 'en', 'Change Language'],
+    ['en', 'en', 'Change Language'],
+    ['th', 'th', 'เปลี่ยนภาษา'],
+  ])('stored %p: check mark on %s, title in that language', async (stored, checked, title) => {
+    await openSwitcher(stored);
+    expect(screen.getByTestId(`language_switcher.check.${checked}`)).toBeTruthy();
+    expect(screen.getAllByTestId(/^language_switcher\.check\./)).toHaveLength(1);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('shows the loader until the stored language is known', async () => {
+    const read = jest.spyOn(SharedPreferenceService, 'getLocalLanguage').mockReturnValue(new Promise(() => undefined));
+    await renderWithProviders(() => <LanguageSwitcher />);
+    expect(screen.getByText('Fetching language options for you...')).toBeTruthy();
+    expect(screen.queryByTestId('language_switcher.en')).toBeNull();
+    read.mockRestore();
+  });
+
+  it.each([
+    ['a new language', null, 'th'],
+    ['the language already active', 'th', 'th'],
+  ])('choosing %s stores it and restarts the app in it', async (_case, stored, chosen) => {
+    await openSwitcher(stored, stored ?? 'en');
+    const observerBefore = routeObserver;
+    await act(async () => fireEvent.press(screen.getByTestId(`language_switcher.${chosen}`)));
+    expect(screen.getByTestId('screen.home_language')).toHaveTextContent(chosen);
+    expect(routeObserver).not.toBe(observerBefore);
+    expect(textStyles.fontLocale).toBe(chosen);
+    expect(await SharedPreferenceService.getLocalLanguage()).toBe(chosen);
+  });
+});
