@@ -23,6 +23,18 @@ if (jest) {
   failed += jest.numFailedTests + jest.numRuntimeErrorTestSuites;
 } else failed += 1;
 
+let tap = null;
+try {
+  tap = fs.readFileSync(path.join(dir, 'devserver.tap'), 'utf8');
+} catch {
+  console.log('no report from devserver.tap');
+}
+const tapCount = (label) => Number((tap ?? '').match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+if (tap !== null && /^# tests \d+$/m.test(tap)) {
+  passed += tapCount('pass');
+  failed += tapCount('fail') + tapCount('cancelled');
+} else failed += 1;
+
 const e2e = read('e2e.json');
 if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;

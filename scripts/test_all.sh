@@ -21,6 +21,9 @@ check "typecheck (development server)" npx tsc --noEmit -p devserver
 check "lint" npx eslint . --max-warnings 0
 echo "== unit, component and server tests"
 TZ=Asia/Bangkok npx jest --ci --silent --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
+echo "== development server tests"
+TZ=Asia/Bangkok node --import tsx --test --test-reporter=spec --test-reporter=tap \
+  --test-reporter-destination=stdout --test-reporter-destination="$results/devserver.tap" devserver/test/*.test.ts 2>&1 | tail -n 40
 check "web build" bash scripts/build_web.sh
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=list,json
