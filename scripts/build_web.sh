@@ -1,6 +1,12 @@
 #!/usr/bin/env bash
 # The browser build, made for the development server (same origin as the API).
+# Builds beside the old export and swaps it in, one build at a time, so a test
+# run never sees a half-written dist/.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+exec 9<"$0"
+flock 9
+rm -rf dist.next
+APP_ENV=development EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist.next >/dev/null
 rm -rf dist
-APP_ENV=development EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist >/dev/null
+mv dist.next dist
