@@ -16,7 +16,6 @@ const OUT = join(__dirname, '..', 'assets', 'images');
 const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const not = (s: Shape): Shape => (x, y) => !s(x, y);
 const and = (...s: Shape[]): Shape => (x, y) => s.every((f) => f(x, y));
 const or = (...s: Shape[]): Shape => (x, y) => s.some((f) => f(x, y));
 /** The classic implicit heart, centred at (cx, cy) with half-width r. */

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
@@ -47,7 +47,9 @@ export function CustomCupertinoDropdown({ appLocal, elementList, endicon, label,
   }
   // Reports run from sheet callbacks, after renders this closure never saw.
   const latest = useRef(choice);
-  latest.current = choice;
+  useLayoutEffect(() => {
+    latest.current = choice;
+  }, [choice]);
   const selectedIndex = useRef(0);
 
   const elementChoice = (index: number): Choice | null => {
@@ -90,7 +92,10 @@ export function CustomCupertinoDropdown({ appLocal, elementList, endicon, label,
           }}
           setChoiceOnly={(index) => apply(elementChoice(index))}
           report={() => onValueChange(latest.current.initialValue ?? latest.current.value)}
-          selectedIndex={selectedIndex}
+          selectedIndex={() => selectedIndex.current}
+          rememberIndex={(index) => {
+            selectedIndex.current = index;
+          }}
           testID={testID}
         />
       </View>

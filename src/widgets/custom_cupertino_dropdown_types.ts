@@ -24,6 +24,7 @@ export type DropdownCardProps = {
   /** Hands the current choice to the owner. */
   report: () => void;
   /** The last chosen position, kept across rebuilds. */
-  selectedIndex: { current: number };
+  selectedIndex: () => number;
+  rememberIndex: (index: number) => void;
   testID: string;
 };

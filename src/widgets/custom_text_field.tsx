@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { ScreenRatio } from '../services/screen_ratio';
@@ -46,7 +46,9 @@ function CustomTextField({ isObscureText, label, onsaved, typeOfKeyboard, width,
   const [error, setError] = useState<string | null>(null);
   // The form calls back long after this render; read the latest values.
   const latest = useRef({ text, onsaved, validationFunction });
-  latest.current = { text, onsaved, validationFunction };
+  useLayoutEffect(() => {
+    latest.current = { text, onsaved, validationFunction };
+  });
 
   useEffect(
     () =>

@@ -9,22 +9,23 @@ import { showOverlay } from './overlay_host';
 import { WheelList } from './wheel_list';
 
 /** iOS and the web: the card opens a bottom sheet with a wheel; the choice is reported when it closes. */
-export function DropdownCard({ appLocal, elementList, endicon, elementFontSize, currentText, initialValue, value, choose, setChoiceOnly, report, selectedIndex, testID }: DropdownCardProps) {
+export function DropdownCard({ appLocal, elementList, endicon, elementFontSize, currentText, initialValue, value, choose, setChoiceOnly, report, selectedIndex, rememberIndex, testID }: DropdownCardProps) {
   const open = () => {
     if (elementList.length === 0) return;
     const byText = initialValue != null ? elementList.findIndex((e) => e === initialValue) : -1;
     const byValue = byText < 0 && value != null ? elementList.findIndex((e) => String(e) === String(value)) : -1;
-    if (byText >= 0) selectedIndex.current = byText;
-    else if (byValue >= 0) selectedIndex.current = byValue;
+    if (byText >= 0) rememberIndex(byText);
+    else if (byValue >= 0) rememberIndex(byValue);
+    const index = selectedIndex();
     setChoiceOnly(0);
     // The wheel opens at the first row and then moves to the remembered one, choosing it.
-    if (selectedIndex.current !== 0) choose(selectedIndex.current);
+    if (index !== 0) choose(index);
     const caption = appLocal.text('general_messages.choose_from_list', 'Choose from the List:');
     void showOverlay({
       position: 'bottom',
       testID: `${testID}.sheet`,
       onClose: report,
-      builder: () => <WheelSheet caption={caption} labels={elementList.map(String)} index={selectedIndex.current} onIndexChanging={choose} testID={testID} />,
+      builder: () => <WheelSheet caption={caption} labels={elementList.map(String)} index={index} onIndexChanging={choose} testID={testID} />,
     });
   };
 
