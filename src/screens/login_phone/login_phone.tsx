@@ -1,8 +1,244 @@
-import React from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
+import { appProperties } from '../../model/properties_model';
+import { UserAuthModel } from '../../model/user_auth_model';
+import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
+import { phoneAuthErrorCode, PhoneAuthCodes } from '../../services/platform/phone_auth_types';
+import type { ProviderResult } from '../../services/provider_result';
+import { wr } from '../../services/screen_ratio';
+import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
+import type { PickerCountry } from '../../utils/picker_country';
+import { fontFamily, text18black, text18white, text20UnderlinePink, text24blackBold } from '../../utils/text_styles';
+import { useModel } from '../../utils/use_model';
+import { CountryData } from '../../widgets/country_data';
+import { CountryPicker } from '../../widgets/country_picker';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { CustomPadding } from '../../widgets/custom_padding';
+import { customTextField } from '../../widgets/custom_text_field';
+import { FormState } from '../../widgets/form_state';
+import { ModelProvider } from '../../widgets/model_provider';
+import { NextButton } from '../../widgets/next_button';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { completeProviderSignIn, endLoading } from '../home/provider_sign_in_completion';
+import { useBackBlocked } from '../home/use_back_blocked';
+import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
 
-/** TEMPORARY placeholder: replaced by the start-up and sign-in feature. */
-export function LoginPhone() {
-  return <PlaceholderScreen testID="screen./loginPhone" title="Phone sign-in (placeholder)" />;
+/** This page's own service; the sign-out paths use the welcome page's. */
+export let phoneNumberLoginService: PhoneNumberLoginService | null = null;
+
+const TEAL = '#008080';
+
+/** The text for a provider error code of the code sign-in. */
+export function errorMessage(code: string, appLocal: AppLocalizations): string {
+  const key =
+    code === PhoneAuthCodes.sessionExpired ? 'session_expired' : code === PhoneAuthCodes.invalidCode ? 'invalid_sms_code' : 'check_number';
+  return appLocal.text(`phone_verification.${key}`, 'Please Check your Number.');
 }
+
+/** The number as it is verified: trimmed, without one leading "0". */
+export function nationalNumber(typed: string): string {
+  const trimmed = typed.trim();
+  return trimmed.startsWith('0') ? trimmed.slice(1) : trimmed;
+}
+
+function showInSnackBar(text: string): void {
+  showSnackBar(text, { durationMs: 5000 });
+}
+
+function showShortSnackBar(text: string, model: UserAuthModel): void {
+  endLoading(model);
+  showSnackBar(text, { durationMs: 1000 });
+}
+
+/** Sign-in with a phone number and a code sent by SMS. */
+export function LoginPhone() {
+  const appLocal = useAppLocalizations();
+  const [model] = useState(() => new UserAuthModel());
+  const [form] = useState(() => new FormState());
+  const [service] = useState(() => {
+    const created = new PhoneNumberLoginService();
+    created.auth.signOut().catch((error: unknown) => log.error('Phone provider sign-out failed: ', error));
+    phoneNumberLoginService = created;
+    return created;
+  });
+  const [country, setCountry] = useState<PickerCountry>(() => CountryData.byIsoCode(appProperties?.iso) ?? ColorConstants.defaultValue);
+  const [code, setCode] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const number = useRef('');
+  const codeField = useRef<TextInput>(null);
+  useModel(model);
+  useBackBlocked(() => model.isLoading);
+
+  useEffect(() => {
+    service.focusHere = { focus: () => codeField.current?.focus() };
+    return () => {
+      service.focusHere = null;
+    };
+  }, [service]);
+
+  model.appLocal = appLocal;
+  model.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+
+  const processSignIn = (idToken: string, phoneNumber: string) => {
+    if (!model.isLoading) model.toogleLoadingStatus();
+    model
+      .loginWithPhone({ accessToken: idToken, phoneNumber })
+      .catch((error: unknown) => log.error('Phone sign-in failed: ', error))
+      .finally(() =>
+        completeProviderSignIn(model, {
+          method: 'google_phone',
+          data: service.data === null ? null : { ...service.data },
+          token: idToken,
+          showFailure: (text) => showShortSnackBar(text, model),
+          endLoadingOnLeave: true,
+        }),
+      );
+  };
+
+  const signInAsCurrentUser = async () => {
+    const user = service.auth.currentUser();
+    if (user === null) throw new Error('The phone provider has no signed-in user');
+    processSignIn(await user.getIdToken(), user.phoneNumber ?? '');
+  };
+
+  const onVerificationResult = (result: ProviderResult) => {
+    if (result.status) {
+      signInAsCurrentUser().catch((error: unknown) => log.error('Reading the verified user failed: ', error));
+    } else {
+      showInSnackBar(result.message);
+      endLoading(model);
+    }
+    rebuild();
+  };
+
+  const verifyPhoneNumber = () => {
+    form.save();
+    number.current = nationalNumber(number.current);
+    if (number.current === '') return;
+    if (!model.isLoading) model.toogleLoadingStatus();
+    const phone = `+${country.dialCode}${number.current}`;
+    void service.loginPhone(phone, appLocal, { result: onVerificationResult });
+  };
+
+  const signInWithPhoneNumber = async () => {
+    form.save();
+    if (!model.isLoading) model.toogleLoadingStatus();
+    try {
+      await service.auth.signInWithCredential(service.auth.credentialFromCode(service.verificationId, code));
+      await signInAsCurrentUser();
+    } catch (error) {
+      showInSnackBar(errorMessage(phoneAuthErrorCode(error), appLocal));
+      endLoading(model);
+    }
+  };
+
+  const codeEntry = service.forceResendingToken !== 0;
+
+  return (
+    <View testID="screen.login_phone" style={styles.page}>
+      <ModelProvider model={model} disposeOnUnmount>
+        <PhoneContent model={model}>
+          <FormState.Context.Provider value={form}>
+            {/* Both views stay mounted so that the number survives the switch to the code entry. */}
+            <View style={codeEntry ? styles.hidden : undefined}>
+              <Text style={[text24blackBold(), styles.centred, styles.gapBelow]}>
+                {appLocal.text('phone_verification.enter_number', 'Enter your Mobile Number')}
+              </Text>
+              <View style={styles.row}>
+                <CountryPicker selectedCountry={country} onChanged={setCountry} flagHeight={30 * wr} />
+                {customTextField(
+                  false,
+                  '',
+                  (text) => {
+                    number.current = text.trim();
+                  },
+                  'number-pad',
+                  210 * wr,
+                  {
+                    placeholder: '123 423 1234',
+                    limit: 11,
+                    textStyle: { color: ColorConstants.black, fontSize: 18 * wr, fontWeight: '400', fontFamily: fontFamily(true) },
+                    testID: 'login_phone.number.input',
+                  },
+                )}
+              </View>
+              <View style={{ height: 30 }} />
+              <Text style={[text18black(), styles.centred, styles.gapBelow]}>
+                {appLocal.text('phone_verification.tap_verify', 'Enter your Mobile Number')}
+              </Text>
+              <View style={styles.centredBox}>
+                <NextButton
+                  testID="login_phone.verify.button"
+                  text={
+                    service.forceResendingToken !== 0
+                      ? appLocal.text('phone_verification.resend_code', 'Resend Code')
+                      : appLocal.text('phone_verification.verify', 'Verify')
+                  }
+                  width={250}
+                  height={40}
+                  textStyle={text18white()}
+                  showLoader={model.isLoading}
+                  ontap={verifyPhoneNumber}
+                />
+              </View>
+            </View>
+          </FormState.Context.Provider>
+          {codeEntry ? (
+            <View>
+              <Text style={[text24blackBold(), styles.centred]}>
+                {appLocal.text('phone_verification.enter_the_code', 'Enter the code that was sent to')}
+              </Text>
+              <Text testID="login_phone.code.number" style={[styles.number, styles.centred, styles.gapBelow, { fontSize: 20 * wr, fontFamily: fontFamily(false) }]}>
+                {service.phoneNumber}
+              </Text>
+              <PhoneCodeField ref={codeField} value={code} onChangeText={setCode} autoFocus={codeEntry} />
+              <View style={{ height: 20 }} />
+              <Pressable testID="login_phone.resend.link" accessibilityRole="link" onPress={verifyPhoneNumber}>
+                <Text style={[text20UnderlinePink(), styles.centred]}>{appLocal.text('phone_verification.resend_code', 'Resend Code')}</Text>
+              </Pressable>
+              <View style={{ height: 10 }} />
+              {code.length >= CODE_LENGTH ? (
+                <View style={styles.centredBox}>
+                  <NextButton
+                    testID="login_phone.verify_code.button"
+                    text={appLocal.text('phone_verification.verify_code', 'Verify Code')}
+                    width={250}
+                    height={40}
+                    textStyle={text18white()}
+                    showLoader={model.isLoading}
+                    ontap={() => void signInWithPhoneNumber()}
+                  />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+        </PhoneContent>
+      </ModelProvider>
+    </View>
+  );
+}
+
+function PhoneContent({ model, children }: { model: UserAuthModel; children: React.ReactNode }) {
+  return (
+    <>
+      {customAppbar(true, false, { isInActive: model.isLoading })}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={[styles.block, CustomPadding.fromLtrb({ left: 24, top: 40, right: 24, bottom: 24 })]}>{children}</View>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.white },
+  block: { backgroundColor: ColorConstants.veryLightGery },
+  hidden: { display: 'none' },
+  centred: { textAlign: 'center' },
+  centredBox: { alignItems: 'center' },
+  gapBelow: { marginBottom: 30 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  number: { color: TEAL, fontWeight: '700' },
+});

@@ -1,0 +1,47 @@
+import React, { forwardRef } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+
+import { ColorConstants } from '../../utils/color_constants';
+
+export const CODE_LENGTH = 6;
+
+type Props = { value: string; onChangeText: (text: string) => void; autoFocus: boolean };
+
+/** Six boxes of one digit each. */
+export const PhoneCodeField = forwardRef<TextInput, Props>(function PhoneCodeField({ value, onChangeText, autoFocus }, ref) {
+  return (
+    <CodeField
+      ref={ref}
+      testID="login_phone.code.input"
+      value={value}
+      onChangeText={onChangeText}
+      cellCount={CODE_LENGTH}
+      autoFocus={autoFocus}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      rootStyle={styles.root}
+      renderCell={({ index, symbol, isFocused }) => (
+        <Text key={index} style={[styles.cell, isFocused && styles.focused]}>
+          {symbol || (isFocused ? <Cursor /> : null)}
+        </Text>
+      )}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { marginTop: 10, justifyContent: 'center', gap: 8 },
+  cell: {
+    width: 40,
+    height: 48,
+    lineHeight: 46,
+    fontSize: 30,
+    borderWidth: 1,
+    borderColor: ColorConstants.black45,
+    backgroundColor: ColorConstants.white,
+    textAlign: 'center',
+    color: ColorConstants.black,
+  },
+  focused: { borderColor: ColorConstants.zinnoraPink },
+});
