@@ -14,8 +14,10 @@ async function storedPreference(page: Page, key: string): Promise<unknown> {
 }
 
 test.describe('start-up gate', () => {
-  test('a fresh browser reaches the welcome screen', async ({ openApp, pageErrors }) => {
-    const page = await openApp();
+  test('a fresh browser reaches the welcome screen', async ({ page, openApp, pageErrors }) => {
+    // The browser's own icon request is not the app's doing.
+    await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    await openApp();
     await expect(page.locator(WELCOME)).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
