@@ -29,7 +29,7 @@ module.exports = {
     assetBundlePatterns: ['**/*'],
     ios: { supportsTablet: false, bundleIdentifier: 'com.quelvane.app' },
     android: { package: 'com.quelvane.app' },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/home_logo.png' },
     plugins: ['expo-secure-store', 'expo-font', 'expo-localization', 'expo-apple-authentication', 'expo-screen-orientation'],
     extra,
   },
