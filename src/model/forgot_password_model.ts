@@ -33,6 +33,16 @@ export class ForgotPasswordModel extends ObservableModel {
     return this.appLocal?.text(path, fallback) ?? fallback;
   }
 
+  /** What the page does at each build: its texts, and the general failure text. */
+  setPageLocal(appLocal: AppLocalizations): void {
+    this.appLocal = appLocal;
+    this.errorMessage = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+  }
+
+  setEmail(text: string): void {
+    this.email = text.trim();
+  }
+
   toggleLoading(): void {
     this.isLoading = !this.isLoading;
     this.notifyListeners();

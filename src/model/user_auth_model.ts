@@ -81,6 +81,12 @@ export class UserAuthModel extends ObservableModel {
     return this.appLocal?.text(path, fallback) ?? fallback;
   }
 
+  /** What the owning page does at each build: its texts, and the general failure text as the message. */
+  setPageLocal(appLocal: AppLocalizations): void {
+    this.appLocal = appLocal;
+    this.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+  }
+
   toogleLoadingStatus(): void {
     this.isLoading = !this.isLoading;
     this.notifyListeners();

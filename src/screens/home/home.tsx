@@ -108,13 +108,16 @@ async function signInThenComplete(
   });
 }
 
+/** Every welcome page replaces the app-wide provider services and makes its own model. */
+function startWelcomePage(): UserAuthModel {
+  phoneNumberLoginService = new PhoneNumberLoginService();
+  facebookLoginService = new FacebookLoginService();
+  return new UserAuthModel();
+}
+
 /** The welcome page: the ways to sign in, and the language badge. */
 export function Home() {
-  const [model] = useState(() => {
-    phoneNumberLoginService = new PhoneNumberLoginService();
-    facebookLoginService = new FacebookLoginService();
-    return new UserAuthModel();
-  });
+  const [model] = useState(startWelcomePage);
   const [appleAvailable, setAppleAvailable] = useState(false);
   const appLocal = useAppLocalizations();
 
@@ -130,8 +133,7 @@ export function Home() {
     };
   }, []);
 
-  model.appLocal = appLocal;
-  model.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+  model.setPageLocal(appLocal);
 
   return (
     <View testID="screen.home" style={styles.page}>

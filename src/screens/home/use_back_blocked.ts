@@ -7,7 +7,9 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 export function useBackBlocked(isBlocked: () => boolean): void {
   const navigation = useNavigation();
   const blocked = useRef(isBlocked);
-  blocked.current = isBlocked;
+  useEffect(() => {
+    blocked.current = isBlocked;
+  });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {

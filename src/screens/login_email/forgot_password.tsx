@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
@@ -28,8 +28,8 @@ const UNTIL_CONFIRMED_MS = 9999 * 24 * 60 * 60 * 1000;
 export function ForgotPassword() {
   const [model] = useState(() => new ForgotPasswordModel());
   const [form] = useState(() => new FormState());
-  const [validations] = useState(() => new Validations());
   const appLocal = useAppLocalizations();
+  const validations = useMemo(() => new Validations(appLocal), [appLocal]);
   const mounted = useRef(true);
   const removeOutcome = useRef<(() => void) | null>(null);
 
@@ -41,9 +41,7 @@ export function ForgotPassword() {
     [],
   );
 
-  model.appLocal = appLocal;
-  validations.appLocal = appLocal;
-  model.errorMessage = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+  model.setPageLocal(appLocal);
 
   const showOutcome = () => {
     if (!mounted.current) return;
@@ -114,9 +112,7 @@ function ForgotPasswordContent({ model, form, validations, onSubmit }: ContentPr
           {customTextField(
             false,
             ` ${appLocal.text('labels.email', '')}`,
-            (text) => {
-              model.email = text.trim();
-            },
+            (text) => model.setEmail(text),
             'email-address',
             ScreenRatio.screenWidth,
             {

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -58,14 +58,12 @@ function completeSignIn(model: UserAuthModel): void {
 export function Login() {
   const [model] = useState(() => new UserAuthModel());
   const [form] = useState(() => new FormState());
-  const [validations] = useState(() => new Validations());
   const appLocal = useAppLocalizations();
+  const validations = useMemo(() => new Validations(appLocal), [appLocal]);
   const credentials = useRef({ email: '', password: '' });
   useBackBlocked(() => model.isLoading);
 
-  model.appLocal = appLocal;
-  validations.appLocal = appLocal;
-  model.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+  model.setPageLocal(appLocal);
 
   const handleLogin = async () => {
     if (!form.validate()) {
@@ -81,7 +79,13 @@ export function Login() {
   return (
     <View testID="screen.login_email" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
-        <LoginContent model={model} form={form} validations={validations} credentials={credentials.current} onSubmit={() => void handleLogin()} />
+        <LoginContent model={model} form={form} validations={validations} onEmail={(text) => {
+            credentials.current.email = text.trim();
+          }}
+          onPassword={(text) => {
+            credentials.current.password = text.trim();
+          }}
+          onSubmit={() => void handleLogin()} />
       </ModelProvider>
     </View>
   );
@@ -91,11 +95,12 @@ type ContentProps = {
   model: UserAuthModel;
   form: FormState;
   validations: Validations;
-  credentials: { email: string; password: string };
+  onEmail: (text: string) => void;
+  onPassword: (text: string) => void;
   onSubmit: () => void;
 };
 
-function LoginContent({ model, form, validations, credentials, onSubmit }: ContentProps) {
+function LoginContent({ model, form, validations, onEmail, onPassword, onSubmit }: ContentProps) {
   useModel(model);
   const appLocal = useAppLocalizations();
   return (
@@ -109,9 +114,7 @@ function LoginContent({ model, form, validations, credentials, onSubmit }: Conte
           {customTextField(
             false,
             ` ${appLocal.text('labels.email', '')}`,
-            (text) => {
-              credentials.email = text.trim();
-            },
+            onEmail,
             'default',
             327 * wr,
             {
@@ -126,9 +129,7 @@ function LoginContent({ model, form, validations, credentials, onSubmit }: Conte
             label={` ${appLocal.text('labels.password', '')}`}
             placeholder={appLocal.text('placeholders.password_placeholder', 'password')}
             validate={validations.validatePassword}
-            onSaved={(text) => {
-              credentials.password = text.trim();
-            }}
+            onSaved={onPassword}
           />
           <View style={styles.end}>
             <NextButton

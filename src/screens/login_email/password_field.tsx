@@ -22,7 +22,9 @@ export function PasswordField({ label, placeholder, validate, onSaved, testID }:
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ text, validate, onSaved });
-  latest.current = { text, validate, onSaved };
+  useEffect(() => {
+    latest.current = { text, validate, onSaved };
+  });
 
   useEffect(
     () =>

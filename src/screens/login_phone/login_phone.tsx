@@ -1,7 +1,8 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
+import { ObservableModel } from '../../model/observable_model';
 import { appProperties } from '../../model/properties_model';
 import { UserAuthModel } from '../../model/user_auth_model';
 import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
@@ -53,36 +54,70 @@ function showShortSnackBar(text: string, model: UserAuthModel): void {
   showSnackBar(text, { durationMs: 1000 });
 }
 
-/** Sign-in with a phone number and a code sent by SMS. */
-export function LoginPhone() {
-  const appLocal = useAppLocalizations();
-  const [model] = useState(() => new UserAuthModel());
-  const [form] = useState(() => new FormState());
-  const [service] = useState(() => {
-    const created = new PhoneNumberLoginService();
-    created.auth.signOut().catch((error: unknown) => log.error('Phone provider sign-out failed: ', error));
-    phoneNumberLoginService = created;
-    return created;
-  });
-  const [country, setCountry] = useState<PickerCountry>(() => CountryData.byIsoCode(appProperties?.iso) ?? ColorConstants.defaultValue);
-  const [code, setCode] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const number = useRef('');
-  const codeField = useRef<TextInput>(null);
-  useModel(model);
-  useBackBlocked(() => model.isLoading);
+/** The page's state: its model, form and phone service, and the steps of a phone sign-in. */
+class LoginPhoneState extends ObservableModel {
+  readonly model = new UserAuthModel();
+  readonly form = new FormState();
+  readonly service: PhoneNumberLoginService;
+  private number = '';
 
-  useEffect(() => {
-    service.focusHere = { focus: () => codeField.current?.focus() };
-    return () => {
-      service.focusHere = null;
-    };
-  }, [service]);
+  constructor() {
+    super();
+    this.service = new PhoneNumberLoginService();
+    this.service.auth.signOut().catch((error: unknown) => log.error('Phone provider sign-out failed: ', error));
+    phoneNumberLoginService = this.service;
+  }
 
-  model.appLocal = appLocal;
-  model.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+  /** The code field takes the focus when a code has been sent; until dispose. */
+  attachCodeField(focus: () => void): () => void {
+    this.service.focusHere = { focus };
+    return () => this.dispose();
+  }
 
-  const processSignIn = (idToken: string, phoneNumber: string) => {
+  readonly saveNumber = (text: string): void => {
+    this.number = text.trim();
+  };
+
+  verifyPhoneNumber(country: PickerCountry, appLocal: AppLocalizations): void {
+    this.form.save();
+    this.number = nationalNumber(this.number);
+    if (this.number === '') return;
+    if (!this.model.isLoading) this.model.toogleLoadingStatus();
+    const phone = `+${country.dialCode}${this.number}`;
+    void this.service.loginPhone(phone, appLocal, { result: (result) => this.onVerificationResult(result) });
+  }
+
+  private onVerificationResult(result: ProviderResult): void {
+    if (result.status) {
+      this.signInAsCurrentUser().catch((error: unknown) => log.error('Reading the verified user failed: ', error));
+    } else {
+      showInSnackBar(result.message);
+      endLoading(this.model);
+    }
+    this.notifyListeners();
+  }
+
+  async signInWithPhoneNumber(code: string, appLocal: AppLocalizations): Promise<void> {
+    this.form.save();
+    if (!this.model.isLoading) this.model.toogleLoadingStatus();
+    try {
+      const auth = this.service.auth;
+      await auth.signInWithCredential(auth.credentialFromCode(this.service.verificationId, code));
+      await this.signInAsCurrentUser();
+    } catch (error) {
+      showInSnackBar(errorMessage(phoneAuthErrorCode(error), appLocal));
+      endLoading(this.model);
+    }
+  }
+
+  private async signInAsCurrentUser(): Promise<void> {
+    const user = this.service.auth.currentUser();
+    if (user === null) throw new Error('The phone provider has no signed-in user');
+    this.processSignIn(await user.getIdToken(), user.phoneNumber ?? '');
+  }
+
+  private processSignIn(idToken: string, phoneNumber: string): void {
+    const model = this.model;
     if (!model.isLoading) model.toogleLoadingStatus();
     model
       .loginWithPhone({ accessToken: idToken, phoneNumber })
@@ -90,50 +125,35 @@ export function LoginPhone() {
       .finally(() =>
         completeProviderSignIn(model, {
           method: 'google_phone',
-          data: service.data === null ? null : { ...service.data },
+          data: this.service.data === null ? null : { ...this.service.data },
           token: idToken,
           showFailure: (text) => showShortSnackBar(text, model),
           endLoadingOnLeave: true,
         }),
       );
-  };
+  }
 
-  const signInAsCurrentUser = async () => {
-    const user = service.auth.currentUser();
-    if (user === null) throw new Error('The phone provider has no signed-in user');
-    processSignIn(await user.getIdToken(), user.phoneNumber ?? '');
-  };
+  dispose(): void {
+    this.service.focusHere = null;
+    super.dispose();
+  }
+}
 
-  const onVerificationResult = (result: ProviderResult) => {
-    if (result.status) {
-      signInAsCurrentUser().catch((error: unknown) => log.error('Reading the verified user failed: ', error));
-    } else {
-      showInSnackBar(result.message);
-      endLoading(model);
-    }
-    rebuild();
-  };
+/** Sign-in with a phone number and a code sent by SMS. */
+export function LoginPhone() {
+  const appLocal = useAppLocalizations();
+  const [state] = useState(() => new LoginPhoneState());
+  const [country, setCountry] = useState<PickerCountry>(() => CountryData.byIsoCode(appProperties?.iso) ?? ColorConstants.defaultValue);
+  const [code, setCode] = useState('');
+  useModel(state);
+  const model = useModel(state.model);
+  const service = state.service;
+  useBackBlocked(() => model.isLoading);
+  const codeField = useRef<TextInput>(null);
+  useEffect(() => state.attachCodeField(() => codeField.current?.focus()), [state]);
 
-  const verifyPhoneNumber = () => {
-    form.save();
-    number.current = nationalNumber(number.current);
-    if (number.current === '') return;
-    if (!model.isLoading) model.toogleLoadingStatus();
-    const phone = `+${country.dialCode}${number.current}`;
-    void service.loginPhone(phone, appLocal, { result: onVerificationResult });
-  };
-
-  const signInWithPhoneNumber = async () => {
-    form.save();
-    if (!model.isLoading) model.toogleLoadingStatus();
-    try {
-      await service.auth.signInWithCredential(service.auth.credentialFromCode(service.verificationId, code));
-      await signInAsCurrentUser();
-    } catch (error) {
-      showInSnackBar(errorMessage(phoneAuthErrorCode(error), appLocal));
-      endLoading(model);
-    }
-  };
+  model.setPageLocal(appLocal);
+  const verifyPhoneNumber = () => state.verifyPhoneNumber(country, appLocal);
 
   const codeEntry = service.forceResendingToken !== 0;
 
@@ -141,7 +161,7 @@ export function LoginPhone() {
     <View testID="screen.login_phone" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
         <PhoneContent model={model}>
-          <FormState.Context.Provider value={form}>
+          <FormState.Context.Provider value={state.form}>
             {/* Both views stay mounted so that the number survives the switch to the code entry. */}
             <View style={codeEntry ? styles.hidden : undefined}>
               <Text style={[text24blackBold(), styles.centred, styles.gapBelow]}>
@@ -152,9 +172,7 @@ export function LoginPhone() {
                 {customTextField(
                   false,
                   '',
-                  (text) => {
-                    number.current = text.trim();
-                  },
+                  state.saveNumber,
                   'number-pad',
                   210 * wr,
                   {
@@ -209,7 +227,7 @@ export function LoginPhone() {
                     height={40}
                     textStyle={text18white()}
                     showLoader={model.isLoading}
-                    ontap={() => void signInWithPhoneNumber()}
+                    ontap={() => void state.signInWithPhoneNumber(code, appLocal)}
                   />
                 </View>
               ) : null}
