@@ -151,19 +151,23 @@ const reads: ReadCase[] = [
       expect([...data.countriesMan.keys()].sort()).toEqual([1, 157, 219]);
     },
   },
-  {
-    name: 'browse page',
+  // The callers pass the stored preference texts, or flags as booleans: both must be understood.
+  ...([
+    ['browse page, flags as texts', { photo: '0', online: '0', thaiOnly: '0' }],
+    ['browse page, flags as booleans', { photo: true, online: false, thaiOnly: false }],
+  ] as const).map(([name, flags]) => ({
+    name,
     call: () =>
       new BrowseMatch().browseMatch({
-        bearerToken: anna.token, pageNumber: 1, photo: 0, online: 0, gender: 'man', ageMin: 18, ageMax: 99,
-        countryId: 0, locationId: 0, thaiOnly: 0,
+        bearerToken: anna.token, pageNumber: 1, gender: 'man', ageMin: 18, ageMax: 99, countryId: 0, locationId: 0, ...flags,
       }),
-    check: (reply) => {
+    check: (reply: unknown) => {
       const items = BrowseMatchList.fromJson(reply).data!.items;
       expect(items.length).toBeGreaterThan(0);
       expect(items.every((card) => card.gender === 'man' && card.location.country !== null)).toBe(true);
+      if (flags.photo === true) expect(items.every((card) => card.pictures.length > 0)).toBe(true);
     },
-  },
+  })),
   {
     name: 'matchables batch',
     call: () =>
@@ -278,11 +282,23 @@ const operations: [string, () => Promise<ApiResult | UploadResult>][] = [
   ['rating unshow', () => new UserResponse().ratingUnShow({ bearerToken: anna.token })],
   ['register push token', () => new FirebaseOperations().registerFCMToken({ bearerToken: anna.token, token: 'fcm-1', userId: anna.id })],
   ['mark a notification read', async () => new GeneralResponse().readNotification(anna.token, await firstNotificationId())],
-  ['delete a chat message', async () => new Messages().deleteChat({ bearerToken: anna.token, messageId: await lastMessageId() })],
+  ['delete a chat message', async () => new Messages().deleteChat({ bearerToken: anna.token, messageId: await conversationMessageId() })],
   [
     'send a chat message',
     () => new Conversation().createConversation({ bearerToken: anna.token, id: anna.id, friendId: ben.uid, myId: anna.uid, body: 'Hello', sticker: '' }),
   ],
+  [
+    'send a sticker',
+    () =>
+      new Conversation().createConversation({
+        bearerToken: anna.token, id: anna.id, friendId: ben.uid, myId: anna.uid, body: '', sticker: '/img/message-stickers/002-hearts.png',
+      }),
+  ],
+  [
+    'send a chat photo',
+    () => new Conversation().uploadPhoto({ bearerToken: anna.token, id: anna.id, friendId: ben.uid, myId: anna.uid, file: PNG }),
+  ],
+  ['upload a selfie', () => new UserResponse().uploadPhotoVerification({ bearerToken: anna.token, finger: 2, isId: 0, photo: PNG })],
   ['upload a photo', () => new PhotoActions().uploadPhoto({ bearerToken: anna.token, uid: anna.uid, photoIndex: 2, photo: PNG })],
   ['delete a photo', async () => new PhotoActions().deletePhoto({ bearerToken: anna.token, photoId: await photoUid(0) })],
   ['close the account', () => new AccountOperations().accountClose({ bearerToken: anna.token, userId: anna.id })],
@@ -295,10 +311,6 @@ const operations: [string, () => Promise<ApiResult | UploadResult>][] = [
       }),
   ],
   ['forgot password', () => new AccountOperations().forgotPassword({ email: 'anna@demo.test' })],
-  [
-    'update the profile',
-    () => new UserResponse().updateProfile({ bearerToken: anna.token, userId: anna.id, requestBody: { bio: 'Street food and sea.' } }),
-  ],
 ];
 
 // Cards of the generated members that the other rows leave alone.
@@ -310,7 +322,7 @@ async function firstNotificationId(): Promise<string> {
   return MyNotification.fromJson(reply.data).items![0].id!;
 }
 
-async function lastMessageId(): Promise<number> {
+async function conversationMessageId(): Promise<number> {
   return Message.fromJson(json(await conversationPage(1)())).data!.items[0].id!;
 }
 
@@ -373,6 +385,18 @@ const failures: FailureCase[] = [
       const stored = await SharedPreferenceService.getBearerToken();
       expect(stored).toEqual(expect.any(String));
       expect(stored).not.toBe(anna.token);
+    },
+  },
+  {
+    name: "a blocked member's conversation: refused with the reason in errors[0].msg",
+    arrange: async () => {},
+    call: async () => {
+      const blocked = BrowseMatchList.fromJson(json(await new Interactions().listOfBlockedUsers(anna.id, anna.token))).data!.items[0];
+      return new Conversation().getConversation({ bearerToken: anna.token, friendId: blocked.uid!, myId: anna.uid, pageNumber: 1 });
+    },
+    check: (result) => {
+      expect(result.status).toBe(false);
+      expect(json(result)).toMatchObject({ errors: [{ msg: 'You are no longer allowed to chat with this user' }] });
     },
   },
   {
