@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'devserver/data/**', 'test-results/**'],
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'devserver/data/**', 'test-results/**', 'dist.next/**', '.test-results/**', '**/*.json'],
   },
   {
     rules: {
@@ -15,5 +15,15 @@ module.exports = defineConfig([
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.js'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures hand their value on through a callback named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // jest.mock factories must require lazily and sit above the imports they mock.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
 ]);

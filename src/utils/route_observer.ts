@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** What a screen learns about the routes above it. */
 export type RouteAware = {
@@ -64,7 +64,9 @@ export function installNewRouteObserver(): RouteObserver {
 export function useRouteAware({ onCovered, onUncovered }: { onCovered?: () => void; onUncovered?: () => void }): void {
   const routeKey = useRoute().key;
   const handlers = useRef({ onCovered, onUncovered });
-  handlers.current = { onCovered, onUncovered };
+  useLayoutEffect(() => {
+    handlers.current = { onCovered, onUncovered };
+  });
   useEffect(
     () =>
       routeObserver.subscribe(routeKey, {
