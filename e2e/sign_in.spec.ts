@@ -149,11 +149,13 @@ test.describe('Facebook sign-in', () => {
     await expect(byTestId(page, 'screen.home')).toHaveCount(0);
   });
 
-  test('a new member reaches the registration, and back returns to the buttons', async ({ openApp, control }) => {
+  test('a new member reaches the prefilled registration, and back returns to the buttons', async ({ openApp, control }) => {
     await control('facebook/account', { email: 'fresh@fb.test', first_name: 'Fresh', last_name: 'Face', name: 'Fresh Face' });
     const page = await openWelcome(openApp);
     await byTestId(page, 'home.facebook.button').click();
     await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
+    await expect(byTestId(page, 'sign_up.first_name')).toHaveText('Fresh');
+    await expect(byTestId(page, 'sign_up.email')).toHaveText('fresh@fb.test');
     await byTestId(page, 'sign_up.back').click();
     await expect(byTestId(page, 'home.facebook.button')).toBeVisible();
     await expect.poll(() => signedInKeys(page)).toEqual([]);

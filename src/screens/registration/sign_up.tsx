@@ -1,5 +1,8 @@
-import React from 'react';
-import { Button } from 'react-native';
+import React, { useState } from 'react';
+import { Button, Text } from 'react-native';
+
+import { SignUpModel } from '../../model/sign_up_model';
+import type { User } from '../../serializers/user';
 
 import { appNavigator } from '../../utils/navigator';
 import { useBackNavigation } from '../../utils/use_back_navigation';
@@ -9,14 +12,17 @@ import { abandonSignIn, type SignInPageModel } from './abandon_sign_in';
 type Props = {
   data?: Record<string, unknown> | null;
   token?: string | null;
-  authModel?: SignInPageModel | null;
+  authModel?: (SignInPageModel & { user?: User | null }) | null;
 };
 
 /** The registration form. Placeholder, with its back behaviour already in place. */
-export function SignUp({ authModel }: Props) {
+export function SignUp({ data, authModel }: Props) {
+  const [model] = useState(() => new SignUpModel(data, authModel));
   useBackNavigation(() => abandonSignIn(authModel));
   return (
     <PlaceholderScreen testID="screen.SignUp" title="Registration form">
+      <Text testID="sign_up.first_name">{model.firstName}</Text>
+      <Text testID="sign_up.email">{model.email}</Text>
       <Button testID="sign_up.back" title="Back" onPress={() => appNavigator.pop()} />
     </PlaceholderScreen>
   );
