@@ -185,3 +185,17 @@ test('a member detected in country 1 gets the language prompt once', async ({ op
   await expect(byTestId(page, 'screen.home')).toBeVisible();
   await expect(byTestId(page, 'language_switcher')).toHaveCount(0);
 });
+
+test('the phone page country picker searches without diacritics and sets the dial code', async ({ openApp, control }) => {
+  await control('country', { id: THAILAND });
+  const page = await openWelcome(openApp);
+  await byTestId(page, 'home.phone.button').click();
+  await byTestId(page, 'widget.country_picker').click();
+  await byTestId(page, 'widget.country_picker.search').fill('aland');
+  await expect(byTestId(page, 'widget.country_picker.row.AX')).toBeVisible();
+  await byTestId(page, 'widget.country_picker.search').fill('japan');
+  await expect(byTestId(page, 'widget.country_picker.row.AX')).toHaveCount(0);
+  await byTestId(page, 'widget.country_picker.row.JP').click();
+  await expect(byTestId(page, 'widget.country_picker.dialog_box')).toHaveCount(0);
+  await expect(byTestId(page, 'widget.country_picker')).toHaveAttribute('aria-label', /\+81/);
+});
