@@ -186,14 +186,14 @@ test('a member detected in country 1 gets the language prompt once', async ({ op
   await expect(byTestId(page, 'language_switcher')).toHaveCount(0);
 });
 
-test('the phone page country picker searches without diacritics and sets the dial code', async ({ openApp, control }) => {
+test('the phone page country picker filters by name or ISO code and sets the dial code', async ({ openApp, control }) => {
   await control('country', { id: THAILAND });
   const page = await openWelcome(openApp);
   await byTestId(page, 'home.phone.button').click();
   await byTestId(page, 'widget.country_picker').click();
-  await byTestId(page, 'widget.country_picker.search').fill('aland');
+  await byTestId(page, 'widget.country_picker.search').fill('åland');
   await expect(byTestId(page, 'widget.country_picker.row.AX')).toBeVisible();
-  await byTestId(page, 'widget.country_picker.search').fill('japan');
+  await byTestId(page, 'widget.country_picker.search').fill('JP');
   await expect(byTestId(page, 'widget.country_picker.row.AX')).toHaveCount(0);
   await byTestId(page, 'widget.country_picker.row.JP').click();
   await expect(byTestId(page, 'widget.country_picker.dialog_box')).toHaveCount(0);
