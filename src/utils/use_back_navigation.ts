@@ -1,24 +1,38 @@
-import { useNavigation } from '@react-navigation/native';
+import { type EventArg, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** Actions by which a member leaves a page backwards: back chevron, system back, swipe back. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+type BeforeRemove = EventArg<'beforeRemove', true, { action: { type: string } }>;
+
 /**
- * Runs `onBack` when the calling screen is about to be left backwards, by
+ * Calls `handler` when the calling screen is about to be left backwards, by
  * whatever means; being replaced or cleared away by a reset does not count.
  */
-export function useBackNavigation(onBack: () => void): void {
+function useBeforeBack(handler: (event: BeforeRemove) => void): void {
   const navigation = useNavigation();
-  const handler = useRef(onBack);
+  const latest = useRef(handler);
   useLayoutEffect(() => {
-    handler.current = onBack;
+    latest.current = handler;
   });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (BACK_ACTIONS.has(event.data.action.type)) handler.current();
+        if (BACK_ACTIONS.has(event.data.action.type)) latest.current(event);
       }),
     [navigation],
   );
+}
+
+/** Runs `onBack` when the calling screen is left backwards. */
+export function useBackNavigation(onBack: () => void): void {
+  useBeforeBack(() => onBack());
+}
+
+/** Backward navigation does nothing while `isBlocked()` answers true. */
+export function useBackBlocked(isBlocked: () => boolean): void {
+  useBeforeBack((event) => {
+    if (isBlocked()) event.preventDefault();
+  });
 }

@@ -19,7 +19,7 @@ import { NextButton } from '../../widgets/next_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { logLoginApp } from '../home/login_events';
 import { endLoading } from '../home/provider_sign_in_completion';
-import { useBackBlocked } from '../home/use_back_blocked';
+import { useBackBlocked } from '../../utils/use_back_navigation';
 import { ReOpenAccount } from '../re_open_account/re_open_account';
 import { PasswordField } from './password_field';
 

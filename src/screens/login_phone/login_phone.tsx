@@ -24,7 +24,7 @@ import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { completeProviderSignIn, endLoading } from '../home/provider_sign_in_completion';
-import { useBackBlocked } from '../home/use_back_blocked';
+import { useBackBlocked } from '../../utils/use_back_navigation';
 import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
 
 /** This page's own service; the sign-out paths use the welcome page's. */
