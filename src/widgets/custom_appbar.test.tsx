@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-jest.mock('expo-linear-gradient', () => require('../../test/native_view_stubs').linearGradient);
-jest.mock('expo-image', () => require('../../test/native_view_stubs').expoImage);
 
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { appNavigator } from '../utils/navigator';

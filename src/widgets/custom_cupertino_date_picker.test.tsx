@@ -4,7 +4,7 @@ import { AppLocalizations } from '../localization/app_localizations';
 import { CustomCupertinoDatePicker } from './custom_cupertino_date_picker';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
 
-jest.mock('./wheel_list', () => require('../../test/native_view_stubs').wheelList);
+jest.mock('./wheel_list', () => require('../../test/wheel_list_stub'));
 
 const clock = () => new Date(2024, 5, 15);
 

@@ -4,7 +4,7 @@ import { AppLocalizations } from '../localization/app_localizations';
 import { CustomCupertinoDropdown, type CustomCupertinoDropdownProps } from './custom_cupertino_dropdown';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
 
-jest.mock('./wheel_list', () => require('../../test/native_view_stubs').wheelList);
+jest.mock('./wheel_list', () => require('../../test/wheel_list_stub'));
 
 const appLocal = new AppLocalizations({}, 'en');
 

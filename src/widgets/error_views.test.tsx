@@ -12,7 +12,6 @@ import { ProfileDataNotFound } from './profile_data_not_found';
 import { RandomError } from './random_error';
 import { UnAuthorizedUser } from './un_authorized_user';
 
-jest.mock('expo-linear-gradient', () => require('../../test/native_view_stubs').linearGradient);
 
 afterEach(() => ScreenRatio.setFromWindowSize(375, 667));
 

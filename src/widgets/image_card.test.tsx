@@ -9,7 +9,6 @@ import { ColorConstants } from '../utils/color_constants';
 import { appNavigator } from '../utils/navigator';
 import { ImageCard } from './image_card';
 
-jest.mock('expo-image', () => require('../../test/native_view_stubs').expoImage);
 jest.mock('../utils/navigator', () => ({ appNavigator: { pushPage: jest.fn() } }));
 
 function member(fields: Partial<UserMatchList> = {}): UserMatchList {

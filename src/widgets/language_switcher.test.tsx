@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-jest.mock('expo-image', () => require('../../test/native_view_stubs').expoImage);
 // The switcher restarts the app; its own screens are not under test here.
 jest.mock('../routes', () => ({ Routes: { routesList: {} } }));
 jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));

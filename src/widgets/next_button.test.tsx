@@ -1,9 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-jest.mock('expo-linear-gradient', () => require('../../test/native_view_stubs').linearGradient);
-jest.mock('expo-image', () => require('../../test/native_view_stubs').expoImage);
-jest.mock('react-native/Libraries/Components/ActivityIndicator/ActivityIndicator', () => require('../../test/native_view_stubs').activityIndicator);
 
 import { ScreenRatio } from '../services/screen_ratio';
 import { NextButton } from './next_button';

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-jest.mock('expo-linear-gradient', () => require('../../../test/native_view_stubs').linearGradient);
-jest.mock('expo-image', () => require('../../../test/native_view_stubs').expoImage);
 
 import en from '../../../assets/locals/en.json';
 import th from '../../../assets/locals/th.json';

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-jest.mock('expo-linear-gradient', () => require('../../../test/native_view_stubs').linearGradient);
-jest.mock('expo-image', () => require('../../../test/native_view_stubs').expoImage);
 
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { AppProperties } from '../../serializers/app_properties';
