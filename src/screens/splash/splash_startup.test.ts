@@ -6,15 +6,16 @@ import { log } from '../../utils/log';
 import { installFakeStorage } from '../../../test/fake_storage';
 import { initDynamicLinks, linkQuery, loadInitConfigs, logTimestamp, refreshToken, REMOTE_CONFIG_KEY } from './splash_startup';
 
+const mockSettings: Record<string, string> = {};
+const BUILD_SETTINGS = {
+  SOCKET_HOST: 'ws.built-in.example',
+  SOCKET_APP_KEY: '0123456789abcdef0123456789abcdef',
+  SOCKET_ALLOWED_HOSTS: 'ws.allowed.example, 127.0.0.1',
+  API_BASE_URL: 'https://api.example.com/api/v1/',
+};
 jest.mock('../../utils/settings', () => {
   const actual = jest.requireActual('../../utils/settings');
-  const values: Record<string, string> = {
-    SOCKET_HOST: 'ws.built-in.example',
-    SOCKET_APP_KEY: '0123456789abcdef0123456789abcdef',
-    SOCKET_ALLOWED_HOSTS: 'ws.allowed.example, 127.0.0.1',
-    API_BASE_URL: 'https://api.example.com/api/v1/',
-  };
-  return { ...actual, setting: (name: string, fallback: string) => values[name] ?? fallback };
+  return { ...actual, setting: (name: string, fallback: string) => mockSettings[name] ?? fallback };
 });
 
 beforeAll(() => log.setEnabled(false));
@@ -22,6 +23,8 @@ afterAll(() => log.setEnabled(true));
 beforeEach(() => {
   installFakeStorage();
   jest.restoreAllMocks();
+  for (const name of Object.keys(mockSettings)) delete mockSettings[name];
+  Object.assign(mockSettings, BUILD_SETTINGS);
 });
 
 const socketSettings = async () => ({ host: await S.getSocketHost(), appKey: await S.getSocketKey(), endpoint: await S.getSocketEndpoint() });
@@ -39,6 +42,7 @@ describe('remote configuration', () => {
     ['a complete value', config(complete), { host: 'ws.allowed.example', appKey: 'remote-key', endpoint: complete.socket_endpoint }],
     ['a value without the app key', config({ ...complete, socket_app_key: undefined }), { host: 'ws.allowed.example', appKey: null, endpoint: complete.socket_endpoint }],
     ['an endpoint on an allowed host', config({ ...complete, socket_endpoint: 'https://ws.allowed.example/auth' }), { endpoint: 'https://ws.allowed.example/auth' }],
+    ['a null app key', config({ ...complete, socket_app_key: null }), { host: 'ws.allowed.example', appKey: null }],
     ['a host that is a number', config({ ...complete, socket_host: 42 }), DEFAULTS],
     ['text that is not JSON', 'socket_host=x', DEFAULTS],
     ['JSON that is not an object', config(['ws.allowed.example']), DEFAULTS],
@@ -60,6 +64,18 @@ describe('remote configuration', () => {
     remote.failFetch = true;
     await loadInitConfigs(remote);
     expect(await socketSettings()).toEqual(DEFAULTS);
+  });
+
+  it.each([
+    ['on an allowed host', 'https://ws.allowed.example/auth', 'https://ws.allowed.example/auth'],
+    ['in plain http', 'http://api.example.com/broadcasting/auth', DEFAULTS.endpoint],
+    ['on another host', 'https://evil.example/auth', DEFAULTS.endpoint],
+  ])('a built-in channel authorisation address %s', async (_name, configured, stored) => {
+    mockSettings.SOCKET_ENDPOINT = configured;
+    const remote = new MemoryRemoteConfig();
+    remote.failFetch = true;
+    await loadInitConfigs(remote);
+    expect(await S.getSocketEndpoint()).toBe(stored);
   });
 });
 

@@ -32,9 +32,23 @@ function apiHostname(): string | null {
   }
 }
 
+/**
+ * The channel authorisation address receives the member's token: it must be
+ * an allowed endpoint on the API's own host or on an allowed host.
+ */
+function isAllowedChannelEndpoint(endpoint: string, allowedHosts: ReadonlySet<string>): boolean {
+  if (!isAllowedEndpoint(endpoint)) return false;
+  const host = new URL(endpoint).hostname.toLowerCase();
+  return host === apiHostname() || allowedHosts.has(host);
+}
+
 /** The built-in realtime settings of this build. */
 export function socketDefaults(): SocketSettings {
   let endpoint = setting('SOCKET_ENDPOINT', '');
+  if (endpoint !== '' && !isAllowedChannelEndpoint(endpoint, allowedSocketHosts())) {
+    log.error('The configured channel authorisation address is not allowed: ', endpoint);
+    endpoint = '';
+  }
   if (endpoint === '') {
     try {
       endpoint = new URL('/broadcasting/auth', Config.baseUrl).href;
@@ -51,7 +65,7 @@ export function socketDefaults(): SocketSettings {
 
 function optionalText(config: Record<string, unknown>, key: string): string | null {
   const value = config[key];
-  if (value === undefined) return null;
+  if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
 }
@@ -73,11 +87,8 @@ export function readSocketConfig(text: string): SocketSettings {
   const endpoint = optionalText(settings, 'socket_endpoint');
   const allowed = allowedSocketHosts();
   if (host !== null && !allowed.has(host.toLowerCase())) throw new Error('The socket host is not allowed');
-  if (endpoint !== null) {
-    const endpointHost = isAllowedEndpoint(endpoint) ? new URL(endpoint).hostname.toLowerCase() : null;
-    if (endpointHost === null || (endpointHost !== apiHostname() && !allowed.has(endpointHost))) {
-      throw new Error('The channel authorisation address is not allowed');
-    }
+  if (endpoint !== null && !isAllowedChannelEndpoint(endpoint, allowed)) {
+    throw new Error('The channel authorisation address is not allowed');
   }
   return { host, appKey, endpoint };
 }
