@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
 import { log } from '../utils/log';
+import { setCrashReporter } from './crash_reports';
+import { RecordingCrashReporter } from './platform/recording_crash_reporter';
 import {
   capAppLog,
   KEPT_PREFERENCE_KEYS,
@@ -151,25 +153,38 @@ describe('setters', () => {
     expect(await call(setter, value)).toBe(mode === 'stored' ? true : undefined);
   });
 
-  it.each(SETTERS)('%s given no value removes %s', async (setter, key, value) => {
-    await call(setter, value);
-    await call(setter, null);
-    await settle();
-    if (setter !== 'setLoggedInUser') expect(key in storedValues()).toBe(false);
-  });
+  it.each(SETTERS.filter(([setter]) => setter !== 'setLoggedInUser'))(
+    '%s given no value removes %s, and its getter gives the default again',
+    async (setter, key, value) => {
+      await call(setter, value);
+      await call(setter, null);
+      const getter = getterOf(key);
+      if (getter) expect(await call(getter)).toBe(GETTERS.find(([name]) => name === getter)?.[2]);
+      await settle();
+      expect(key in storedValues()).toBe(false);
+    },
+  );
 
-  it.each(SETTERS)('a failing storage fails %s only when its mode is stored (%s)', async (setter, _key, value, mode) => {
-    await call('getGender'); // loaded before the storage breaks
-    storage.keyValue.failWrites = true;
-    storage.secure.failWrites = true;
-    const result = call(setter, value);
-    if (mode === 'stored') await expect(result).rejects.toThrow();
-    else await expect(result).resolves.toBeUndefined();
-  });
+  it.each(SETTERS)(
+    'a failing storage fails %s only when its mode is stored, else reports it as uncaught (%s)',
+    async (setter, _key, value, mode) => {
+      const reporter = new RecordingCrashReporter();
+      setCrashReporter(reporter);
+      await call('getGender'); // loaded before the storage breaks
+      storage.keyValue.failWrites = true;
+      storage.secure.failWrites = true;
+      const result = call(setter, value);
+      if (mode === 'stored') await expect(result).rejects.toThrow();
+      else await expect(result).resolves.toBeUndefined();
+      await settle();
+      expect(reporter.captured).toHaveLength(mode === 'stored' ? 0 : 1);
+    },
+  );
 
   it.each([
     [42, '42'],
     [null, 'null'],
+    [undefined, 'null'],
     ['u-1', 'u-1'],
   ])('setLoggedInUser(%p) stores the text %p', async (value, text) => {
     await S.setLoggedInUser(value);

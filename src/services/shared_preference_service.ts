@@ -1,8 +1,10 @@
 import { log } from '../utils/log';
+import { reportError } from './crash_reports';
 import { keyValueStore } from './platform/key_value_store';
 import type { KeyValueStore } from './platform/key_value_store_types';
 import { secureStore } from './platform/secure_store';
 import type { SecureStore } from './platform/secure_store_types';
+import { stackOf } from './platform/uncaught_error_sources_types';
 import { PreferenceStore, type PreferenceKind, type PreferenceKindValue } from './preference_store';
 
 interface Preference<K extends PreferenceKind, F> {
@@ -135,13 +137,15 @@ function storedSetter<K extends PreferenceKind>(preference: Preference<K, unknow
 
 /**
  * A setter that completes as soon as memory holds the value; the write to
- * storage goes on alone, and its failure is only logged.
+ * storage goes on alone. Nobody waits for its outcome, so a failure goes the
+ * way of every uncaught error: to the crash report.
  */
 function startedSetter<K extends PreferenceKind>(preference: Preference<K, unknown>) {
   return async (value: SetterValue<K>): Promise<void> => {
     const store = await obtainStore();
     store.write(preference.key, preference.kind, value).catch((error: unknown) => {
-      log.error(`Saving preference ${preference.key} failed: `, error);
+      log.error(`Saving preference ${preference.key} failed`);
+      void reportError(error, stackOf(error));
     });
   };
 }
@@ -174,9 +178,9 @@ export class SharedPreferenceService {
   static setBearerToken = startedSetter(P.bearerToken);
 
   static getLoggedInUser = getter(P.user);
-  /** Stores the text form of whatever it is given (no value becomes "null"). */
+  /** Stores the text form of whatever it is given (no value, null or undefined, becomes "null"). */
   static async setLoggedInUser(value: unknown): Promise<void> {
-    return setLoggedInUserText(String(value));
+    return setLoggedInUserText(String(value ?? null));
   }
 
   static getLoggedInUserId = getter(P.id);
