@@ -56,6 +56,15 @@ describe('Properties.fromJson', () => {
     expect(pick(Properties.fromJson(mutate(asset, path, value)))).toEqual(expected);
   });
 
+  it.each([
+    ['an age that is text', 'ages', [18, '19'], (f: Filters) => f.ages?.[1]],
+    ['a smoking answer that is a number', 'smoking', [1], (f: Filters) => f.smoking?.[0]],
+    ['a body length that is a fraction', 'body_length', [170.5], (f: Filters) => f.bodyLength?.[0]],
+  ])('parses %s and fails only when that element is read', (_name, key, value, read) => {
+    const filters = users(mutate(asset, `${FILTERS}.${key}`, value))?.filters as Filters;
+    expect(() => read(filters)).toThrow(TypeError);
+  });
+
   it('still reads the English lists without Thai ones', () => {
     expect(users(mutate(asset, 'data.users.filters_thai', ABSENT))?.filters?.genders).toHaveLength(3);
   });
@@ -87,8 +96,6 @@ describe('Properties.fromJson', () => {
     ['genders absent', `${FILTERS}.genders`, ABSENT],
     ['Thai genders null', 'data.users.filters_thai.genders', null],
     ['a gender that is a number', `${FILTERS}.genders`, ['man', 1]],
-    ['an age that is text', `${FILTERS}.ages`, [18, '19']],
-    ['a smoking answer that is a number', `${FILTERS}.smoking`, [1]],
     ['dropped roles with a number', `${FILTERS}.roles`, ['admin', 2]],
     ['langs absent', 'data.langs', ABSENT],
     ['langs with a number', 'data.langs', ['en', 1]],

@@ -4,13 +4,18 @@ import {
   checkKeys,
   type JsonMap,
   readBool,
-  readIntList,
+  readIntListCheckedOnRead,
   readObject,
   readStringList,
+  readStringListCheckedOnRead,
   requireList,
 } from '../utils/json_read';
 
-/** One set of picker options, in English or in Thai. */
+/**
+ * One set of picker options, in English or in Thai. Only `genders` is
+ * checked element by element while parsing; the other lists check an
+ * element when a reader takes it.
+ */
 export class Filters {
   constructor(
     readonly ethnicity: string[] | null,
@@ -28,17 +33,17 @@ export class Filters {
   ) {}
 
   static fromJson(json: JsonMap): Filters {
-    const ethnicity = readStringList(json, 'ethnicity');
+    const ethnicity = readStringListCheckedOnRead(json, 'ethnicity');
     for (const key of ['roles', 'states', 'statuses', 'internality']) readStringList(json, key);
-    const ages = readIntList(json, 'ages');
+    const ages = readIntListCheckedOnRead(json, 'ages');
     const genders = requireList(json, 'genders').map((gender, i) => {
       if (gender !== null && typeof gender !== 'string') {
         throw new TypeError(`"genders[${i}]" must be a text`);
       }
       return CommonStringFunctions.capitalize(gender);
     });
-    const intents = readStringList(json, 'intents');
-    const sexualities = readStringList(json, 'sexualities');
+    const intents = readStringListCheckedOnRead(json, 'intents');
+    const sexualities = readStringListCheckedOnRead(json, 'sexualities');
     readStringList(json, 'messages');
     return new Filters(
       ethnicity,
@@ -46,11 +51,11 @@ export class Filters {
       genders,
       intents,
       sexualities,
-      readIntList(json, 'body_length'),
-      readIntList(json, 'body_weight'),
-      readStringList(json, 'body_type'),
-      readStringList(json, 'drinking'),
-      readStringList(json, 'smoking'),
+      readIntListCheckedOnRead(json, 'body_length'),
+      readIntListCheckedOnRead(json, 'body_weight'),
+      readStringListCheckedOnRead(json, 'body_type'),
+      readStringListCheckedOnRead(json, 'drinking'),
+      readStringListCheckedOnRead(json, 'smoking'),
     );
   }
 }

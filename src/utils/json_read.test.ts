@@ -5,12 +5,13 @@ import {
   parseSkippingNulls,
   readBool,
   readInt,
-  readIntList,
+  readIntListCheckedOnRead,
   readList,
   readObject,
   readPresentObject,
   readPresentString,
   readString,
+  readStringListCheckedOnRead,
   readTextFormWhenPresent,
   requireList,
   requireObject,
@@ -47,7 +48,6 @@ describe('strict readers', () => {
     ['checkKeys of a wrong type', () => checkKeys({ a: 'x', b: 1 }, 'text', ['a', 'b'])],
     ['parseEvery of a null element', () => parseEvery([null], 'items[]', (m) => m)],
     ['parseSkippingNulls of a number', () => parseSkippingNulls([null, 2], 'items[]', (m) => m)],
-    ['readIntList of a fraction', () => readIntList({ [KEY]: [1, 2.5] }, KEY)],
   ])('%s fails', (_name, run) => {
     expect(run).toThrow(TypeError);
   });
@@ -60,6 +60,30 @@ describe('strict readers', () => {
 
   it('skips null elements only where asked', () => {
     expect(parseSkippingNulls([null, { a: 1 }], 'items[]', (m) => m.a)).toEqual([1]);
+  });
+});
+
+describe('lists checked on read', () => {
+  it('parse whatever they hold and fail only the reader of a wrong element', () => {
+    const ages = readIntListCheckedOnRead({ [KEY]: [18, '19', 20] }, KEY) as number[];
+    expect([ages.length, ages[0], ages.at(-1)]).toEqual([3, 18, 20]);
+    expect(() => ages[1]).toThrow(TypeError);
+    expect(() => ages.map((age) => age + 1)).toThrow(TypeError);
+    expect(Array.isArray(ages)).toBe(true);
+  });
+
+  it.each([
+    ['a fraction', () => readIntListCheckedOnRead({ [KEY]: [2.5] }, KEY)],
+    ['a null', () => readStringListCheckedOnRead({ [KEY]: [null] }, KEY)],
+    ['a number among texts', () => readStringListCheckedOnRead({ [KEY]: [1] }, KEY)],
+  ])('refuse %s when it is read', (_name, read) => {
+    const list = read() as unknown[];
+    expect(() => list[0]).toThrow(TypeError);
+  });
+
+  it('give null for an absent key and refuse a value that is no list', () => {
+    expect(readStringListCheckedOnRead({}, KEY)).toBeNull();
+    expect(() => readIntListCheckedOnRead({ [KEY]: 'x' }, KEY)).toThrow(TypeError);
   });
 });
 

@@ -126,11 +126,25 @@ export function readStringList(map: JsonMap, key: string): string[] | null {
   return list as string[] | null;
 }
 
-/** A list whose elements must all be integers. */
-export function readIntList(map: JsonMap, key: string): number[] | null {
+/**
+ * A list whose elements are type-checked when a reader takes one, not when
+ * the record is parsed: a wrong element fails only the reader that touches
+ * it.
+ */
+function checkedOnRead<T>(map: JsonMap, key: string, expected: string, test: (v: unknown) => v is T): T[] | null {
   const list = readList(map, key);
-  list?.forEach((e, i) => {
-    if (!isInt(e)) fail(`${key}[${i}]`, 'an integer', e);
-  });
-  return list as number[] | null;
+  if (list === null) return null;
+  return new Proxy(list, {
+    get(target, property, receiver) {
+      const value: unknown = Reflect.get(target, property, receiver);
+      const isIndex = typeof property === 'string' && /^\d+$/.test(property) && Number(property) < target.length;
+      if (isIndex && !test(value)) fail(`${key}[${property}]`, expected, value);
+      return value;
+    },
+  }) as T[];
 }
+
+export const readStringListCheckedOnRead = (map: JsonMap, key: string): string[] | null =>
+  checkedOnRead(map, key, 'a text', isString);
+export const readIntListCheckedOnRead = (map: JsonMap, key: string): number[] | null =>
+  checkedOnRead(map, key, 'an integer', isInt);
