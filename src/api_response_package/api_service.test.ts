@@ -137,6 +137,22 @@ describe('refresh and repeat after a 401', () => {
     expect(setBearerToken).not.toHaveBeenCalled();
   });
 
+  it('a refresh that gets no reply fails the request with the network kind, nothing stored or repeated', async () => {
+    const closed = await HttpRecorder.start();
+    const closedBase = `${closed.origin}/api/v1/`;
+    await closed.stop();
+    recorder.reply({ status: 401 });
+    mockSettings.API_BASE_URL = closedBase;
+    try {
+      const failure = await verbs[1][2](new ApiService(), false).catch((error: unknown) => error);
+      expect(isNetworkError(failure)).toBe(true);
+    } finally {
+      mockSettings.API_BASE_URL = `${recorder.origin}/api/v1/`;
+    }
+    expect(recorder.requests).toHaveLength(1);
+    expect(setBearerToken).not.toHaveBeenCalled();
+  });
+
   it('a 401 to a sign-in sent without headers fails without a refresh', async () => {
     recorder.reply({ status: 401 });
     const login = new AuthResponse().userEmailLogin({ email: 'a@b.th', fingerprint: 'f', password: 'p' });
