@@ -45,17 +45,16 @@ const appTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: ColorConstants.zinnoraPink },
 };
 
-/** A page that slides in from the right edge (the menu). */
-function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
-  return {
-    cardStyle: {
-      transform: [{ translateX: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.width, 0] }) }],
-    },
-  };
+/** A page that slides in from the right edge and slides out to the right again while another page covers it (the menu). */
+export function slideFromRight({ current, next, layouts }: StackCardInterpolationProps) {
+  const width = layouts.screen.width;
+  const entering = current.progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+  const covered = next ? next.progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) : 0;
+  return { cardStyle: { transform: [{ translateX: entering }, { translateX: covered }] } };
 }
 
 /** A page that slides up from the bottom and slides down again when another page covers it (maintenance). */
-function slideFromBottom({ current, next, layouts }: StackCardInterpolationProps) {
+export function slideFromBottom({ current, next, layouts }: StackCardInterpolationProps) {
   const height = layouts.screen.height;
   const entering = current.progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   const covered = next ? next.progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }) : 0;
