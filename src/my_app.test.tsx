@@ -6,7 +6,7 @@ jest.mock('./screens/splash/splash', () => ({ Splash: () => null }));
 
 import { slideFromBottom, slideFromRight } from './my_app';
 
-type Interpolator = typeof slideFromRight;
+type Interpolator = (props: StackCardInterpolationProps) => { cardStyle: { transform: object[] } };
 
 /** The card's total offset along one axis with the page at `current` and the page above it at `next`. */
 function offset(interpolator: Interpolator, axis: 'translateX' | 'translateY', current: number, next?: number): number {
