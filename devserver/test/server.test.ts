@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import { networkInterfaces } from 'node:os';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { encodePng } from '../src/images';
+import { startDevServer } from '../src/server';
 import { photoUpload, TestServer } from './client';
 import { cardPage, chatCard, item, problems, profile, type Shape } from './shapes';
 
@@ -485,5 +487,26 @@ describe('bad input', () => {
     assert.equal(reply.status, 204);
     assert.equal(reply.headers.get('access-control-expose-headers'), 'authorization');
     assert.match(reply.headers.get('access-control-allow-methods')!, /PATCH/);
+  });
+});
+
+describe('where it runs', () => {
+  it('refuses to start outside development and test mode', async () => {
+    for (const mode of ['production', '', undefined]) {
+      await assert.rejects(startDevServer({ port: 0, mode: mode as never }), /development.*test/);
+    }
+  });
+
+  it('listens on loopback only, so its test controls answer nowhere else', async () => {
+    assert.match(s.server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    const outside = Object.values(networkInterfaces())
+      .flat()
+      .find((address) => address && address.family === 'IPv4' && !address.internal);
+    if (!outside) return;
+    const reached = await fetch(`http://${outside.address}:${s.server.port}/__dev/status`).then(
+      () => true,
+      () => false,
+    );
+    assert.equal(reached, false);
   });
 });
