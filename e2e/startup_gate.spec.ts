@@ -67,6 +67,7 @@ test.describe('start-up gate', () => {
     const page = await openApp();
     await expect(page.getByText('Down for maintenance')).toBeVisible();
     await expect(page.getByText('We will be up shortly')).toBeVisible();
+    await expect(page.locator(WELCOME)).toHaveCount(0);
   });
 
   test('failing countries show the retry, which leads on once they load', async ({ openApp, control }) => {

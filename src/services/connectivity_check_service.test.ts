@@ -22,11 +22,18 @@ describe('connectivity check', () => {
     ['a redirect', async () => page(302), false],
     ['an error page', async () => page(503), false],
     ['no network', () => Promise.reject(new NetworkError('offline')), false],
-  ])('%s sets isConnected to %p and resends only when connected', async (_name, answer, connected) => {
+  ])('%s sets isConnected and resends only when connected', async (_name, answer, connected) => {
     jest.spyOn(Ping.prototype, 'testGoogle').mockImplementation(answer);
     await ConnectivityCheckService.checkConnectivitymain();
     expect(ConnectivityCheckService.isConnected).toBe(connected);
     expect(resend).toHaveBeenCalledTimes(connected ? 1 : 0);
+  });
+
+  it('every check that finds the internet starts a resend, not only a change of state', async () => {
+    jest.spyOn(Ping.prototype, 'testGoogle').mockResolvedValue(page(200));
+    await ConnectivityCheckService.checkConnectivitymain();
+    await ConnectivityCheckService.checkConnectivitymain();
+    expect(resend).toHaveBeenCalledTimes(2);
   });
 
   it('a failing resend never escapes the check', async () => {

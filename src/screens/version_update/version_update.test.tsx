@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { AppProperties } from '../../serializers/app_properties';
 import { RecordingUrlLauncher } from '../../services/platform/recording_url_launcher';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
+import * as snackBar from '../../widgets/snack_bar';
 import { VersionUpdate } from './version_update';
 
 beforeAll(() => log.setEnabled(false));
@@ -26,13 +26,14 @@ describe('VersionUpdate', () => {
   beforeEach(() => {
     replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
   });
-  afterEach(() => replace.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
-  it('shows the message with the server version', async () => {
-    await renderWithProviders(() => <VersionUpdate appProperties={release('force')} isLoggedIn={false} />);
-    expect(screen.getByTestId('version_update.message')).toHaveTextContent(
-      'This app is outdated. Please update it to the latest version (2.0.0)',
-    );
+  it.each([
+    ['the Thai table', 'th', undefined, 'แอปเวอร์ชันนี้เก่าแล้ว กรุณาอัปเดตเป็นเวอร์ชันล่าสุด (2.0.0)'],
+    ['a table without the message', 'en', { en: {} }, 'This app is outdated. Please update it to the latest version (2.0.0)'],
+  ])('with %s shows the message with the server version', async (_name, language, tables, message) => {
+    await renderWithProviders(() => <VersionUpdate appProperties={release('force')} isLoggedIn={false} />, { language, tables });
+    expect(screen.getByTestId('version_update.message')).toHaveTextContent(message);
   });
 
   it.each([
@@ -54,6 +55,7 @@ describe('VersionUpdate', () => {
     ['a link the platform cannot open', false, false, [], 1],
     ['a launch that fails', true, true, [], 1],
   ])('%s', async (_name, canOpen, failLaunch, launched, snacks) => {
+    const shown = jest.spyOn(snackBar, 'showSnackBar');
     const launcher = new RecordingUrlLauncher();
     launcher.canOpen = canOpen;
     launcher.failLaunch = failLaunch;
@@ -62,5 +64,6 @@ describe('VersionUpdate', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(launcher.launched).toEqual(launched);
     expect(screen.queryAllByText(/Error occured while redirecting to store/)).toHaveLength(snacks);
+    expect(shown.mock.calls.map(([, options]) => options)).toEqual(Array(snacks).fill({ durationMs: 1000 }));
   });
 });

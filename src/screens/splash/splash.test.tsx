@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderWithProviders } from '../../../test/render_with_providers';
+import { installFakeStorage } from '../../../test/fake_storage';
+import { CountryAndCities } from '../../api_response_package/api_sections/countries_cities';
+import { MobileProperties } from '../../api_response_package/api_sections/mobile_properties';
+import type { ApiResult } from '../../api_response_package/api_service';
+import { setStartupRecordsForTesting } from '../../model/properties_model';
+import { ConnectivityCheckService } from '../../services/connectivity_check_service';
+import { log } from '../../utils/log';
+import { appNavigator } from '../../utils/navigator';
+import { NetworkError } from '../../utils/network_error';
+import * as snackBar from '../../widgets/snack_bar';
+import { Splash } from './splash';
+
+const mockStarted: string[] = [];
+const never = () => new Promise<void>(() => undefined);
+jest.mock('./splash_startup', () => ({
+  loadInitConfigs: () => (mockStarted.push('loadInitConfigs'), never()),
+  refreshToken: () => (mockStarted.push('refreshToken'), never()),
+  initDynamicLinks: () => (mockStarted.push('initDynamicLinks'), never()),
+}));
+
+const reply = (status: boolean, body: unknown): ApiResult => ({ status, body: JSON.stringify(body), message: '', header: {} });
+const currentVersion = reply(true, {
+  ios: { version_number: '0.0.1', action: 'force' },
+  android: { version_number: '0.0.1', action: 'force' },
+  data: { location: { state: 'Thailand', iso: 'TH' }, playstore_link: 'https://play.example', appstore_link: 'https://apps.example' },
+});
+const countries = reply(true, { status: 'success', msg: '', data: { total: 0, items: [] } });
+
+beforeAll(() => log.setEnabled(false));
+afterAll(() => log.setEnabled(true));
+
+let version: jest.SpyInstance;
+let replace: jest.SpyInstance;
+let snacks: jest.SpyInstance;
+
+beforeEach(() => {
+  installFakeStorage();
+  jest.restoreAllMocks();
+  mockStarted.length = 0;
+  setStartupRecordsForTesting({ appProperties: null, properties: null, countriesList: null });
+  version = jest.spyOn(MobileProperties.prototype, 'getVersionDetails');
+  jest.spyOn(CountryAndCities.prototype, 'getCountriesAndCities').mockResolvedValue(countries);
+  jest.spyOn(ConnectivityCheckService.prototype, 'checkConnectivitystream').mockImplementation(() => {
+    mockStarted.push('connectivity');
+    return never();
+  });
+  replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
+  snacks = jest.spyOn(snackBar, 'showSnackBar');
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('Splash', () => {
+  it('starts every start-up step in order without waiting for any', async () => {
+    version.mockImplementation(() => {
+      mockStarted.push('version');
+      return never();
+    });
+    await renderWithProviders(() => <Splash />);
+    expect(mockStarted).toEqual(['loadInitConfigs', 'refreshToken', 'version', 'connectivity', 'initDynamicLinks']);
+    expect(screen.getByText('App settings are loading...')).toBeTruthy();
+  });
+
+  it('shows each failure and goes on after the first retry that succeeds', async () => {
+    version
+      .mockRejectedValueOnce(new NetworkError('offline'))
+      .mockResolvedValueOnce(reply(false, {}))
+      .mockResolvedValue(currentVersion);
+    await renderWithProviders(() => <Splash />);
+    await settle();
+    expect(screen.getByText('Tap to refresh')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('splash.retry'));
+    await settle();
+    expect(replace).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('splash.retry'));
+    await settle();
+    expect(snacks.mock.calls.map(([text]) => text)).toEqual([
+      'Please check your internet connection',
+      'Something went wrong. Try again',
+    ]);
+    expect(replace.mock.calls).toEqual([['/homeScreen']]);
+  });
+});
