@@ -4,7 +4,6 @@ import { ColorConstants } from '../utils/color_constants';
 import { CountryPicker, countryByIsoCode, fetchLocalizedCountryNames } from './country_picker';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
 
-
 async function renderPicker(selectedCountry = ColorConstants.defaultValue) {
   const onChanged = jest.fn();
   await render(

@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { appNavigator } from '../utils/navigator';
 import { customAppbar } from './custom_appbar';

@@ -12,7 +12,6 @@ import { ProfileDataNotFound } from './profile_data_not_found';
 import { RandomError } from './random_error';
 import { UnAuthorizedUser } from './un_authorized_user';
 
-
 afterEach(() => ScreenRatio.setFromWindowSize(375, 667));
 
 type Case = [string, (onRetry: () => void) => ReactElement, string, boolean, string[]];

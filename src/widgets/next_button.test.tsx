@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-
 import { ScreenRatio } from '../services/screen_ratio';
 import { NextButton } from './next_button';
 

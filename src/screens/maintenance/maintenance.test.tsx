@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-
 import en from '../../../assets/locals/en.json';
 import th from '../../../assets/locals/th.json';
 import { AppLocalizations } from '../../localization/app_localizations';
