@@ -105,6 +105,7 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
             value={filter}
             onChangeText={setFilter}
             autoCorrect={false}
+            cursorColor={ColorConstants.black}
             style={styles.searchInput}
           />
           {filter !== '' ? (

@@ -81,6 +81,7 @@ function CustomTextField({ isObscureText, label, onsaved, typeOfKeyboard, width,
         secureTextEntry={isObscureText}
         keyboardType={typeOfKeyboard}
         autoCapitalize="sentences"
+        cursorColor={ColorConstants.black}
         maxLength={limit}
         placeholder={placeholder}
         placeholderTextColor={text14fadedblack().color as string}
