@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { ObservableModel } from '../../model/observable_model';
@@ -31,6 +31,22 @@ import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
 export let phoneNumberLoginService: PhoneNumberLoginService | null = null;
 
 const TEAL = '#008080';
+const CROSS_FADE_MS = 300;
+
+/** Fades the entry in each time the page switches between number and code entry. */
+function useCrossFade(showsCodeEntry: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const shown = useRef(showsCodeEntry);
+  useEffect(() => {
+    if (shown.current === showsCodeEntry) return undefined;
+    shown.current = showsCodeEntry;
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, { toValue: 1, duration: CROSS_FADE_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [showsCodeEntry, opacity]);
+  return opacity;
+}
 
 /** The text for a provider error code of the code sign-in. */
 export function errorMessage(code: string, appLocal: AppLocalizations): string {
@@ -156,11 +172,12 @@ export function LoginPhone() {
   const verifyPhoneNumber = () => state.verifyPhoneNumber(country, appLocal);
 
   const codeEntry = service.forceResendingToken !== 0;
+  const opacity = useCrossFade(codeEntry);
 
   return (
     <View testID="screen.login_phone" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
-        <PhoneContent model={model}>
+        <PhoneContent model={model} opacity={opacity}>
           <FormState.Context.Provider value={state.form}>
             {/* Both views stay mounted so that the number survives the switch to the code entry. */}
             <View style={codeEntry ? styles.hidden : undefined}>
@@ -239,12 +256,16 @@ export function LoginPhone() {
   );
 }
 
-function PhoneContent({ model, children }: { model: UserAuthModel; children: React.ReactNode }) {
+type PhoneContentProps = { model: UserAuthModel; opacity: Animated.Value; children: React.ReactNode };
+
+function PhoneContent({ model, opacity, children }: PhoneContentProps) {
   return (
     <>
       {customAppbar(true, false, { isInActive: model.isLoading })}
       <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={[styles.block, CustomPadding.fromLtrb({ left: 24, top: 40, right: 24, bottom: 24 })]}>{children}</View>
+        <View style={[styles.block, CustomPadding.fromLtrb({ left: 24, top: 40, right: 24, bottom: 24 })]}>
+          <Animated.View style={{ opacity }}>{children}</Animated.View>
+        </View>
       </ScrollView>
     </>
   );
