@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ColorConstants } from '../utils/color_constants';
-import { CountryPicker, countryByIsoCode, fetchLocalizedCountryNames } from './country_picker';
+import { CountryData } from './country_data';
+import { CountryPicker, fetchLocalizedCountryNames } from './country_picker';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
 
 async function renderPicker(selectedCountry = ColorConstants.defaultValue) {
@@ -34,8 +35,8 @@ describe('country data', () => {
   it('holds the 249 ISO countries with dial codes', async () => {
     const all = await fetchLocalizedCountryNames('en');
     expect(all).toHaveLength(249);
-    expect(countryByIsoCode('th')).toEqual({ flagUri: 'assets/flags/th_flag.png', dialCode: '66', isoCode: 'TH', name: 'Thailand' });
-    expect(countryByIsoCode('ID')).toEqual(ColorConstants.defaultValue);
+    expect(CountryData.byIsoCode('th')).toEqual({ flagUri: 'assets/flags/th_flag.png', dialCode: '66', isoCode: 'TH', name: 'Thailand' });
+    expect(CountryData.byIsoCode('ID')).toEqual(ColorConstants.defaultValue);
   });
 
   it.each([
@@ -51,7 +52,7 @@ describe('country data', () => {
 
 describe('CountryPicker', () => {
   it('shows the flag and the dial code run together', async () => {
-    await render(<CountryPicker selectedCountry={countryByIsoCode('TH')} onChanged={() => {}} flagHeight={30} />);
+    await render(<CountryPicker selectedCountry={CountryData.byIsoCode('TH')} onChanged={() => {}} flagHeight={30} />);
     expect(screen.getByText(' (+66)')).toBeTruthy();
   });
 
@@ -85,7 +86,7 @@ describe('CountryPicker', () => {
     await fireEvent.press(screen.getByTestId(`widget.country_picker.row.${code}`));
     await act(() => jest.runAllTimers());
     expect(onChanged).toHaveBeenCalledTimes(calls);
-    if (calls) expect(onChanged).toHaveBeenCalledWith(countryByIsoCode(code));
+    if (calls) expect(onChanged).toHaveBeenCalledWith(CountryData.byIsoCode(code));
   });
 
   it('dismissing the dialog calls nothing', async () => {

@@ -13,9 +13,6 @@ import { CountryData } from './country_data';
 import { flagImages } from './flag_images';
 import { showOverlay } from './overlay_host';
 
-/** The entry with this ISO code (any case), or null. */
-export const countryByIsoCode = CountryData.byIsoCode;
-
 /** Every country named in the device's language, sorted by name without diacritics; English and ISO order if the names are unavailable. */
 export async function fetchLocalizedCountryNames(languageCode = CountryData.deviceLanguage()): Promise<PickerCountry[]> {
   let names: Record<string, string>;
