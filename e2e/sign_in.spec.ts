@@ -36,6 +36,11 @@ test.describe('e-mail sign-in', () => {
     await expect(byTestId(page, 'login_email.email.input.error')).toHaveText(/Invalid email address/);
     await expect(byTestId(page, 'login_email.password.input.error')).toHaveText('Password must contain at least 8 characters.');
     await expect(snack(page)).toContainText('Please fix the errors in red before submitting');
+    // From then on the form re-validates as the member types.
+    await byTestId(page, 'login_email.email.input').fill('anna@demo.test');
+    await expect(byTestId(page, 'login_email.email.input.error')).toHaveCount(0);
+    await byTestId(page, 'login_email.password.input').fill('demo1234');
+    await expect(byTestId(page, 'login_email.password.input.error')).toHaveCount(0);
   });
 
   test('a wrong password shows the failure and keeps the fields', async ({ openApp }) => {

@@ -52,4 +52,22 @@ describe('customTextField', () => {
     expect(saved).toHaveBeenCalledWith('secret123');
     expect(screen.queryByTestId('widget.text_field.error')).toBeNull();
   });
+
+  it.each([
+    ['before a failed submit: the message stays until the next validate', false, 'Required'],
+    ['after a failed submit: typing re-validates at once', true, null],
+  ])('%s', async (_case, autoValidating, shownAfterTyping) => {
+    const form = new FormState();
+    await render(
+      <FormState.Context.Provider value={form}>
+        {customTextField(false, 'Name', () => {}, 'default', 200, { validationFunction: required })}
+      </FormState.Context.Provider>,
+    );
+    await act(() => {
+      form.validate();
+    });
+    if (autoValidating) form.startAutoValidating();
+    await fireEvent.changeText(screen.getByTestId('widget.text_field'), 'Nid');
+    expect(screen.queryByTestId('widget.text_field.error')?.props.children ?? null).toBe(shownAfterTyping);
+  });
 });

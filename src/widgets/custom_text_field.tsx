@@ -68,6 +68,7 @@ function CustomTextField({ isObscureText, label, onsaved, typeOfKeyboard, width,
   const onChangeText = (value: string) => {
     setText(value);
     if (!form) onsaved(value);
+    else if (form.autoValidate) setError(validationFunction?.(value) ?? null);
   };
 
   return (

@@ -17,6 +17,21 @@ export class FormState {
 
   private readonly fields = new Set<FormField>();
 
+  /**
+   * Once a submit has found errors, every field re-validates as the member
+   * types, so the red texts clear as soon as they are fixed. Only ever
+   * switched on.
+   */
+  private autoValidating = false;
+
+  get autoValidate(): boolean {
+    return this.autoValidating;
+  }
+
+  startAutoValidating(): void {
+    this.autoValidating = true;
+  }
+
   register(field: FormField): () => void {
     this.fields.add(field);
     return () => {

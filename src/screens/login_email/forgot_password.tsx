@@ -67,6 +67,7 @@ export function ForgotPassword() {
 
   const forgetPassword = () => {
     if (!form.validate()) {
+      form.startAutoValidating();
       showSnackBar(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'), {
         durationMs: VALIDATION_SNACK_MS,
       });

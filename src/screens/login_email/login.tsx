@@ -67,6 +67,7 @@ export function Login() {
 
   const handleLogin = async () => {
     if (!form.validate()) {
+      form.startAutoValidating();
       showInSnackBar(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'));
       return;
     }

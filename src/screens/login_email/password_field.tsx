@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { hr, wr } from '../../services/screen_ratio';
@@ -22,7 +22,7 @@ export function PasswordField({ label, placeholder, validate, onSaved, testID }:
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ text, validate, onSaved });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { text, validate, onSaved };
   });
 
@@ -49,7 +49,10 @@ export function PasswordField({ label, placeholder, validate, onSaved, testID }:
           testID={testID}
           accessibilityLabel={label.trim()}
           value={text}
-          onChangeText={setText}
+          onChangeText={(value) => {
+            setText(value);
+            if (form?.autoValidate) setError(validate(value));
+          }}
           secureTextEntry={hidden}
           keyboardType="default"
           autoCapitalize="sentences"
