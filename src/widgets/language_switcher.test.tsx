@@ -8,6 +8,7 @@ jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));
 
 import { renderWithProviders } from '../../test/render_with_providers';
 import { useAppLocalizations } from '../localization/app_localizations';
+import { ProfileModel, setProfileModel } from '../model/profile_model';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { routeObserver } from '../utils/route_observer';
 import * as textStyles from '../utils/text_styles';
@@ -60,5 +61,17 @@ describe('LanguageSwitcher', () => {
     expect(routeObserver).not.toBe(observerBefore);
     expect(textStyles.fontLocale).toBe(chosen);
     expect(await SharedPreferenceService.getLocalLanguage()).toBe(chosen);
+  });
+
+  it('a choice also tells the profile editor, once its model exists', async () => {
+    const editor = new ProfileModel();
+    setProfileModel(editor);
+    try {
+      await openSwitcher('en');
+      await act(async () => fireEvent.press(screen.getByTestId('language_switcher.th')));
+      expect(editor.modelAppLocal).toBe('th');
+    } finally {
+      setProfileModel(null);
+    }
   });
 });

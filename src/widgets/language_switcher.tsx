@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
 import { LanguageChangeModel } from '../model/language_change_model';
+import { profileModel } from '../model/profile_model';
 import { reportError } from '../services/crash_reports';
 import { stackOf } from '../services/platform/uncaught_error_sources_types';
 import { wr } from '../services/screen_ratio';
@@ -20,6 +21,7 @@ const CHOICES = [
 ] as const;
 
 function changeLocal(code: string): void {
+  if (profileModel !== null) profileModel.modelAppLocal = code;
   restartWithLanguage(code).catch((error: unknown) => reportError(error, stackOf(error)));
 }
 
