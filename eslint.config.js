@@ -4,7 +4,16 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'devserver/data/**', 'test-results/**', 'dist.next/**', '.test-results/**', '**/*.json'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      '.expo/**',
+      'devserver/data/**',
+      'test-results/**',
+      'dist.next/**',
+      '.test-results/**',
+      '**/*.json',
+    ],
   },
   {
     rules: {

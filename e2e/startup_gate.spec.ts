@@ -85,8 +85,8 @@ test.describe('start-up gate', () => {
     const page = await openApp('?link=abc');
     await expect(page.locator(WELCOME)).toBeVisible();
     await expect.poll(() => storedPreference(page, 'referrer')).toBe('abc');
-    await expect.poll(() => storedPreference(page, 'app_logs'), { timeout: 5000 }).toMatch(
-      /^\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d : getInitialLink - http.*\?link=abc$/,
-    );
+    await expect
+      .poll(() => storedPreference(page, 'app_logs'), { timeout: 5000 })
+      .toMatch(/^\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d : getInitialLink - http.*\?link=abc$/);
   });
 });

@@ -13,24 +13,43 @@ type Shape = (x: number, y: number) => boolean;
 
 const OUT = join(__dirname, '..', 'assets', 'images');
 
-const circle = (cx: number, cy: number, r: number): Shape => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx: number, cy: number, rx: number, ry: number): Shape => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const rect = (x0: number, y0: number, x1: number, y1: number): Shape => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const and = (...s: Shape[]): Shape => (x, y) => s.every((f) => f(x, y));
-const or = (...s: Shape[]): Shape => (x, y) => s.some((f) => f(x, y));
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Shape =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const and =
+  (...s: Shape[]): Shape =>
+  (x, y) =>
+    s.every((f) => f(x, y));
+const or =
+  (...s: Shape[]): Shape =>
+  (x, y) =>
+    s.some((f) => f(x, y));
 /** The classic implicit heart, centred at (cx, cy) with half-width r. */
-const heart = (cx: number, cy: number, r: number): Shape => (x, y) => {
-  const u = (x - cx) / r;
-  const v = -(y - cy) / r + 0.15;
-  return (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
-};
+const heart =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) => {
+    const u = (x - cx) / r;
+    const v = -(y - cy) / r + 0.15;
+    return (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
+  };
 /** A thick line segment. */
-const stroke = (x0: number, y0: number, x1: number, y1: number, w: number): Shape => (x, y) => {
-  const dx = x1 - x0;
-  const dy = y1 - y0;
-  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
-  return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
-};
+const stroke =
+  (x0: number, y0: number, x1: number, y1: number, w: number): Shape =>
+  (x, y) => {
+    const dx = x1 - x0;
+    const dy = y1 - y0;
+    const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)));
+    return (x - x0 - t * dx) ** 2 + (y - y0 - t * dy) ** 2 <= (w / 2) ** 2;
+  };
 
 /** Layers drawn in order; 4 × 4 supersampling gives soft edges. */
 function raster(width: number, height: number, layers: [Shape, Rgba][], background: Rgba = [0, 0, 0, 0]): Buffer {
@@ -88,7 +107,12 @@ function png(width: number, height: number, rgba: Buffer): Buffer {
   header.set([8, 6, 0, 0, 0], 8);
   const rows = Buffer.alloc(height * (width * 4 + 1));
   for (let y = 0; y < height; y++) rgba.copy(rows, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /**

@@ -19,6 +19,7 @@ check "typecheck (app)" npx tsc --noEmit
 check "typecheck (web variants)" npx tsc --noEmit -p tsconfig.web.json
 check "typecheck (development server)" npx tsc --noEmit -p devserver
 check "lint" npx eslint . --max-warnings 0
+check "format" npx prettier --check .
 echo "== unit, component and server tests"
 TZ=Asia/Bangkok npx jest --ci --silent --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
 echo "== development server tests"

@@ -21,10 +21,7 @@ export async function prepareApp(): Promise<RootConfig> {
   const language = await SharedPreferenceService.getLocalLanguage();
   setFontLocale(language);
   installUncaughtErrorHandlers();
-  await Promise.all([
-    orientationLock.lockPortrait().catch((error: unknown) => reportError(error, stackOf(error))),
-    loadAppFonts(),
-  ]);
+  await Promise.all([orientationLock.lockPortrait().catch((error: unknown) => reportError(error, stackOf(error))), loadAppFonts()]);
   return { localizedValues, language };
 }
 

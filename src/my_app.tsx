@@ -9,11 +9,7 @@ import React, { createElement, useCallback, useEffect, useMemo, useRef, useState
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  AppLocalizationsContext,
-  AppLocalizationsDelegate,
-  LocalizationConstants,
-} from './localization/app_localizations';
+import { AppLocalizationsContext, AppLocalizationsDelegate, LocalizationConstants } from './localization/app_localizations';
 import { Routes } from './routes';
 import { Splash } from './screens/splash/splash';
 import { analytics } from './services/app_analytics';

@@ -4,7 +4,19 @@
 // suite can put them back with `installNodeWebGlobals()`.
 const { TestEnvironment } = require('jest-environment-node');
 
-const NAMES = ['fetch', 'FormData', 'Blob', 'File', 'Headers', 'Request', 'Response', 'TextDecoder', 'TextEncoder', 'URL', 'URLSearchParams'];
+const NAMES = [
+  'fetch',
+  'FormData',
+  'Blob',
+  'File',
+  'Headers',
+  'Request',
+  'Response',
+  'TextDecoder',
+  'TextEncoder',
+  'URL',
+  'URLSearchParams',
+];
 
 class NodeWebEnvironment extends TestEnvironment {
   constructor(config, context) {

@@ -3,7 +3,17 @@
 import { Pressable, Text, View } from 'react-native';
 
 /** Its rows are buttons "<testID>.row.<i>": pressing one is scrolling it to the centre. */
-export function WheelList({ labels, index, onIndexChanging, testID }: { labels: readonly string[]; index: number; onIndexChanging: (i: number) => void; testID?: string }) {
+export function WheelList({
+  labels,
+  index,
+  onIndexChanging,
+  testID,
+}: {
+  labels: readonly string[];
+  index: number;
+  onIndexChanging: (i: number) => void;
+  testID?: string;
+}) {
   return (
     <View testID={testID} accessibilityValue={{ now: index, text: labels.join('|') }}>
       {labels.map((label, i) => (

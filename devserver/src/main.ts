@@ -4,7 +4,9 @@ import { startDevServer } from './server';
 async function main(): Promise<void> {
   const mode = process.env.DEV_MODE;
   if (mode !== 'development' && mode !== 'test') {
-    process.stderr.write('Refusing to start: set DEV_MODE to "development" or "test". This server is for local development and tests only.\n');
+    process.stderr.write(
+      'Refusing to start: set DEV_MODE to "development" or "test". This server is for local development and tests only.\n',
+    );
     process.exit(2);
   }
   const port = Number(process.env.PORT ?? 8080);
@@ -25,7 +27,10 @@ async function main(): Promise<void> {
   for (const demo of server.demoSignIns) process.stdout.write(`  ${demo.email} / ${demo.password}  (${demo.note})\n`);
   process.stdout.write('  Phone sign-in of a member without password: +66811111111 (code printed when sent)\n');
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

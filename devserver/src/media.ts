@@ -14,7 +14,8 @@ function image(bytes: Buffer, mime: string): Reply {
 /** A stored upload, or a seeded portrait drawn on first request (full, thumbnail, blurred). */
 export function mediaReply(app: App, name: string, query: URLSearchParams): Reply {
   if (!MEDIA_NAME.test(name)) return fail(404, 'Page not Found');
-  const row = app.db.prepare('SELECT mime, bytes, recipe FROM media WHERE name = ?').get(name) as { mime: string; bytes: Buffer | null; recipe: string | null } | undefined;
+  const row = app.db.prepare('SELECT mime, bytes, recipe FROM media WHERE name = ?').get(name) as
+    { mime: string; bytes: Buffer | null; recipe: string | null } | undefined;
   if (!row) return fail(404, 'Page not Found');
   if (row.bytes) return image(row.bytes, row.mime);
   const size = query.get('size') === 'tn' ? THUMBNAIL : FULL;

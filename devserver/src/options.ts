@@ -33,7 +33,8 @@ function textList(value: unknown, fallback: string[]): string[] {
 function load(): Options {
   try {
     const path = join(__dirname, '..', '..', 'assets', 'locals', 'properties.json');
-    const filters = (JSON.parse(readFileSync(path, 'utf8')) as { data?: { users?: { filters?: Record<string, unknown> } } }).data?.users?.filters ?? {};
+    const filters =
+      (JSON.parse(readFileSync(path, 'utf8')) as { data?: { users?: { filters?: Record<string, unknown> } } }).data?.users?.filters ?? {};
     return {
       genders: textList(filters.genders, BUILT_IN.genders),
       ethnicity: textList(filters.ethnicity, BUILT_IN.ethnicity),

@@ -128,9 +128,15 @@ export class Broker {
       const member = other.channels.get(channel);
       if (member?.userId) hash[member.userId] = member.userInfo ?? {};
     }
-    this.send(client, 'pusher_internal:subscription_succeeded', { presence: { ids: Object.keys(hash), hash, count: Object.keys(hash).length } }, channel);
+    this.send(
+      client,
+      'pusher_internal:subscription_succeeded',
+      { presence: { ids: Object.keys(hash), hash, count: Object.keys(hash).length } },
+      channel,
+    );
     for (const other of this.clients) {
-      if (other !== client && other.channels.has(channel)) this.send(other, 'pusher_internal:member_added', { user_id: userId, user_info: presence.user_info ?? {} }, channel);
+      if (other !== client && other.channels.has(channel))
+        this.send(other, 'pusher_internal:member_added', { user_id: userId, user_info: presence.user_info ?? {} }, channel);
     }
     return undefined;
   }

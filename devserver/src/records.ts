@@ -57,15 +57,23 @@ function presence(member: MemberRow): { is_online: boolean; is_away: boolean; on
 }
 
 function place(app: App, member: MemberRow): { country?: CountryRow; city?: CityRow } {
-  const country = member.country_id === null ? undefined : (app.db.prepare('SELECT * FROM countries WHERE id = ?').get(member.country_id) as CountryRow | undefined);
-  const city = member.city_id === null ? undefined : (app.db.prepare('SELECT * FROM cities WHERE id = ?').get(member.city_id) as CityRow | undefined);
+  const country =
+    member.country_id === null
+      ? undefined
+      : (app.db.prepare('SELECT * FROM countries WHERE id = ?').get(member.country_id) as CountryRow | undefined);
+  const city =
+    member.city_id === null ? undefined : (app.db.prepare('SELECT * FROM cities WHERE id = ?').get(member.city_id) as CityRow | undefined);
   return { country, city };
 }
 
 export function locationJson(app: App, member: MemberRow): Record<string, unknown> {
   const { country, city } = place(app, member);
   return {
-    city: { id: city?.id ?? null, 'en-us': city?.en_us ?? member.location_name ?? null, 'th-th': city?.th_th ?? member.location_name ?? null },
+    city: {
+      id: city?.id ?? null,
+      'en-us': city?.en_us ?? member.location_name ?? null,
+      'th-th': city?.th_th ?? member.location_name ?? null,
+    },
     country: { id: country?.id ?? null, 'en-us': country?.en_us ?? null, 'th-th': country?.th_th ?? null },
   };
 }

@@ -70,11 +70,19 @@ function setCors(res: ServerResponse): void {
 
 /** Whether a failure-switch entry names this route: by operation, by pattern or by path (with * wildcards). */
 function failureMatches(entry: string, route: Route<Ctx>, path: string): boolean {
-  const wanted = entry.trim().replace(/^\/+/, '').replace(/^api\/v1\//, '');
+  const wanted = entry
+    .trim()
+    .replace(/^\/+/, '')
+    .replace(/^api\/v1\//, '');
   const lower = wanted.toLowerCase();
   if (lower === route.operation.toLowerCase() || lower === route.operation.split('.')[1]?.toLowerCase()) return true;
   if (wanted === route.pattern) return true;
-  const glob = new RegExp(`^${wanted.split('*').map((piece) => piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`);
+  const glob = new RegExp(
+    `^${wanted
+      .split('*')
+      .map((piece) => piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.*')}$`,
+  );
   return glob.test(path);
 }
 
@@ -116,10 +124,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const api = new Router<Ctx>().add([...authRoutes, ...startupRoutes, ...accountRoutes, ...memberRoutes, ...messageRoutes]);
   const dev = new Router<DevCtx>().add(devRoutes).add([
     {
-      method: 'POST', pattern: 'offline', operation: 'offline',
+      method: 'POST',
+      pattern: 'offline',
+      operation: 'offline',
       handle: ({ body }) => {
         const given = (body ?? {}) as { member?: unknown; offline?: unknown };
-        const member = typeof given.member === 'string' || typeof given.member === 'number' ? findMember(app, String(given.member)) : undefined;
+        const member =
+          typeof given.member === 'string' || typeof given.member === 'number' ? findMember(app, String(given.member)) : undefined;
         if (!member || typeof given.offline !== 'boolean') throw new HttpError(400, 'Send {member: <id or uid>, offline: true|false}.');
         if (given.offline) broker.offline.add(member.id);
         else broker.offline.delete(member.id);
@@ -161,7 +172,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     const sticker = /^\/img\/message-stickers\/([^/]+)$/.exec(pathname);
     if (sticker) return stickerReply(app, sticker[1]);
     const picture = /^\/__graph\/picture\/([A-Za-z]{1,2})\.png$/.exec(pathname);
-    if (picture) return { status: 200, body: null, bytes: drawPortrait({ initials: picture[1], hue: 215, size: 600 }), contentType: 'image/png' };
+    if (picture)
+      return { status: 200, body: null, bytes: drawPortrait({ initials: picture[1], hue: 215, size: 600 }), contentType: 'image/png' };
     return serveWebFile(webDir, pathname);
   }
 

@@ -2,7 +2,14 @@ import { startDevServer, type RunningDevServer } from '../src/server';
 
 export type Answer = { status: number; body: any; headers: Headers };
 
-type Send = { token?: string | null; form?: Record<string, string>; json?: unknown; text?: string; multipart?: FormData; headers?: Record<string, string> };
+type Send = {
+  token?: string | null;
+  form?: Record<string, string>;
+  json?: unknown;
+  text?: string;
+  multipart?: FormData;
+  headers?: Record<string, string>;
+};
 
 /** A started server plus small helpers for its API and test controls. */
 export class TestServer {

@@ -73,7 +73,10 @@ describe('realtime broker', () => {
     assert.equal(joined.event, 'pusher_internal:subscription_succeeded');
     assert.deepEqual(JSON.parse(joined.data).presence.ids, [me.uid]);
 
-    await s.send('POST', `users/${benProfile.id}/conversations/${me.uid}-${benProfile.uid}/messages/create`, { token: ben, form: { body: 'Live hello', sticker: '' } });
+    await s.send('POST', `users/${benProfile.id}/conversations/${me.uid}-${benProfile.uid}/messages/create`, {
+      token: ben,
+      form: { body: 'Live hello', sticker: '' },
+    });
     const frames = [await socket.next(), await socket.next()];
     const sent = frames.find((frame) => frame.event === 'App\\Events\\MessageSent')!;
     assert.equal(JSON.parse(sent.data).message.body, 'Live hello');
@@ -86,6 +89,9 @@ describe('realtime broker', () => {
     const closed = new Promise((resolve) => socket.ws.on('close', resolve));
     await s.control('offline', { member: me.uid, offline: true });
     await closed;
-    assert.equal((await s.send('POST', '/broadcasting/auth', { token: anna, form: { socket_id: socketId, channel_name: channel } })).status, 403);
+    assert.equal(
+      (await s.send('POST', '/broadcasting/auth', { token: anna, form: { socket_id: socketId, channel_name: channel } })).status,
+      403,
+    );
   });
 });

@@ -42,7 +42,11 @@ async function memberByEmail(email: string): Promise<any> {
 describe('start-up data', () => {
   it('reports version, store links and the detected country, switchable by the controls', async () => {
     let reply = await s.send('GET', 'mobile-properties');
-    assertShape(reply.body, { android: { version_number: 'text', action: 'text' }, ios: { version_number: 'text', action: 'text' }, data: { playstore_link: 'text', appstore_link: 'text', location: { state: 'text', iso: 'text' } } });
+    assertShape(reply.body, {
+      android: { version_number: 'text', action: 'text' },
+      ios: { version_number: 'text', action: 'text' },
+      data: { playstore_link: 'text', appstore_link: 'text', location: { state: 'text', iso: 'text' } },
+    });
     assert.equal(reply.body.data.location.state, 'Thailand');
     await s.control('version', { version: '9.9.9', action: 'force' });
     await s.control('country', { id: 219 });
@@ -55,7 +59,11 @@ describe('start-up data', () => {
     const { body } = await s.send('GET', 'countries/cities');
     const countries = body.data.items as any[];
     assert.ok(countries.every((country) => country !== null && Number.isInteger(country.id) && typeof country.th_th === 'string'));
-    for (const id of [1, 157, 219]) assert.ok(countries.some((country) => country.id === id), `country ${id}`);
+    for (const id of [1, 157, 219])
+      assert.ok(
+        countries.some((country) => country.id === id),
+        `country ${id}`,
+      );
     assert.ok(countries.find((country) => country.id === 1).cities.some((city: any) => city.id === 73));
   });
 });
@@ -70,7 +78,6 @@ describe('sign-in and tokens', () => {
     assert.equal((await s.send('GET', 'auth/user', { token: header.split(' ')[1] })).status, 200);
   });
 
-
   for (const [name, form] of [
     ['a wrong password', { email: 'anna@demo.test', password: 'nope', fingerprint: '' }],
     ['an unknown e-mail', { email: 'nobody@demo.test', password: 'demo1234', fingerprint: '' }],
@@ -84,7 +91,12 @@ describe('sign-in and tokens', () => {
     });
   }
 
-  for (const [name, token] of [['no token', undefined], ['the word null', 'null'], ['a forged token', 'eyJrIjoiYWNjZXNzIn0.forged'], ['garbage', '../../etc']] as const) {
+  for (const [name, token] of [
+    ['no token', undefined],
+    ['the word null', 'null'],
+    ['a forged token', 'eyJrIjoiYWNjZXNzIn0.forged'],
+    ['garbage', '../../etc'],
+  ] as const) {
     it(`answers 401 to ${name} on member endpoints and on the refresh`, async () => {
       assertEnvelopeError(await s.send('GET', 'auth/user', { token }), 401);
       const refresh = await s.send('GET', 'auth/refresh', { token });
@@ -118,11 +130,16 @@ describe('sign-in and tokens', () => {
 describe('fake providers', () => {
   it('signs a new Facebook person in as an incomplete member, and the Graph query answers for the token', async () => {
     const { body } = await s.control('facebook/login');
-    const graph = await s.send('GET', `/v2.12/me?fields=name,first_name,last_name,email,picture.height(600)&access_token=${encodeURIComponent(body.access_token)}`);
+    const graph = await s.send(
+      'GET',
+      `/v2.12/me?fields=name,first_name,last_name,email,picture.height(600)&access_token=${encodeURIComponent(body.access_token)}`,
+    );
     assert.equal(graph.status, 200);
     assert.equal(typeof graph.body.picture.data.url, 'string');
     assert.equal((await s.send('GET', '/v2.12/me?access_token=made-up')).body.error.code, 190);
-    const login = await s.send('POST', 'auth/mobile/facebook/login', { form: { access_token: body.access_token, platform: 'ios', fingerprint: '', source: 'App Store' } });
+    const login = await s.send('POST', 'auth/mobile/facebook/login', {
+      form: { access_token: body.access_token, platform: 'ios', fingerprint: '', source: 'App Store' },
+    });
     assert.equal(login.status, 200);
     const member = await s.me(login.headers.get('authorization')!);
     assert.equal(member.is_profile_complete, false);
@@ -135,7 +152,11 @@ describe('fake providers', () => {
     const phone = '+66811111111';
     const { body: sent } = await s.control('phone/send', { phone });
     const { body: code } = await s.send('GET', `/__dev/phone/code?phone=${encodeURIComponent(phone)}`);
-    assert.equal((await s.control('phone/verify', { verification_id: sent.verification_id, code: '000000' === code.code ? '111111' : '000000' })).body.error, 'ERROR_INVALID_VERIFICATION_CODE');
+    assert.equal(
+      (await s.control('phone/verify', { verification_id: sent.verification_id, code: '000000' === code.code ? '111111' : '000000' })).body
+        .error,
+      'ERROR_INVALID_VERIFICATION_CODE',
+    );
     const verified = await s.control('phone/verify', { verification_id: sent.verification_id, code: code.code });
     assert.equal(verified.status, 200);
     const form = { access_token: verified.body.id_token, phone, platform: 'android', source: '', fingerprint: '' };
@@ -149,8 +170,15 @@ describe('fake providers', () => {
 
   it('accepts Apple identities it issued only with their own Apple id', async () => {
     const { body } = await s.control('apple/identity', { email: 'ben@demo.test' });
-    assertEnvelopeError(await s.send('POST', 'auth/mobile/apple/login', { form: { access_token: body.identity_token, apple_id: 'someone-else', platform: 'ios' } }), 422);
-    const login = await s.send('POST', 'auth/mobile/apple/login', { form: { access_token: body.identity_token, apple_id: body.user, platform: 'ios', source: '', fingerprint: '' } });
+    assertEnvelopeError(
+      await s.send('POST', 'auth/mobile/apple/login', {
+        form: { access_token: body.identity_token, apple_id: 'someone-else', platform: 'ios' },
+      }),
+      422,
+    );
+    const login = await s.send('POST', 'auth/mobile/apple/login', {
+      form: { access_token: body.identity_token, apple_id: body.user, platform: 'ios', source: '', fingerprint: '' },
+    });
     assert.equal((await s.me(login.headers.get('authorization')!)).first_name, 'Ben');
   });
 });
@@ -166,14 +194,32 @@ describe('own profile and account', () => {
     const path = `users/${annaProfile.id}/update`;
     const saved = await s.send('PUT', path, {
       token: anna,
-      json: { first_name: 'Annie', location_id: 1572, country_id: 157, gender: 'woman', birth: { day: '3', month: '4', year: '1995' }, misc: { drinking: 'never', smoking: null }, bio: 'New bio', appearance: { body_length: 165, body_weight: 55, body_type: null }, looking_age_min: 25, looking_age_max: 40 },
+      json: {
+        first_name: 'Annie',
+        location_id: 1572,
+        country_id: 157,
+        gender: 'woman',
+        birth: { day: '3', month: '4', year: '1995' },
+        misc: { drinking: 'never', smoking: null },
+        bio: 'New bio',
+        appearance: { body_length: 165, body_weight: 55, body_type: null },
+        looking_age_min: 25,
+        looking_age_max: 40,
+      },
     });
     assert.equal(saved.status, 200);
     assertShape(saved.body.data, profile);
     assert.equal(saved.body.data.first_name, 'Annie');
     assert.deepEqual([saved.body.data.bio_status, saved.body.data.bio_info.requested], [1, 'New bio']);
     assert.equal(saved.body.data.location.city['en-us'], 'Chiang Mai');
-    for (const body of [{ first_name: 'X', looking_age_min: 'old' }, { first_name: 'X', gender: 'robot' }, { first_name: 'X', birth: { day: 31, month: 2, year: 1990 } }, { first_name: 'X', email: 'ben@demo.test' }, [1, 2], 'text']) {
+    for (const body of [
+      { first_name: 'X', looking_age_min: 'old' },
+      { first_name: 'X', gender: 'robot' },
+      { first_name: 'X', birth: { day: 31, month: 2, year: 1990 } },
+      { first_name: 'X', email: 'ben@demo.test' },
+      [1, 2],
+      'text',
+    ]) {
       assertEnvelopeError(await s.send('PUT', path, { token: anna, json: body }), 422);
     }
     assert.equal((await s.me(anna)).first_name, 'Annie');
@@ -184,7 +230,18 @@ describe('own profile and account', () => {
     const me = await s.me(token);
     const reply = await s.send('PUT', `users/${me.id}/update`, {
       token,
-      json: { first_name: 'Nina', email: 'new@demo.test', location_id: 73, location_name: 'Chicago', country_id: 1, gender: 'woman', ethnicity: 'thai', looking_gender: 'man', birth: { day: '1', month: '2', year: '1990' }, register_complete: '1' },
+      json: {
+        first_name: 'Nina',
+        email: 'new@demo.test',
+        location_id: 73,
+        location_name: 'Chicago',
+        country_id: 1,
+        gender: 'woman',
+        ethnicity: 'thai',
+        looking_gender: 'man',
+        birth: { day: '1', month: '2', year: '1990' },
+        register_complete: '1',
+      },
     });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.data.is_profile_complete, true);
@@ -196,19 +253,34 @@ describe('own profile and account', () => {
     assert.equal(typeof (await s.me(anna)).closed_at, 'string');
     assert.equal((await s.send('PUT', `users/${annaProfile.uid}/unclose`, { token: anna, text: 'null' })).status, 200);
     assert.equal((await s.me(anna)).closed_at, null);
-    const wrong = await s.send('PUT', `users/${id}/password`, { token: anna, json: { current_password: 'nope', password: 'secret1', password_confirmation: 'secret1' } });
+    const wrong = await s.send('PUT', `users/${id}/password`, {
+      token: anna,
+      json: { current_password: 'nope', password: 'secret1', password_confirmation: 'secret1' },
+    });
     assert.equal(wrong.status, 422);
-    const changed = await s.send('PUT', `users/${id}/password`, { token: anna, json: { current_password: 'demo1234', password: 'secret1', password_confirmation: 'secret1' } });
+    const changed = await s.send('PUT', `users/${id}/password`, {
+      token: anna,
+      json: { current_password: 'demo1234', password: 'secret1', password_confirmation: 'secret1' },
+    });
     assert.equal(changed.status, 200);
-    assert.equal((await s.send('POST', 'auth/login', { form: { email: 'anna@demo.test', password: 'secret1', fingerprint: '' } })).status, 200);
+    assert.equal(
+      (await s.send('POST', 'auth/login', { form: { email: 'anna@demo.test', password: 'secret1', fingerprint: '' } })).status,
+      200,
+    );
   });
 
   it('marks notifications read, records pop-up answers, device token and ping', async () => {
     const unread = await s.send('GET', `users/${annaProfile.id}/notifications/unread`, { token: anna });
     const items = unread.body.data.items as any[];
-    assert.ok(items.length > 0 && items.every((entry) => typeof entry.id === 'string' && entry.read_at === null && Number.isInteger(entry.notifiable_id)));
+    assert.ok(
+      items.length > 0 &&
+        items.every((entry) => typeof entry.id === 'string' && entry.read_at === null && Number.isInteger(entry.notifiable_id)),
+    );
     assert.equal((await s.send('PUT', `notifications/${items[0].id}/mark-read`, { token: anna, text: 'null' })).status, 200);
-    assert.equal((await s.send('GET', `users/${annaProfile.id}/notifications/unread`, { token: anna })).body.data.items.length, items.length - 1);
+    assert.equal(
+      (await s.send('GET', `users/${annaProfile.id}/notifications/unread`, { token: anna })).body.data.items.length,
+      items.length - 1,
+    );
     const ben = await s.signIn('ben@demo.test');
     assert.equal((await s.send('PUT', `notifications/${items[1].id}/mark-read`, { token: ben, text: 'null' })).status, 403);
     for (const [method, path, options] of [
@@ -224,15 +296,22 @@ describe('own profile and account', () => {
   });
 
   it('stores photos only when they are images, answering exactly 200, and deletes own photos only', async () => {
-    const upload = (bytes: Uint8Array) => s.send('POST', `users/${annaProfile.uid}/photos/1/register`, { token: anna, multipart: photoUpload('file', bytes) });
+    const upload = (bytes: Uint8Array) =>
+      s.send('POST', `users/${annaProfile.uid}/photos/1/register`, { token: anna, multipart: photoUpload('file', bytes) });
     assert.equal((await upload(PNG)).status, 200);
     const slot = (await s.me(anna)).pictures[1];
     assert.equal(slot.state, 'pending');
     const image = await s.send('GET', new URL(slot.url).pathname);
     assert.equal(image.headers.get('content-type'), 'image/png');
     assertEnvelopeError(await upload(new TextEncoder().encode('<?php echo "no image"; ?>')), 422);
-    assertEnvelopeError(await s.send('POST', `users/${annaProfile.uid}/photos/3/register`, { token: anna, multipart: photoUpload('file', PNG) }), 422);
-    const verification = await s.send('POST', 'user/validation-files', { token: anna, multipart: photoUpload('image', PNG, { type: '0', finger: '2' }) });
+    assertEnvelopeError(
+      await s.send('POST', `users/${annaProfile.uid}/photos/3/register`, { token: anna, multipart: photoUpload('file', PNG) }),
+      422,
+    );
+    const verification = await s.send('POST', 'user/validation-files', {
+      token: anna,
+      multipart: photoUpload('image', PNG, { type: '0', finger: '2' }),
+    });
     assert.equal(verification.status, 200);
     assert.equal((await s.me(anna)).is_verification_uploaded, true);
     const ben = await s.signIn('ben@demo.test');
@@ -283,12 +362,18 @@ describe('members', () => {
     assert.equal(profileReply.body.data.is_liked, true);
     assert.equal(profileReply.body.data.email, null);
     assert.equal((await s.send('DELETE', path('unlike'), { token: anna })).status, 200);
-    assert.equal((await s.send('POST', path('block'), { token: anna, form: { my_UID: annaProfile.uid, friend_UID: mali.uid } })).status, 200);
+    assert.equal(
+      (await s.send('POST', path('block'), { token: anna, form: { my_UID: annaProfile.uid, friend_UID: mali.uid } })).status,
+      200,
+    );
     const blocked = await s.send('GET', `users/${annaProfile.id}/users/blocking`, { token: anna });
     assert.ok(blocked.body.data.items.some((card: any) => card.uid === mali.uid));
     assert.equal((await s.send('GET', `conversations/${mali.uid}-${annaProfile.uid}/messages?page=1`, { token: anna })).status, 403);
     assert.equal((await s.send('DELETE', path('unblock'), { token: anna })).status, 200);
-    assert.equal((await s.send('POST', path('report'), { token: anna, form: { my_UID: annaProfile.uid, friend_UID: mali.uid } })).status, 200);
+    assert.equal(
+      (await s.send('POST', path('report'), { token: anna, form: { my_UID: annaProfile.uid, friend_UID: mali.uid } })).status,
+      200,
+    );
   });
 
   it('refuses with 403 to act for another member, by path or by form', async () => {
@@ -325,9 +410,15 @@ describe('messages', () => {
       reply.body.data.items.forEach((message: any) => assertShape(message, item));
       pages.push(reply.body.data.items);
     }
-    assert.deepEqual(pages.map((page) => page.length > 0), [true, true, true, true]);
+    assert.deepEqual(
+      pages.map((page) => page.length > 0),
+      [true, true, true, true],
+    );
     const ids = pages.flat().map((message: any) => message.id);
-    assert.deepEqual(ids, [...ids].sort((a, b) => b - a));
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => b - a),
+    );
     const again = await s.send('GET', `conversations/${annaProfile.uid}-${ben.uid}/messages?page=1`, { token: anna });
     assert.ok(again.body.data.items.filter((message: any) => message.user.uid === ben.uid).every((message: any) => message.is_read));
   });
@@ -338,7 +429,11 @@ describe('messages', () => {
     const text = await s.send('POST', `${base}/create`, { token: anna, form: { body: 'Hello Ben', sticker: '' } });
     assert.equal(text.status, 200);
     assertShape(text.body.data, item);
-    assert.equal((await s.send('POST', `${base}/create`, { token: anna, form: { body: '', sticker: '/img/message-stickers/kiss.png' } })).body.data.type, 'sticker');
+    assert.equal(
+      (await s.send('POST', `${base}/create`, { token: anna, form: { body: '', sticker: '/img/message-stickers/kiss.png' } })).body.data
+        .type,
+      'sticker',
+    );
     assertEnvelopeError(await s.send('POST', `${base}/create`, { token: anna, form: { body: '', sticker: '../../etc/passwd' } }), 422);
     assertEnvelopeError(await s.send('POST', `${base}/create`, { token: anna, form: { body: '', sticker: '' } }), 422);
     const photo = await s.send('POST', `${base}/photo`, { token: anna, multipart: photoUpload('file', PNG) });
@@ -402,7 +497,8 @@ describe('test switches', () => {
   it('authorises only the member’s own channels and rooms', async () => {
     const ben = await memberByEmail('ben@demo.test');
     const room = [annaProfile.uid, ben.uid].sort().join('-');
-    const auth = (channel: string) => s.send('POST', '/broadcasting/auth', { token: anna, form: { socket_id: '1.2', channel_name: channel } });
+    const auth = (channel: string) =>
+      s.send('POST', '/broadcasting/auth', { token: anna, form: { socket_id: '1.2', channel_name: channel } });
     assert.equal((await auth(`private-notifications.${annaProfile.id}`)).status, 200);
     assert.equal(typeof (await auth(`presence-room.${room}`)).body.channel_data, 'string');
     assert.equal((await auth(`private-notifications.${ben.id}`)).status, 403);
@@ -430,8 +526,16 @@ describe('bad input', () => {
       ['PUT', 'messages/remove', { json: { message_ids: ['-1 OR 1=1'] } }],
       ['PUT', 'messages/remove', { json: { message_ids: ['999999'] } }],
       ['POST', 'auth/login', { text: '%%%&&&===', headers: { 'content-type': 'application/x-www-form-urlencoded' } }],
-      ['POST', `users/${annaProfile.id}/conversations/${ben.uid}-${annaProfile.uid}/messages/create`, { form: { body: 'x'.repeat(6000), sticker: '' } }],
-      ['POST', `users/${annaProfile.uid}/photos/0/register`, { text: 'not multipart', headers: { 'content-type': 'multipart/form-data; boundary=zzz' } }],
+      [
+        'POST',
+        `users/${annaProfile.id}/conversations/${ben.uid}-${annaProfile.uid}/messages/create`,
+        { form: { body: 'x'.repeat(6000), sticker: '' } },
+      ],
+      [
+        'POST',
+        `users/${annaProfile.uid}/photos/0/register`,
+        { text: 'not multipart', headers: { 'content-type': 'multipart/form-data; boundary=zzz' } },
+      ],
       ['POST', `users/${annaProfile.uid}/photos/0/register`, { form: { file: 'abc' } }],
       ['GET', 'users/browse?page=-1', {}],
       ['GET', 'users/browse?page=abc&age_min=old', {}],
@@ -455,10 +559,13 @@ describe('bad input', () => {
 
   it('refuses dot segments sent as they are (not resolved by a client)', async () => {
     const status = await new Promise<number>((resolve, reject) => {
-      const request = http.request({ host: '127.0.0.1', port: s.server.port, path: '/api/v1/users/../auth/user', headers: { authorization: `Bearer ${anna}` } }, (reply) => {
-        reply.resume();
-        resolve(reply.statusCode ?? 0);
-      });
+      const request = http.request(
+        { host: '127.0.0.1', port: s.server.port, path: '/api/v1/users/../auth/user', headers: { authorization: `Bearer ${anna}` } },
+        (reply) => {
+          reply.resume();
+          resolve(reply.statusCode ?? 0);
+        },
+      );
       request.on('error', reject);
       request.end();
     });
@@ -466,11 +573,17 @@ describe('bad input', () => {
   });
 
   it('caps body sizes', async () => {
-    const big = await s.send('PUT', `users/${annaProfile.id}/update`, { token: anna, text: JSON.stringify({ bio: 'y'.repeat(2 * 1024 * 1024) }) });
+    const big = await s.send('PUT', `users/${annaProfile.id}/update`, {
+      token: anna,
+      text: JSON.stringify({ bio: 'y'.repeat(2 * 1024 * 1024) }),
+    });
     assert.equal(big.status, 413);
     const hugeImage = new Uint8Array(9 * 1024 * 1024);
     hugeImage.set(PNG.subarray(0, 8));
-    const upload = await s.send('POST', `users/${annaProfile.uid}/photos/0/register`, { token: anna, multipart: photoUpload('file', hugeImage) });
+    const upload = await s.send('POST', `users/${annaProfile.uid}/photos/0/register`, {
+      token: anna,
+      multipart: photoUpload('file', hugeImage),
+    });
     assert.equal(upload.status, 413);
     await unchanged();
   });

@@ -164,12 +164,7 @@ export class ApiService {
   /** The selfie check: succeeds on 200 to 300 inclusive. */
   async uploadVerificationFileInBytes(
     url: string,
-    {
-      headers,
-      file,
-      fileKey,
-      fields,
-    }: { headers?: RequestHeaders; file: Uint8Array; fileKey: string; fields: Record<string, string> },
+    { headers, file, fileKey, fields }: { headers?: RequestHeaders; file: Uint8Array; fileKey: string; fields: Record<string, string> },
   ): Promise<UploadResult> {
     return this.upload(url, headers, file, fileKey, fields, (status) => status >= 200 && status <= 300);
   }
@@ -221,9 +216,7 @@ export class ApiService {
     fields: Record<string, string>,
     succeeded: (status: number) => boolean,
   ): Promise<UploadResult> {
-    const textHeaders = Object.fromEntries(
-      Object.entries(headers ?? {}).map(([name, value]) => [String(name), String(value)]),
-    );
+    const textHeaders = Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [String(name), String(value)]));
     const form = new FormData();
     const release = await appendImageFile(form, fileKey, file);
     try {

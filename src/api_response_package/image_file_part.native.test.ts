@@ -28,7 +28,10 @@ it('passes the bytes through a cache file that is removed on release', async () 
   const [file] = mockFiles;
   expect(file).toMatchObject({ written: bytes, deleted: false });
   const [[fieldName, part]] = append.mock.calls;
-  expect([fieldName, part]).toEqual(['image', expect.objectContaining({ uri: file.uri, name: 'test.jpg', type: 'application/octet-stream' })]);
+  expect([fieldName, part]).toEqual([
+    'image',
+    expect.objectContaining({ uri: file.uri, name: 'test.jpg', type: 'application/octet-stream' }),
+  ]);
   await expect(part.bytes()).resolves.toBe(bytes);
   release();
   expect(file.deleted).toBe(true);

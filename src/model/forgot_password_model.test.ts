@@ -11,11 +11,23 @@ afterAll(() => log.setEnabled(true));
 describe('ForgotPasswordModel', () => {
   it.each<[string, ApiResult | Error, Partial<ForgotPasswordModel>]>([
     ['success', reply(true, '{}'), { isSuccess: true, isError: false }],
-    ['refused with errors', reply(false, '{"errors":[{"msg":"No such user"},{"msg":"x"}]}'), { isError: true, errorMessage: 'No such user' }],
+    [
+      'refused with errors',
+      reply(false, '{"errors":[{"msg":"No such user"},{"msg":"x"}]}'),
+      { isError: true, errorMessage: 'No such user' },
+    ],
     ['refused without errors', reply(false, '{"msg":"no"}'), { isError: true, errorMessage: 'Unknown error occured. Try again' }],
     ['refused with no JSON', reply(false, '<html>'), { isError: true, errorMessage: 'Unknown error occured. Try again' }],
-    ['refused with a non-text msg', reply(false, '{"errors":[{"msg":3}]}'), { isError: true, errorMessage: 'Unknown error occured. Try again' }],
-    ['no connection', new NetworkError('offline'), { isSuccess: false, isError: true, errorMessage: 'Please check your internet connection' }],
+    [
+      'refused with a non-text msg',
+      reply(false, '{"errors":[{"msg":3}]}'),
+      { isError: true, errorMessage: 'Unknown error occured. Try again' },
+    ],
+    [
+      'no connection',
+      new NetworkError('offline'),
+      { isSuccess: false, isError: true, errorMessage: 'Please check your internet connection' },
+    ],
     ['another failure', new Error('boom'), { isSuccess: false, isError: true, errorMessage: 'Something went wrong. Try again' }],
   ])('%s', async (_name, outcome, fields) => {
     const sent: string[] = [];

@@ -17,18 +17,19 @@ function reply(status: boolean, body: unknown, header: Record<string, string> = 
 
 const accepted = () => reply(true, { status: 'success', msg: 'Logged in' }, { authorization: TOKEN });
 const refused = () => reply(false, { msg: 'Wrong password' });
-const profile = (path?: string, value?: unknown) =>
-  reply(true, path === undefined ? profileFixture : mutate(profileFixture, path, value));
+const profile = (path?: string, value?: unknown) => reply(true, path === undefined ? profileFixture : mutate(profileFixture, path, value));
 
 type Step = ApiResult | Error;
 
 function setup(signIn: Step, profileStep: Step = profile(), isAndroid = false) {
   const answer = (step: Step) => (step instanceof Error ? Promise.reject(step) : Promise.resolve(step));
   const sent: { name: string; args: unknown[] }[] = [];
-  const record = (name: string) => (...args: unknown[]) => {
-    sent.push({ name, args });
-    return answer(signIn);
-  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      sent.push({ name, args });
+      return answer(signIn);
+    };
   const deps: UserAuthDependencies = {
     authResponse: () => ({
       userEmailLogin: record('email'),
@@ -77,18 +78,72 @@ describe('e-mail sign-in', () => {
   it.each<[string, Step, Step, Partial<UserAuthModel>, object]>([
     ['accepted', accepted(), profile(), { status: true, message: 'Logged in', isAccountClosed: false }, MEMBER],
     ['refused by the server', refused(), profile(), { status: false, message: 'Invalid Credentials!' }, NOTHING],
-    ['profile request fails', accepted(), reply(false, '{}'), { status: false, message: 'Unable to fetch user details. Try again' }, NOTHING],
-    ['closed account', accepted(), profile('data.closed_at', '2024-01-01 10:00:00'), { status: true, isAccountClosed: true }, { ...MEMBER, closed: true }],
+    [
+      'profile request fails',
+      accepted(),
+      reply(false, '{}'),
+      { status: false, message: 'Unable to fetch user details. Try again' },
+      NOTHING,
+    ],
+    [
+      'closed account',
+      accepted(),
+      profile('data.closed_at', '2024-01-01 10:00:00'),
+      { status: true, isAccountClosed: true },
+      { ...MEMBER, closed: true },
+    ],
     ['incomplete profile', accepted(), profile('data.is_profile_complete', false), { status: true }, { ...MEMBER, complete: false }],
     ['role "super"', accepted(), profile('data.role', 'super'), { status: false, message: 'Invalid Credentials!' }, NOTHING],
-    ['status not active', accepted(), profile('data.status', 'deleted'), { status: false, message: 'This account has been deleted' }, NOTHING],
-    ['profile without id', accepted(), profile('data.id', ABSENT), { status: false, message: 'Unable to fetch user details. Try again' }, NOTHING],
-    ['profile without uid', accepted(), profile('data.uid', ABSENT), { status: false, message: 'Unable to fetch user details. Try again' }, NOTHING],
-    ['accepted reply without a token', reply(true, { msg: 'ok' }), profile(), { status: false, message: 'Unable to fetch user details. Try again' }, NOTHING],
-    ['no network at sign-in', new NetworkError('offline'), profile(), { status: false, message: 'Please check your internet connection' }, NOTHING],
-    ['no network at the profile', accepted(), new NetworkError('offline'), { status: false, message: 'Please check your internet connection' }, NOTHING],
+    [
+      'status not active',
+      accepted(),
+      profile('data.status', 'deleted'),
+      { status: false, message: 'This account has been deleted' },
+      NOTHING,
+    ],
+    [
+      'profile without id',
+      accepted(),
+      profile('data.id', ABSENT),
+      { status: false, message: 'Unable to fetch user details. Try again' },
+      NOTHING,
+    ],
+    [
+      'profile without uid',
+      accepted(),
+      profile('data.uid', ABSENT),
+      { status: false, message: 'Unable to fetch user details. Try again' },
+      NOTHING,
+    ],
+    [
+      'accepted reply without a token',
+      reply(true, { msg: 'ok' }),
+      profile(),
+      { status: false, message: 'Unable to fetch user details. Try again' },
+      NOTHING,
+    ],
+    [
+      'no network at sign-in',
+      new NetworkError('offline'),
+      profile(),
+      { status: false, message: 'Please check your internet connection' },
+      NOTHING,
+    ],
+    [
+      'no network at the profile',
+      accepted(),
+      new NetworkError('offline'),
+      { status: false, message: 'Please check your internet connection' },
+      NOTHING,
+    ],
     ['sign-in reply not JSON', reply(true, '<html>'), profile(), { status: false, message: 'Something went wrong. Try again' }, NOTHING],
-    ['profile reply malformed', accepted(), profile('data.pictures', 'x'), { status: false, message: 'Something went wrong. Try again' }, NOTHING],
+    [
+      'profile reply malformed',
+      accepted(),
+      profile('data.pictures', 'x'),
+      { status: false, message: 'Something went wrong. Try again' },
+      NOTHING,
+    ],
   ])('%s', async (_name, signIn, profileStep, fields, preferences) => {
     const { model, sent } = setup(signIn, profileStep);
     await model.loginUser({ emailId: 'a@b.co', password: 'secret123' });
@@ -160,7 +215,11 @@ describe('provider sign-ins', () => {
 
 describe('stored details', () => {
   it('writes the first present picture as the profile photo', async () => {
-    const pictures = [null, { uid: 'a', slot: 1, url: 'U', url_tn: 'u', state: 'ok' }, { uid: 'b', slot: 2, url: 'V', url_tn: 'v', state: 'ok' }];
+    const pictures = [
+      null,
+      { uid: 'a', slot: 1, url: 'U', url_tn: 'u', state: 'ok' },
+      { uid: 'b', slot: 2, url: 'V', url_tn: 'v', state: 'ok' },
+    ];
     const { model } = setup(accepted(), profile('data.pictures', pictures));
     await model.loginUser({ emailId: 'a@b.co', password: 'secret123' });
     await settle();

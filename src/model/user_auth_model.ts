@@ -124,15 +124,11 @@ export class UserAuthModel extends ObservableModel {
   }
 
   async facebookLogin({ facebookToken }: { facebookToken: string }): Promise<void> {
-    await this.providerSignIn((auth, p) =>
-      auth.facebookLogin(facebookToken, p.isAndroid, p.source, p.fingerprint, ...p.deepLink),
-    );
+    await this.providerSignIn((auth, p) => auth.facebookLogin(facebookToken, p.isAndroid, p.source, p.fingerprint, ...p.deepLink));
   }
 
   async logInWithApple(token: string, appleId: string): Promise<void> {
-    await this.providerSignIn((auth, p) =>
-      auth.loginWithApple(token, appleId, p.isAndroid, p.source, p.fingerprint, ...p.deepLink),
-    );
+    await this.providerSignIn((auth, p) => auth.loginWithApple(token, appleId, p.isAndroid, p.source, p.fingerprint, ...p.deepLink));
   }
 
   async loginWithPhone({ accessToken, phoneNumber }: { accessToken: string; phoneNumber: string }): Promise<void> {

@@ -37,10 +37,7 @@ export class Location {
   ) {}
 
   static fromJson(json: JsonMap): Location {
-    return new Location(
-      PlaceName.fromJson(requireObject(json, 'city')),
-      PlaceName.fromJson(requireObject(json, 'country')),
-    );
+    return new Location(PlaceName.fromJson(requireObject(json, 'city')), PlaceName.fromJson(requireObject(json, 'country')));
   }
 }
 

@@ -3,14 +3,7 @@ import { checkKeys, type JsonMap, readString, requireInt } from '../utils/json_r
 /** Keys of a place record the app does not keep, checked for their types. */
 export function checkDroppedPlaceKeys(json: JsonMap): void {
   checkKeys(json, 'text', ['uid']);
-  checkKeys(json, 'int', [
-    'country_id',
-    'territory_id',
-    'city_id',
-    'priority',
-    'users_internal_count',
-    'users_external_count',
-  ]);
+  checkKeys(json, 'int', ['country_id', 'territory_id', 'city_id', 'priority', 'users_internal_count', 'users_external_count']);
   checkKeys(json, 'text', ['created_at', 'updated_at']);
 }
 

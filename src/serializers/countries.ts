@@ -1,13 +1,4 @@
-import {
-  asMap,
-  checkKeys,
-  type JsonMap,
-  parseEvery,
-  readList,
-  readObject,
-  readString,
-  requireInt,
-} from '../utils/json_read';
+import { asMap, checkKeys, type JsonMap, parseEvery, readList, readObject, readString, requireInt } from '../utils/json_read';
 import { checkDroppedPlaceKeys, UserCity } from './cities';
 
 /** The countries every member may pick even where the list is cut short. */

@@ -87,9 +87,7 @@ function checkDefaults(json: JsonMap): void {
   checkSubObject(json, 'preferences', (preferences) => {
     for (const gender of ['man', 'woman', 'ladyboy']) checkSubObject(preferences, gender, checkPreferences);
   });
-  checkSubObject(json, 'appearance', (appearance) =>
-    checkKeys(appearance, 'int', ['body_length', 'body_weight', 'body_type']),
-  );
+  checkSubObject(json, 'appearance', (appearance) => checkKeys(appearance, 'int', ['body_length', 'body_weight', 'body_type']));
 }
 
 function readFilters(json: JsonMap, key: string): Filters | null {
@@ -151,14 +149,7 @@ export class Properties {
 
   static fromJson(value: unknown): Properties {
     const json = asMap(value, 'properties');
-    checkKeys(json, 'text', [
-      'status',
-      'memory_limit',
-      'max_input_time',
-      'max_execution_time',
-      'post_max_size',
-      'upload_max_filesize',
-    ]);
+    checkKeys(json, 'text', ['status', 'memory_limit', 'max_input_time', 'max_execution_time', 'post_max_size', 'upload_max_filesize']);
     checkKeys(json, 'bool', ['memory_get_usage']);
     const data = readObject(json, 'data');
     return new Properties(data === null ? null : Data.fromJson(data));

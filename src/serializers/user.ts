@@ -39,11 +39,7 @@ export class Appearence {
   ) {}
 
   static fromJson(json: JsonMap): Appearence {
-    return new Appearence(
-      intFromTextForm(json.body_length),
-      intFromTextForm(json.body_weight),
-      textForm(json.body_type),
-    );
+    return new Appearence(intFromTextForm(json.body_length), intFromTextForm(json.body_weight), textForm(json.body_type));
   }
 }
 
@@ -200,9 +196,7 @@ export class Data {
       d.line = readString(social, 'line') ?? '';
       d.instagram = readString(social, 'instagram') ?? '';
     }
-    d.pictures = requireList(json, 'pictures').map((slot) =>
-      slot === null ? null : Avatar.fromJson(asMap(slot, 'pictures[]')),
-    );
+    d.pictures = requireList(json, 'pictures').map((slot) => (slot === null ? null : Avatar.fromJson(asMap(slot, 'pictures[]'))));
     d.email = readString(json, 'email');
     d.hasPassword = readInt(json, 'has_password');
     d.notificationEnabled = readInt(json, 'notifications_enabled');

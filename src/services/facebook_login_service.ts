@@ -3,12 +3,7 @@ import { log } from '../utils/log';
 import { ConnectivityCheckService } from './connectivity_check_service';
 import { facebookGraph } from './platform/facebook_graph';
 import { createFacebookLoginClient } from './platform/facebook_login_client';
-import type {
-  FacebookGraphClient,
-  FacebookLoginClient,
-  FacebookLoginResult,
-  GraphReply,
-} from './platform/facebook_login_types';
+import type { FacebookGraphClient, FacebookLoginClient, FacebookLoginResult, GraphReply } from './platform/facebook_login_types';
 import {
   failedProviderResult,
   generalErrorText,

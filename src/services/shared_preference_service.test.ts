@@ -317,7 +317,14 @@ describe('unsetEverything', () => {
     app_logs: '',
     referrer: '',
     redirection: '',
-    s2: '', s3: '', s4: '', s5: '', s6: '', s7: '', s8: '', s9: '',
+    s2: '',
+    s3: '',
+    s4: '',
+    s5: '',
+    s6: '',
+    s7: '',
+    s8: '',
+    s9: '',
   };
 
   async function fillEveryKey(): Promise<Record<string, unknown>> {

@@ -14,11 +14,7 @@ interface Preference<K extends PreferenceKind, F> {
   fallback: F;
 }
 
-function pref<K extends PreferenceKind, F extends PreferenceKindValue[K] | null>(
-  key: string,
-  kind: K,
-  fallback: F,
-): Preference<K, F> {
+function pref<K extends PreferenceKind, F extends PreferenceKindValue[K] | null>(key: string, kind: K, fallback: F): Preference<K, F> {
   return { key, kind, fallback };
 }
 
@@ -73,9 +69,24 @@ type AnyPreference = (typeof P)[keyof typeof P];
 
 /** The device-level keys that survive the sign-out reset, in the order they are read. */
 const KEPT_READ_ORDER: readonly AnyPreference[] = [
-  P.localLanguage, P.switchOnce, P.latestNotification, P.isInitialLogin, P.appLogs,
-  P.socketHost, P.socketAppKey, P.socketEndpoint, P.referrer, P.redirection,
-  P.s2, P.s3, P.s4, P.s5, P.s6, P.s7, P.s8, P.s9,
+  P.localLanguage,
+  P.switchOnce,
+  P.latestNotification,
+  P.isInitialLogin,
+  P.appLogs,
+  P.socketHost,
+  P.socketAppKey,
+  P.socketEndpoint,
+  P.referrer,
+  P.redirection,
+  P.s2,
+  P.s3,
+  P.s4,
+  P.s5,
+  P.s6,
+  P.s7,
+  P.s8,
+  P.s9,
 ];
 /** The same keys in the order they are written back. */
 const KEPT_WRITE_ORDER: readonly AnyPreference[] = [P.switchOnce, P.localLanguage, ...KEPT_READ_ORDER.slice(2)];

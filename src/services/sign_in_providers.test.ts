@@ -31,10 +31,25 @@ beforeEach(() => {
 
 describe('FacebookLoginService', () => {
   it.each<[string, ConstructorParameters<typeof FakeFacebookLogin>[0], boolean, object]>([
-    ['cancelled', { status: 'cancelled', accessToken: null, errorMessage: null }, true, { status: false, data: {}, message: 'Login Aborted by User' }],
-    ['error', { status: 'error', accessToken: null, errorMessage: 'boom' }, true, { status: false, data: {}, message: 'Something went wrong. Try again' }],
+    [
+      'cancelled',
+      { status: 'cancelled', accessToken: null, errorMessage: null },
+      true,
+      { status: false, data: {}, message: 'Login Aborted by User' },
+    ],
+    [
+      'error',
+      { status: 'error', accessToken: null, errorMessage: 'boom' },
+      true,
+      { status: false, data: {}, message: 'Something went wrong. Try again' },
+    ],
     ['no network after the dialog', { status: 'loggedIn', accessToken: 't', errorMessage: null }, false, NO_NETWORK],
-    ['logged in', { status: 'loggedIn', accessToken: 't', errorMessage: null }, true, { status: true, data: { first_name: 'Napat', email: 'napat@example.com' }, message: 'Login Successful' }],
+    [
+      'logged in',
+      { status: 'loggedIn', accessToken: 't', errorMessage: null },
+      true,
+      { status: true, data: { first_name: 'Napat', email: 'napat@example.com' }, message: 'Login Successful' },
+    ],
   ])('%s', async (_name, result, online, expected) => {
     connected = online;
     const client = new FakeFacebookLogin(result);
@@ -71,10 +86,19 @@ describe('Facebook Graph query', () => {
 describe('AppleLoginService', () => {
   it.each<[string, Parameters<typeof appleOutcome>, boolean, object]>([
     ['cancelled', ['cancelled'], true, { status: false, data: {}, message: 'Login Aborted by User' }],
-    ['error with a description', ['error', { errorDescription: 'No account' }], true, { status: false, data: {}, message: 'Something went wrong. Try again No account' }],
+    [
+      'error with a description',
+      ['error', { errorDescription: 'No account' }],
+      true,
+      { status: false, data: {}, message: 'Something went wrong. Try again No account' },
+    ],
     ['no network', ['authorized'], false, NO_NETWORK],
-    ['authorized without a name', ['authorized', { identityToken: 'id', authorizationCode: 'code', user: 'apple-1', email: 'e@x.co' }], true,
-      { status: true, data: { token: 'firebase-id', name: null, apple_id: 'apple-1', email: 'e@x.co' }, message: 'Login Successful' }],
+    [
+      'authorized without a name',
+      ['authorized', { identityToken: 'id', authorizationCode: 'code', user: 'apple-1', email: 'e@x.co' }],
+      true,
+      { status: true, data: { token: 'firebase-id', name: null, apple_id: 'apple-1', email: 'e@x.co' }, message: 'Login Successful' },
+    ],
   ])('%s', async (_name, outcome, online, expected) => {
     connected = online;
     const apple = new FakeAppleSignIn(appleOutcome(...outcome));
@@ -111,11 +135,34 @@ describe('PhoneNumberLoginService', () => {
   const member = { email: '', phone: '+66812345678' };
   it.each<[string, (c: PhoneVerificationCallbacks) => void, boolean, ProviderResult, number | null]>([
     ['no network', () => undefined, false, NO_NETWORK, 0],
-    ['code sent', (c) => c.onCodeSent('vid-9', 42), true, { status: false, data: member, message: 'Please check your phone for the verification code.' }, 42],
-    ['quota exceeded', (c) => c.onFailed({ code: 'quotaExceeded' }), true, { status: false, data: member, message: 'Please Check your Number.' }, 0],
-    ['another failure', (c) => c.onFailed({ code: 'invalid-phone-number' }), true, { status: false, data: member, message: 'Please Check your Number.' }, 0],
-    ['automatic completion', (c) => c.onCompleted({ kind: 'phone', verificationId: 'v', smsCode: '1' }), true,
-      { status: true, data: { ...member, token: 'phone-id-token' }, message: 'Phone number verified.' }, 0],
+    [
+      'code sent',
+      (c) => c.onCodeSent('vid-9', 42),
+      true,
+      { status: false, data: member, message: 'Please check your phone for the verification code.' },
+      42,
+    ],
+    [
+      'quota exceeded',
+      (c) => c.onFailed({ code: 'quotaExceeded' }),
+      true,
+      { status: false, data: member, message: 'Please Check your Number.' },
+      0,
+    ],
+    [
+      'another failure',
+      (c) => c.onFailed({ code: 'invalid-phone-number' }),
+      true,
+      { status: false, data: member, message: 'Please Check your Number.' },
+      0,
+    ],
+    [
+      'automatic completion',
+      (c) => c.onCompleted({ kind: 'phone', verificationId: 'v', smsCode: '1' }),
+      true,
+      { status: true, data: { ...member, token: 'phone-id-token' }, message: 'Phone number verified.' },
+      0,
+    ],
   ])('%s', async (_name, outcome, online, expected, resendToken) => {
     const { service, results } = await verify(outcome, online);
     expect(results).toEqual([expected]);

@@ -24,9 +24,7 @@ export function registerRootMounter(mounter: RootMounter): () => void {
  * language is stored) when a language table cannot be loaded.
  */
 export async function restartWithLanguage(code: string): Promise<void> {
-  SharedPreferenceService.setLocalLanguage(code).catch((error: unknown) =>
-    log.error('Storing the language failed: ', error),
-  );
+  SharedPreferenceService.setLocalLanguage(code).catch((error: unknown) => log.error('Storing the language failed: ', error));
   const localizedValues = await initLocalization();
   setFontLocale(code);
   if (mountRoot === undefined) throw new Error('No app root is running');

@@ -144,7 +144,5 @@ function checkedOnRead<T>(map: JsonMap, key: string, expected: string, test: (v:
   }) as T[];
 }
 
-export const readStringListCheckedOnRead = (map: JsonMap, key: string): string[] | null =>
-  checkedOnRead(map, key, 'a text', isString);
-export const readIntListCheckedOnRead = (map: JsonMap, key: string): number[] | null =>
-  checkedOnRead(map, key, 'an integer', isInt);
+export const readStringListCheckedOnRead = (map: JsonMap, key: string): string[] | null => checkedOnRead(map, key, 'a text', isString);
+export const readIntListCheckedOnRead = (map: JsonMap, key: string): number[] | null => checkedOnRead(map, key, 'an integer', isInt);

@@ -82,10 +82,7 @@ export function routeName(route: { name: string; params?: object }): string {
   return (route.params as Partial<PageParams> | undefined)?.pageName ?? route.name;
 }
 
-type StackAction =
-  | ReturnType<typeof StackActions.push>
-  | ReturnType<typeof StackActions.replace>
-  | ReturnType<typeof CommonActions.reset>;
+type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.replace> | ReturnType<typeof CommonActions.reset>;
 
 function dispatch(action: StackAction): void {
   if (!navigationRef.isReady()) {

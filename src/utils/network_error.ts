@@ -6,15 +6,15 @@
 export class NetworkError extends Error {
   readonly kind = 'network' as const;
 
-  constructor(message: string, readonly cause?: unknown) {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
     super(message);
     this.name = 'NetworkError';
   }
 }
 
 export function isNetworkError(error: unknown): error is NetworkError {
-  return (
-    error instanceof NetworkError ||
-    (typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'network')
-  );
+  return error instanceof NetworkError || (typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'network');
 }

@@ -21,8 +21,7 @@ export function setting(name: string, fallback: string): string {
  * the development server (APP_ENV=development). Only these may speak plain
  * http to loopback or carry test hooks.
  */
-export const isDevelopmentBuild: boolean =
-  (typeof __DEV__ === 'undefined' ? true : __DEV__) || extra().APP_ENV === 'development';
+export const isDevelopmentBuild: boolean = (typeof __DEV__ === 'undefined' ? true : __DEV__) || extra().APP_ENV === 'development';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 

@@ -13,8 +13,19 @@ export function ClosedAccountError() {
       icon={<FontAwesome5 name="user-slash" solid size={60 * wr} color={ColorConstants.black12} />}
       title={appLocal.text('error_screens.sorry', 'Sorry!')}
       lines={[
-        { text: appLocal.text('error_screens.closed_account_error.looks_like_closed_account', 'Looks like you have closed this user account.') },
-        { text: appLocal.text('error_screens.closed_account_error.logout before closing', 'Please logout of this session by tapping on "Logout"'), gapBefore: 5 },
+        {
+          text: appLocal.text(
+            'error_screens.closed_account_error.looks_like_closed_account',
+            'Looks like you have closed this user account.',
+          ),
+        },
+        {
+          text: appLocal.text(
+            'error_screens.closed_account_error.logout before closing',
+            'Please logout of this session by tapping on "Logout"',
+          ),
+          gapBefore: 5,
+        },
         { text: appLocal.text('error_screens.closed_account_error.login_again', 'and Login again to re-open your account.') },
       ]}
     />

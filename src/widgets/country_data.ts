@@ -9,7 +9,12 @@ import { countryTable } from './country_table';
 isoCountries.registerLocale(enNames);
 isoCountries.registerLocale(thNames);
 
-const ALL: readonly PickerCountry[] = countryTable.map(([isoCode, dialCode, name]) => ({ flagUri: flagAssetPath(isoCode), dialCode, isoCode, name }));
+const ALL: readonly PickerCountry[] = countryTable.map(([isoCode, dialCode, name]) => ({
+  flagUri: flagAssetPath(isoCode),
+  dialCode,
+  isoCode,
+  name,
+}));
 
 /** The 249 countries with flags, dial codes and English names, and their names in other languages. */
 export const CountryData = {

@@ -17,10 +17,7 @@ async function renderPicker(selectedCountry = ColorConstants.defaultValue) {
   await act(() => jest.runAllTimers());
   return onChanged;
 }
-const rowCodes = () =>
-  screen
-    .queryAllByTestId(/^widget\.country_picker\.row\./)
-    .map((row) => String(row.props.testID).split('.').pop());
+const rowCodes = () => screen.queryAllByTestId(/^widget\.country_picker\.row\./).map((row) => String(row.props.testID).split('.').pop());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -36,7 +36,10 @@ export async function fetchLocalizedCountryNames(languageCode = CountryData.devi
 
 /** Opens the country dialog; completes with the tapped country, or null when dismissed. */
 export async function showCountryPicker(_current: PickerCountry | null): Promise<PickerCountry | null> {
-  const picked = await showOverlay<PickerCountry>({ testID: 'widget.country_picker.dialog', builder: (close) => <CountryPickerDialog onPick={close} /> });
+  const picked = await showOverlay<PickerCountry>({
+    testID: 'widget.country_picker.dialog',
+    builder: (close) => <CountryPickerDialog onPick={close} />,
+  });
   return picked ?? null;
 }
 
@@ -56,7 +59,13 @@ export function CountryPicker({ selectedCountry, onChanged, flagHeight }: Props)
     if (result && !samePickerCountry(result, selectedCountry)) onChanged(result);
   };
   return (
-    <Pressable testID="widget.country_picker" accessibilityRole="button" accessibilityLabel={shown ? `${shown.name} +${shown.dialCode}` : undefined} onPress={() => void select()} style={styles.button}>
+    <Pressable
+      testID="widget.country_picker"
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `${shown.name} +${shown.dialCode}` : undefined}
+      onPress={() => void select()}
+      style={styles.button}
+    >
       {shown ? <Flag isoCode={shown.isoCode} height={flagHeight} /> : null}
       {shown ? <Text style={{ fontSize: 20 * ScreenRatio.widthRatio }}>{` (+${shown.dialCode})`}</Text> : null}
       <View style={styles.spacer} />
@@ -66,7 +75,9 @@ export function CountryPicker({ selectedCountry, onChanged, flagHeight }: Props)
 }
 
 function Flag({ isoCode, height }: { isoCode: string; height: number }) {
-  return <Image source={flagImages[isoCode]} style={{ height, aspectRatio: 3 / 2 }} contentFit="contain" accessibilityIgnoresInvertColors />;
+  return (
+    <Image source={flagImages[isoCode]} style={{ height, aspectRatio: 3 / 2 }} contentFit="contain" accessibilityIgnoresInvertColors />
+  );
 }
 
 function matches(country: PickerCountry, filter: string): boolean {
@@ -106,7 +117,12 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
             style={styles.searchInput}
           />
           {filter !== '' ? (
-            <Pressable testID="widget.country_picker.clear" accessibilityRole="button" accessibilityLabel={appLocal.text('accessibility.clear', 'Clear')} onPress={() => setFilter('')}>
+            <Pressable
+              testID="widget.country_picker.clear"
+              accessibilityRole="button"
+              accessibilityLabel={appLocal.text('accessibility.clear', 'Clear')}
+              onPress={() => setFilter('')}
+            >
               <MaterialIcons name="clear" size={24} color={ColorConstants.grey} />
             </Pressable>
           ) : null}
@@ -118,13 +134,19 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
           showsVerticalScrollIndicator
           initialNumToRender={20}
           renderItem={({ item }) => (
-              <Pressable testID={`widget.country_picker.row.${item.isoCode}`} accessibilityRole="button" accessibilityLabel={`${item.name} +${item.dialCode}`} onPress={() => onPick(item)} style={styles.row}>
-                <Flag isoCode={item.isoCode} height={24} />
-                <Text numberOfLines={2} style={styles.name}>
-                  {item.name}
-                </Text>
-                <Text>{`+ ${item.dialCode}`}</Text>
-              </Pressable>
+            <Pressable
+              testID={`widget.country_picker.row.${item.isoCode}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name} +${item.dialCode}`}
+              onPress={() => onPick(item)}
+              style={styles.row}
+            >
+              <Flag isoCode={item.isoCode} height={24} />
+              <Text numberOfLines={2} style={styles.name}>
+                {item.name}
+              </Text>
+              <Text>{`+ ${item.dialCode}`}</Text>
+            </Pressable>
           )}
         />
       </View>
@@ -137,7 +159,13 @@ const styles = StyleSheet.create({
   spacer: { width: 0 },
   dialogSpace: { alignSelf: 'stretch', flex: 1, paddingHorizontal: 40, paddingVertical: 24 },
   dialog: { flex: 1, backgroundColor: ColorConstants.white, borderRadius: 4, elevation: 24, overflow: 'hidden' },
-  search: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: ColorConstants.grey },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: ColorConstants.grey,
+  },
   searchInput: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   name: { flex: 1, marginLeft: 8, marginRight: 8 },

@@ -32,7 +32,14 @@ export function customAppbar(showBackButton: boolean, showMenuButton: boolean, o
   return <CustomAppbar showBackButton={showBackButton} showMenuButton={showMenuButton} {...options} />;
 }
 
-function CustomAppbar({ showBackButton, showMenuButton, executeOnTap, isInActive = false, title = '', unsetOnGoingBack = false }: CustomAppbarOptions & { showBackButton: boolean; showMenuButton: boolean }) {
+function CustomAppbar({
+  showBackButton,
+  showMenuButton,
+  executeOnTap,
+  isInActive = false,
+  title = '',
+  unsetOnGoingBack = false,
+}: CustomAppbarOptions & { showBackButton: boolean; showMenuButton: boolean }) {
   const appLocal = useAppLocalizations();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
@@ -43,22 +50,42 @@ function CustomAppbar({ showBackButton, showMenuButton, executeOnTap, isInActive
   };
 
   return (
-    <View testID="widget.app_bar" accessibilityRole="header" style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}>
+    <View
+      testID="widget.app_bar"
+      accessibilityRole="header"
+      style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}
+    >
       <StatusBar style="light" />
       <View style={styles.side}>
         {showBackButton && !isInActive ? (
-          <Pressable testID="widget.app_bar.back" accessibilityRole="button" accessibilityLabel={appLocal.text('accessibility.back', 'Back')} onPress={goBack} style={styles.back}>
+          <Pressable
+            testID="widget.app_bar.back"
+            accessibilityRole="button"
+            accessibilityLabel={appLocal.text('accessibility.back', 'Back')}
+            onPress={goBack}
+            style={styles.back}
+          >
             <MaterialIcons name="chevron-left" size={35} color={ColorConstants.white} />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.middle}>
         {title !== '' ? (
-          <Text testID="widget.app_bar.title" numberOfLines={1} style={[styles.title, { fontSize: 24 * ScreenRatio.widthRatio, fontFamily: fontFamily(false) }]}>
+          <Text
+            testID="widget.app_bar.title"
+            numberOfLines={1}
+            style={[styles.title, { fontSize: 24 * ScreenRatio.widthRatio, fontFamily: fontFamily(false) }]}
+          >
             {title}
           </Text>
         ) : (
-          <Image testID="widget.app_bar.logo" accessibilityLabel="Logo" source={require('../../assets/images/home_logo.png')} style={styles.logo} contentFit="contain" />
+          <Image
+            testID="widget.app_bar.logo"
+            accessibilityLabel="Logo"
+            source={require('../../assets/images/home_logo.png')}
+            style={styles.logo}
+            contentFit="contain"
+          />
         )}
       </View>
       <View style={[styles.side, styles.end]}>{showMenuButton && !isInActive ? menuIcon() : null}</View>

@@ -12,7 +12,16 @@ async function renderPicker(initialValue: string, language = 'en') {
   const onValueChange = jest.fn();
   await render(
     <>
-      <CustomCupertinoDatePicker appLocal={new AppLocalizations({}, language)} elementFontSize={14} endicon={null} initialValue={initialValue} label="Birthday" onValueChange={onValueChange} width={200} clock={clock} />
+      <CustomCupertinoDatePicker
+        appLocal={new AppLocalizations({}, language)}
+        elementFontSize={14}
+        endicon={null}
+        initialValue={initialValue}
+        label="Birthday"
+        onValueChange={onValueChange}
+        width={200}
+        clock={clock}
+      />
       <OverlayHost />
     </>,
   );
@@ -60,7 +69,11 @@ describe('CustomCupertinoDatePicker', () => {
   ])('%j opens the wheel on %j', async (initialValue, [year, month, day]) => {
     await renderPicker(initialValue);
     await fireEvent.press(screen.getByTestId('widget.date_picker'));
-    expect([labelsOf('year')[centred('year')], labelsOf('month')[centred('month')], labelsOf('day')[centred('day')]]).toEqual([year, month, day]);
+    expect([labelsOf('year')[centred('year')], labelsOf('month')[centred('month')], labelsOf('day')[centred('day')]]).toEqual([
+      year,
+      month,
+      day,
+    ]);
   });
 
   it('offers the years 1924 to 2006 in 2024, and only 1 January in 2006', async () => {

@@ -32,7 +32,18 @@ export function birthDateBounds(today: Date): { min: CalendarDate; max: Calendar
 }
 
 /** A labelled date field for the date of birth; a tap opens a wheel of year, month name and day. */
-export function CustomCupertinoDatePicker({ appLocal, elementFontSize, endicon, initialValue, label, onValueChange, width, height, clock = () => new Date(), testID = 'widget.date_picker' }: CustomCupertinoDatePickerProps) {
+export function CustomCupertinoDatePicker({
+  appLocal,
+  elementFontSize,
+  endicon,
+  initialValue,
+  label,
+  onValueChange,
+  width,
+  height,
+  clock = () => new Date(),
+  testID = 'widget.date_picker',
+}: CustomCupertinoDatePickerProps) {
   const [given, setGiven] = useState(initialValue);
   const [current, setCurrent] = useState(initialValue);
   const [lastGood, setLastGood] = useState<CalendarDate>(() => ({ year: clock().getFullYear() - 18, month: 1, day: 1 }));
@@ -73,8 +84,23 @@ export function CustomCupertinoDatePicker({ appLocal, elementFontSize, endicon, 
   return (
     <View>
       <Text style={[styles.label, { fontSize: 13 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) }]}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={`${label} ${cardText}`} onPress={open} style={[styles.card, { width, height: height ?? 35 * ScreenRatio.widthRatio }]}>
-        <Text testID={`${testID}.text`} numberOfLines={1} style={{ width: width - 20 * ScreenRatio.widthRatio, color: ColorConstants.black, fontSize: elementFontSize, fontFamily: fontFamily(false) }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${cardText}`}
+        onPress={open}
+        style={[styles.card, { width, height: height ?? 35 * ScreenRatio.widthRatio }]}
+      >
+        <Text
+          testID={`${testID}.text`}
+          numberOfLines={1}
+          style={{
+            width: width - 20 * ScreenRatio.widthRatio,
+            color: ColorConstants.black,
+            fontSize: elementFontSize,
+            fontFamily: fontFamily(false),
+          }}
+        >
           {cardText}
         </Text>
         {endicon}
@@ -85,5 +111,13 @@ export function CustomCupertinoDatePicker({ appLocal, elementFontSize, endicon, 
 
 const styles = StyleSheet.create({
   label: { paddingLeft: 5, color: ColorConstants.black },
-  card: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: ColorConstants.white, marginHorizontal: 8, paddingHorizontal: 8, borderRadius: 4 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: ColorConstants.white,
+    marginHorizontal: 8,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+  },
 });

@@ -12,7 +12,15 @@ async function renderPicker(props: Partial<CustomCupertinoDropdownProps>) {
   const onValueChange = jest.fn();
   await render(
     <>
-      <CustomCupertinoDropdown appLocal={appLocal} elementList={['Asian', 'Thai', 'Other']} endicon={null} label="Ethnicity" onValueChange={onValueChange} width={200} {...props} />
+      <CustomCupertinoDropdown
+        appLocal={appLocal}
+        elementList={['Asian', 'Thai', 'Other']}
+        endicon={null}
+        label="Ethnicity"
+        onValueChange={onValueChange}
+        width={200}
+        {...props}
+      />
       <OverlayHost />
     </>,
   );

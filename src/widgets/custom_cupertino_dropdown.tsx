@@ -36,7 +36,20 @@ type Choice = { initialValue: string | null; value: number | null };
  * A labelled option picker. Android shows a drop-down that reports at once;
  * iOS and the web open a wheel in a bottom sheet and report when it closes.
  */
-export function CustomCupertinoDropdown({ appLocal, elementList, endicon, label, onValueChange, width, elementFontSize, height, initialValue = null, isStringData = false, value = null, testID = 'widget.option_picker' }: CustomCupertinoDropdownProps) {
+export function CustomCupertinoDropdown({
+  appLocal,
+  elementList,
+  endicon,
+  label,
+  onValueChange,
+  width,
+  elementFontSize,
+  height,
+  initialValue = null,
+  isStringData = false,
+  value = null,
+  testID = 'widget.option_picker',
+}: CustomCupertinoDropdownProps) {
   const textMode = initialValue != null || isStringData;
   // The owner's values, overridden by the member's choice until the owner gives new ones.
   const [given, setGiven] = useState<Choice>({ initialValue, value });
@@ -69,7 +82,8 @@ export function CustomCupertinoDropdown({ appLocal, elementList, endicon, label,
     setChoice(next);
   };
 
-  const currentText = choice.initialValue ?? (choice.value != null ? String(choice.value) : appLocal.text('placeholders.unknown', 'Unknown'));
+  const currentText =
+    choice.initialValue ?? (choice.value != null ? String(choice.value) : appLocal.text('placeholders.unknown', 'Unknown'));
   const scaledHeight = height ?? 35 * ScreenRatio.widthRatio;
 
   return (

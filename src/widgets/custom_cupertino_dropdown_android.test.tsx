@@ -9,7 +9,17 @@ const appLocal = new AppLocalizations({}, 'en');
 
 async function renderPicker(props: Partial<CustomCupertinoDropdownProps>) {
   const onValueChange = jest.fn();
-  await render(<CustomCupertinoDropdown appLocal={appLocal} elementList={['Asian', 'Thai']} endicon={null} label="Ethnicity" onValueChange={onValueChange} width={200} {...props} />);
+  await render(
+    <CustomCupertinoDropdown
+      appLocal={appLocal}
+      elementList={['Asian', 'Thai']}
+      endicon={null}
+      label="Ethnicity"
+      onValueChange={onValueChange}
+      width={200}
+      {...props}
+    />,
+  );
   return onValueChange;
 }
 const dropdown = () => screen.getByTestId('widget.option_picker.dropdown');

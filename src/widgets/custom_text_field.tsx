@@ -37,10 +37,31 @@ export function customTextField(
   width: number,
   options: CustomTextFieldOptions = {},
 ) {
-  return <CustomTextField isObscureText={isObscureText} label={label} onsaved={onsaved} typeOfKeyboard={typeOfKeyboard} width={width} {...options} />;
+  return (
+    <CustomTextField
+      isObscureText={isObscureText}
+      label={label}
+      onsaved={onsaved}
+      typeOfKeyboard={typeOfKeyboard}
+      width={width}
+      {...options}
+    />
+  );
 }
 
-function CustomTextField({ isObscureText, label, onsaved, typeOfKeyboard, width, initialValue, limit, placeholder, textStyle, validationFunction, testID = 'widget.text_field' }: Props) {
+function CustomTextField({
+  isObscureText,
+  label,
+  onsaved,
+  typeOfKeyboard,
+  width,
+  initialValue,
+  limit,
+  placeholder,
+  textStyle,
+  validationFunction,
+  testID = 'widget.text_field',
+}: Props) {
   const form = useContext(FormState.Context);
   const [text, setText] = useState(initialValue ?? '');
   const [error, setError] = useState<string | null>(null);
@@ -98,7 +119,11 @@ function CustomTextField({ isObscureText, label, onsaved, typeOfKeyboard, width,
         ]}
       />
       {error !== null ? (
-        <Text testID={`${testID}.error`} accessibilityLiveRegion="polite" style={[styles.errorText, { fontFamily: fontFamily(true), fontSize: 12 * ScreenRatio.widthRatio }]}>
+        <Text
+          testID={`${testID}.error`}
+          accessibilityLiveRegion="polite"
+          style={[styles.errorText, { fontFamily: fontFamily(true), fontSize: 12 * ScreenRatio.widthRatio }]}
+        >
           {error}
         </Text>
       ) : null}

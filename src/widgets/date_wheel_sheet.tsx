@@ -50,18 +50,52 @@ export function DateWheelSheet({ initialDate, min, max, languageCode, cancelLabe
         </Pressable>
       </View>
       <View style={styles.columns}>
-        <Column testID={`${testID}.year`} labels={years.map(String)} index={years.indexOf(date.year)} onIndexChanging={(i) => change({ year: years[i] })} />
-        <Column testID={`${testID}.month`} labels={months.map((m) => names[m - 1]!)} index={months.indexOf(date.month)} onIndexChanging={(i) => change({ month: months[i] })} />
-        <Column testID={`${testID}.day`} labels={days.map(String)} index={days.indexOf(date.day)} onIndexChanging={(i) => change({ day: days[i] })} />
+        <Column
+          testID={`${testID}.year`}
+          labels={years.map(String)}
+          index={years.indexOf(date.year)}
+          onIndexChanging={(i) => change({ year: years[i] })}
+        />
+        <Column
+          testID={`${testID}.month`}
+          labels={months.map((m) => names[m - 1]!)}
+          index={months.indexOf(date.month)}
+          onIndexChanging={(i) => change({ month: months[i] })}
+        />
+        <Column
+          testID={`${testID}.day`}
+          labels={days.map(String)}
+          index={days.indexOf(date.day)}
+          onIndexChanging={(i) => change({ day: days[i] })}
+        />
       </View>
     </View>
   );
 }
 
-function Column({ labels, index, onIndexChanging, testID }: { labels: string[]; index: number; onIndexChanging: (i: number) => void; testID: string }) {
+function Column({
+  labels,
+  index,
+  onIndexChanging,
+  testID,
+}: {
+  labels: string[];
+  index: number;
+  onIndexChanging: (i: number) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.column}>
-      <WheelList testID={testID} labels={labels} index={Math.max(0, index)} itemHeight={ROW_HEIGHT} visibleItemCount={5} width="100%" textStyle={ROW_TEXT} onIndexChanging={onIndexChanging} />
+      <WheelList
+        testID={testID}
+        labels={labels}
+        index={Math.max(0, index)}
+        itemHeight={ROW_HEIGHT}
+        visibleItemCount={5}
+        width="100%"
+        textStyle={ROW_TEXT}
+        onIndexChanging={onIndexChanging}
+      />
     </View>
   );
 }

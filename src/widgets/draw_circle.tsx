@@ -9,7 +9,15 @@ export function DrawCircle({ color, testID = 'widget.draw_circle' }: { color: st
     <View style={{ width: 0, height: 0 }}>
       <View
         testID={testID}
-        style={{ position: 'absolute', left: -radius, top: -radius, width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color }}
+        style={{
+          position: 'absolute',
+          left: -radius,
+          top: -radius,
+          width: 2 * radius,
+          height: 2 * radius,
+          borderRadius: radius,
+          backgroundColor: color,
+        }}
       />
     </View>
   );

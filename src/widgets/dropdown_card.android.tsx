@@ -8,7 +8,10 @@ import { choiceTextStyle } from './dropdown_card_style';
 /** The first element whose text equals the current text ignoring case; 0 when none does. */
 export function listIndexByString(elements: readonly (string | number)[], currentText: string): number {
   const wanted = currentText.toLowerCase();
-  return Math.max(0, elements.findIndex((e) => String(e).toLowerCase() === wanted));
+  return Math.max(
+    0,
+    elements.findIndex((e) => String(e).toLowerCase() === wanted),
+  );
 }
 
 /** Android: a drop-down inside the card that reports a selection at once. */
@@ -32,7 +35,14 @@ export function DropdownCard({ elementList, endicon, width, elementFontSize, cur
         {empty ? (
           <Picker.Item label={currentText} value={0} />
         ) : (
-          elementList.map((element, i) => <Picker.Item key={i} label={String(element)} value={i} style={{ ...choiceTextStyle(elementFontSize), width: width - 30 * ScreenRatio.widthRatio }} />)
+          elementList.map((element, i) => (
+            <Picker.Item
+              key={i}
+              label={String(element)}
+              value={i}
+              style={{ ...choiceTextStyle(elementFontSize), width: width - 30 * ScreenRatio.widthRatio }}
+            />
+          ))
         )}
       </Picker>
       <View pointerEvents="none" style={styles.icon}>

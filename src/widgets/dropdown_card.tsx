@@ -9,7 +9,21 @@ import { showOverlay } from './overlay_host';
 import { WheelList } from './wheel_list';
 
 /** iOS and the web: the card opens a bottom sheet with a wheel; the choice is reported when it closes. */
-export function DropdownCard({ appLocal, elementList, endicon, elementFontSize, currentText, initialValue, value, choose, setChoiceOnly, report, selectedIndex, rememberIndex, testID }: DropdownCardProps) {
+export function DropdownCard({
+  appLocal,
+  elementList,
+  endicon,
+  elementFontSize,
+  currentText,
+  initialValue,
+  value,
+  choose,
+  setChoiceOnly,
+  report,
+  selectedIndex,
+  rememberIndex,
+  testID,
+}: DropdownCardProps) {
   const open = () => {
     if (elementList.length === 0) return;
     const byText = initialValue != null ? elementList.findIndex((e) => e === initialValue) : -1;
@@ -25,7 +39,9 @@ export function DropdownCard({ appLocal, elementList, endicon, elementFontSize, 
       position: 'bottom',
       testID: `${testID}.sheet`,
       onClose: report,
-      builder: () => <WheelSheet caption={caption} labels={elementList.map(String)} index={index} onIndexChanging={choose} testID={testID} />,
+      builder: () => (
+        <WheelSheet caption={caption} labels={elementList.map(String)} index={index} onIndexChanging={choose} testID={testID} />
+      ),
     });
   };
 
@@ -39,7 +55,19 @@ export function DropdownCard({ appLocal, elementList, endicon, elementFontSize, 
   );
 }
 
-function WheelSheet({ caption, labels, index, onIndexChanging, testID }: { caption: string; labels: string[]; index: number; onIndexChanging: (i: number) => void; testID: string }) {
+function WheelSheet({
+  caption,
+  labels,
+  index,
+  onIndexChanging,
+  testID,
+}: {
+  caption: string;
+  labels: string[];
+  index: number;
+  onIndexChanging: (i: number) => void;
+  testID: string;
+}) {
   const { height } = useWindowDimensions();
   const itemHeight = 30 * hr;
   const rows = Math.max(1, Math.floor(height / 4 / itemHeight) | 1);
@@ -52,10 +80,20 @@ function WheelSheet({ caption, labels, index, onIndexChanging, testID }: { capti
         itemHeight={itemHeight}
         visibleItemCount={rows}
         width="100%"
-        textStyle={{ color: ColorConstants.black, fontSize: 18 * wr, fontFamily: fontFamily(false), paddingTop: 2 * wr, paddingBottom: 4 * wr, textAlign: 'center' }}
+        textStyle={{
+          color: ColorConstants.black,
+          fontSize: 18 * wr,
+          fontFamily: fontFamily(false),
+          paddingTop: 2 * wr,
+          paddingBottom: 4 * wr,
+          textAlign: 'center',
+        }}
         onIndexChanging={onIndexChanging}
       />
-      <Text pointerEvents="none" style={[styles.caption, { left: 20 * wr, top: 20 * wr, fontSize: 15 * wr, fontFamily: fontFamily(false) }]}>
+      <Text
+        pointerEvents="none"
+        style={[styles.caption, { left: 20 * wr, top: 20 * wr, fontSize: 15 * wr, fontFamily: fontFamily(false) }]}
+      >
         {caption}
       </Text>
     </View>

@@ -36,7 +36,14 @@ export function ErrorViewLayout({ testID, icon, title, lines, onRetry }: Props) 
       ))}
       {onRetry ? (
         <View style={styles.button}>
-          <NextButton testID={`${testID}.retry`} text={appLocal.text('error_screens.try_again', 'Try again')} textStyle={text16white()} width={buttonWidth} height={buttonHeight} ontap={onRetry} />
+          <NextButton
+            testID={`${testID}.retry`}
+            text={appLocal.text('error_screens.try_again', 'Try again')}
+            textStyle={text16white()}
+            width={buttonWidth}
+            height={buttonHeight}
+            ontap={onRetry}
+          />
         </View>
       ) : null}
     </View>

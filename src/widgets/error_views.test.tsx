@@ -16,13 +16,54 @@ afterEach(() => ScreenRatio.setFromWindowSize(375, 667));
 
 type Case = [string, (onRetry: () => void) => ReactElement, string, boolean, string[]];
 const cases: Case[] = [
-  ['NoInternet', (r) => <NoInternet onRetry={r} />, 'error.no_internet', true, ['Ooops!', 'Please check your internet connection', 'and try again.']],
-  ['ProfileDataNotFound', (r) => <ProfileDataNotFound onRetry={r} />, 'error.profile_data_not_found', true, ['Ooops!', 'Some error occurred while fetching data']],
-  ['RandomError', (r) => <RandomError onRetry={r} />, 'error.random_error', true, ['Ooops!', 'Some Error occurred while updating data', 'please try again.']],
-  ['NoProfile', () => <NoProfile />, 'error.no_profile', false, ['Ooops!', 'Sorry, there are no profiles available.', 'Please broaden your setting by tapping on', '"My preferences".']],
+  [
+    'NoInternet',
+    (r) => <NoInternet onRetry={r} />,
+    'error.no_internet',
+    true,
+    ['Ooops!', 'Please check your internet connection', 'and try again.'],
+  ],
+  [
+    'ProfileDataNotFound',
+    (r) => <ProfileDataNotFound onRetry={r} />,
+    'error.profile_data_not_found',
+    true,
+    ['Ooops!', 'Some error occurred while fetching data'],
+  ],
+  [
+    'RandomError',
+    (r) => <RandomError onRetry={r} />,
+    'error.random_error',
+    true,
+    ['Ooops!', 'Some Error occurred while updating data', 'please try again.'],
+  ],
+  [
+    'NoProfile',
+    () => <NoProfile />,
+    'error.no_profile',
+    false,
+    ['Ooops!', 'Sorry, there are no profiles available.', 'Please broaden your setting by tapping on', '"My preferences".'],
+  ],
   ['NoVisitors', () => <NoVisitors />, 'error.no_visitors', false, ['Sorry!', 'There has been no Visitors on your profile recently.']],
-  ['UnAuthorizedUser', () => <UnAuthorizedUser />, 'error.un_authorized_user', false, ['Ooops!', 'Please logout of this session by tapping on "Logout"', 'and Login again.']],
-  ['ClosedAccountError', () => <ClosedAccountError />, 'error.closed_account_error', false, ['Sorry!', 'Looks like you have closed this user account.', 'Please logout of this session by tapping on "Logout"', 'and Login again to re-open your account.']],
+  [
+    'UnAuthorizedUser',
+    () => <UnAuthorizedUser />,
+    'error.un_authorized_user',
+    false,
+    ['Ooops!', 'Please logout of this session by tapping on "Logout"', 'and Login again.'],
+  ],
+  [
+    'ClosedAccountError',
+    () => <ClosedAccountError />,
+    'error.closed_account_error',
+    false,
+    [
+      'Sorry!',
+      'Looks like you have closed this user account.',
+      'Please logout of this session by tapping on "Logout"',
+      'and Login again to re-open your account.',
+    ],
+  ],
 ];
 
 describe('full-screen error views', () => {

@@ -64,11 +64,23 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
 
   return (
     <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
-      <Pressable testID="widget.image_card" accessibilityRole="button" accessibilityLabel={`${name} ${member.age ?? ''}`} onPress={openProfile} style={styles.card}>
+      <Pressable
+        testID="widget.image_card"
+        accessibilityRole="button"
+        accessibilityLabel={`${name} ${member.age ?? ''}`}
+        onPress={openProfile}
+        style={styles.card}
+      >
         <View>
           <MemberPhoto url={photoUrl} />
           <View style={[styles.actions, { right: 10 * wr, bottom: 10 * hr }]}>
-            <Pressable testID="widget.image_card.chat" accessibilityRole="button" accessibilityLabel={appLocal.text('accessibility.chat', 'Chat')} onPress={openChat} hitSlop={4}>
+            <Pressable
+              testID="widget.image_card.chat"
+              accessibilityRole="button"
+              accessibilityLabel={appLocal.text('accessibility.chat', 'Chat')}
+              onPress={openChat}
+              hitSlop={4}
+            >
               <Image source={CHAT_ICON} style={{ width: 35 * wr, height: 35 * wr }} />
             </Pressable>
             <Pressable
@@ -80,7 +92,11 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
               hitSlop={4}
               style={{ marginLeft: 10 * wr }}
             >
-              <LikeBrowseIcon testID="widget.image_card.like.icon" size={35 * wr} color={member.isLiked === true ? ColorConstants.zinnoraPink : ColorConstants.white} />
+              <LikeBrowseIcon
+                testID="widget.image_card.like.icon"
+                size={35 * wr}
+                color={member.isLiked === true ? ColorConstants.zinnoraPink : ColorConstants.white}
+              />
             </Pressable>
           </View>
         </View>
@@ -88,13 +104,19 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
           <View style={styles.nameRow}>
             <Text numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
               <Text style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</Text>
-              <Text style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}>{` ${member.age ?? ''}`}</Text>
+              <Text
+                style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
+              >{` ${member.age ?? ''}`}</Text>
             </Text>
             <View style={{ marginRight: 5 * wr }}>
               <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
             </View>
           </View>
-          <Text testID="widget.image_card.place" numberOfLines={1} style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}>
+          <Text
+            testID="widget.image_card.place"
+            numberOfLines={1}
+            style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
+          >
             {place}
           </Text>
         </View>
@@ -123,7 +145,17 @@ function MemberPhoto({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, borderRadius: 8, overflow: 'hidden', backgroundColor: ColorConstants.white, elevation: 0.5, shadowColor: ColorConstants.black, shadowOpacity: 0.1, shadowRadius: 1, shadowOffset: { width: 0, height: 0.5 } },
+  card: {
+    margin: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: ColorConstants.white,
+    elevation: 0.5,
+    shadowColor: ColorConstants.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+  },
   photo: { width: '100%' },
   actions: { position: 'absolute', flexDirection: 'row' },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

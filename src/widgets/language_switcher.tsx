@@ -37,7 +37,11 @@ export function LanguageSwitcher() {
   if (model.isLoading) {
     return (
       <View testID="language_switcher.loading" style={styles.loading}>
-        <Image source={require('../../assets/images/dot_loader_pink.gif')} style={{ width: 70 * wr, height: 70 * wr }} contentFit="contain" />
+        <Image
+          source={require('../../assets/images/dot_loader_pink.gif')}
+          style={{ width: 70 * wr, height: 70 * wr }}
+          contentFit="contain"
+        />
         <Text style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>Fetching language options for you...</Text>
       </View>
     );

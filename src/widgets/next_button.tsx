@@ -48,14 +48,27 @@ export function NextButton({
         {content}
       </View>
     ) : (
-      <LinearGradient testID={`${testID}.gradient`} colors={gradient.colors} start={gradient.start} end={gradient.end} style={[box, styles.clip]}>
+      <LinearGradient
+        testID={`${testID}.gradient`}
+        colors={gradient.colors}
+        start={gradient.start}
+        end={gradient.end}
+        style={[box, styles.clip]}
+      >
         {content}
       </LinearGradient>
     );
 
   if (showLoader) {
     return fill(
-      <View testID={testID} accessible accessibilityRole="button" accessibilityLabel={text} accessibilityState={{ busy: true, disabled: true }} style={styles.centred}>
+      <View
+        testID={testID}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        accessibilityState={{ busy: true, disabled: true }}
+        style={styles.centred}
+      >
         <View style={[styles.centred, { width: 20 * wr, height: 20 * hr }]}>
           <ActivityIndicator testID={`${testID}.loader`} color={ColorConstants.white} size="small" />
         </View>

@@ -14,7 +14,10 @@ export function NoProfile() {
       title={appLocal.text('error_screens.oops', 'Ooops!')}
       lines={[
         { text: appLocal.text('error_screens.no_profile_widget.no_profile_available', 'Sorry, there are no profiles available.') },
-        { text: appLocal.text('error_screens.no_profile_widget.broaden_settings', 'Please broaden your setting by tapping on'), gapBefore: 5 },
+        {
+          text: appLocal.text('error_screens.no_profile_widget.broaden_settings', 'Please broaden your setting by tapping on'),
+          gapBefore: 5,
+        },
         { text: appLocal.text('error_screens.no_profile_widget.my_prefs', '"My preferences".') },
       ]}
     />

@@ -17,7 +17,12 @@ export function NoVisitors() {
         </View>
       }
       title={appLocal.text('error_screens.sorry', 'Sorry!')}
-      lines={[{ text: appLocal.text('error_screens.no_visitor_widget.no_visitors', 'There has been no Visitors on your profile recently.'), centred: true }]}
+      lines={[
+        {
+          text: appLocal.text('error_screens.no_visitor_widget.no_visitors', 'There has been no Visitors on your profile recently.'),
+          centred: true,
+        },
+      ]}
     />
   );
 }

@@ -32,7 +32,14 @@ function setEntries(next: readonly Entry[]): void {
 }
 
 /** Opens content over a dimmed barrier in the app's `OverlayHost`; completes with the value it is closed with. */
-export function showOverlay<T>({ builder, barrierDismissible = true, barrierColor = ColorConstants.barrierBlack, position = 'center', onClose, testID = 'widget.overlay' }: OverlayOptions<T>): Promise<T | undefined> {
+export function showOverlay<T>({
+  builder,
+  barrierDismissible = true,
+  barrierColor = ColorConstants.barrierBlack,
+  position = 'center',
+  onClose,
+  testID = 'widget.overlay',
+}: OverlayOptions<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     const entry: Entry = {
@@ -103,7 +110,12 @@ function OverlayEntry({ entry }: { entry: Entry }) {
 
   const close = entry.close;
   return (
-    <Animated.View testID={entry.testID} accessibilityViewIsModal={!entry.closing} pointerEvents={entry.closing ? 'none' : 'box-none'} style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+    <Animated.View
+      testID={entry.testID}
+      accessibilityViewIsModal={!entry.closing}
+      pointerEvents={entry.closing ? 'none' : 'box-none'}
+      style={[StyleSheet.absoluteFill, { opacity: progress }]}
+    >
       <Pressable
         testID={`${entry.testID}.barrier`}
         accessibilityRole="button"
@@ -116,7 +128,9 @@ function OverlayEntry({ entry }: { entry: Entry }) {
         style={[
           StyleSheet.absoluteFill,
           entry.position === 'bottom' ? styles.bottom : styles.center,
-          entry.position === 'bottom' ? null : { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left },
+          entry.position === 'bottom'
+            ? null
+            : { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left },
         ]}
       >
         {entry.builder(close)}

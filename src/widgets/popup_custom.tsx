@@ -39,7 +39,10 @@ export function CustomPopupDialog({ children, backgroundColor, shape }: DialogPr
 /** The raised surface: no margin to the screen edges, and it does not move for the keyboard. */
 export function Dialog({ children, backgroundColor, shape }: DialogProps) {
   return (
-    <View testID="widget.custom_dialog.surface" style={[styles.surface, { backgroundColor: backgroundColor ?? ColorConstants.white }, shape]}>
+    <View
+      testID="widget.custom_dialog.surface"
+      style={[styles.surface, { backgroundColor: backgroundColor ?? ColorConstants.white }, shape]}
+    >
       {children}
     </View>
   );

@@ -12,7 +12,9 @@ export function ProfileDataNotFound({ onRetry }: { onRetry: () => void }) {
       testID="error.profile_data_not_found"
       icon={<MaterialIcons name="error" size={60 * wr} color={ColorConstants.black12} />}
       title={appLocal.text('error_screens.oops', 'Ooops!')}
-      lines={[{ text: appLocal.text('error_screens.profile_data_not_found.error_fetching_data', 'Some error occurred while fetching data') }]}
+      lines={[
+        { text: appLocal.text('error_screens.profile_data_not_found.error_fetching_data', 'Some error occurred while fetching data') },
+      ]}
       onRetry={onRetry}
     />
   );

@@ -64,7 +64,12 @@ export function SnackBarHost() {
   const textStyle = { color: ColorConstants.white, fontSize: 14 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) };
   return (
     <View pointerEvents="box-none" style={styles.host}>
-      <View testID="widget.snack_bar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.bar, { paddingBottom: 14 + bottomInset }]}>
+      <View
+        testID="widget.snack_bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { paddingBottom: 14 + bottomInset }]}
+      >
         <Text style={[textStyle, styles.text]}>{current.text}</Text>
         {current.action ? (
           <Pressable

@@ -39,9 +39,7 @@ jest.mock('../../src/utils/settings', () => ({
   ...jest.requireActual('../../src/utils/settings'),
   setting: (name: string, fallback: string) => mockSettings[name] ?? fallback,
 }));
-jest.mock('../../src/api_response_package/image_file_part', () =>
-  jest.requireActual('../../src/api_response_package/image_file_part.web'),
-);
+jest.mock('../../src/api_response_package/image_file_part', () => jest.requireActual('../../src/api_response_package/image_file_part.web'));
 
 installNodeWebGlobals();
 
@@ -49,9 +47,8 @@ const PASSWORD = 'demo1234';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 /** A real 1×1 PNG: the server checks the bytes are an image. */
-const PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='), (c) =>
+  c.charCodeAt(0),
 );
 
 interface Member {
@@ -152,14 +149,23 @@ const reads: ReadCase[] = [
     },
   },
   // The callers pass the stored preference texts, or flags as booleans: both must be understood.
-  ...([
-    ['browse page, flags as texts', { photo: '0', online: '0', thaiOnly: '0' }],
-    ['browse page, flags as booleans', { photo: true, online: false, thaiOnly: false }],
-  ] as const).map(([name, flags]) => ({
+  ...(
+    [
+      ['browse page, flags as texts', { photo: '0', online: '0', thaiOnly: '0' }],
+      ['browse page, flags as booleans', { photo: true, online: false, thaiOnly: false }],
+    ] as const
+  ).map(([name, flags]) => ({
     name,
     call: () =>
       new BrowseMatch().browseMatch({
-        bearerToken: anna.token, pageNumber: 1, gender: 'man', ageMin: 18, ageMax: 99, countryId: 0, locationId: 0, ...flags,
+        bearerToken: anna.token,
+        pageNumber: 1,
+        gender: 'man',
+        ageMin: 18,
+        ageMax: 99,
+        countryId: 0,
+        locationId: 0,
+        ...flags,
       }),
     check: (reply: unknown) => {
       const items = BrowseMatchList.fromJson(reply).data!.items;
@@ -172,8 +178,16 @@ const reads: ReadCase[] = [
     name: 'matchables batch',
     call: () =>
       new BrowseMatch().getMatchingProfile({
-        bearerToken: anna.token, pageNumber: 1, photo: 0, online: 0, gender: 'man', ageMin: 18, ageMax: 99,
-        countryId: 0, locationId: 0, ignoreUIDs: [ben.uid],
+        bearerToken: anna.token,
+        pageNumber: 1,
+        photo: 0,
+        online: 0,
+        gender: 'man',
+        ageMin: 18,
+        ageMax: 99,
+        countryId: 0,
+        locationId: 0,
+        ignoreUIDs: [ben.uid],
       }),
     check: (reply) => {
       const { data } = BrowseMatchList.fromJson(reply);
@@ -285,13 +299,26 @@ const operations: [string, () => Promise<ApiResult | UploadResult>][] = [
   ['delete a chat message', async () => new Messages().deleteChat({ bearerToken: anna.token, messageId: await conversationMessageId() })],
   [
     'send a chat message',
-    () => new Conversation().createConversation({ bearerToken: anna.token, id: anna.id, friendId: ben.uid, myId: anna.uid, body: 'Hello', sticker: '' }),
+    () =>
+      new Conversation().createConversation({
+        bearerToken: anna.token,
+        id: anna.id,
+        friendId: ben.uid,
+        myId: anna.uid,
+        body: 'Hello',
+        sticker: '',
+      }),
   ],
   [
     'send a sticker',
     () =>
       new Conversation().createConversation({
-        bearerToken: anna.token, id: anna.id, friendId: ben.uid, myId: anna.uid, body: '', sticker: '/img/message-stickers/002-hearts.png',
+        bearerToken: anna.token,
+        id: anna.id,
+        friendId: ben.uid,
+        myId: anna.uid,
+        body: '',
+        sticker: '/img/message-stickers/002-hearts.png',
       }),
   ],
   [
@@ -307,7 +334,11 @@ const operations: [string, () => Promise<ApiResult | UploadResult>][] = [
     'change the password',
     () =>
       new AccountOperations().resetPassword({
-        bearerToken: anna.token, userId: anna.id, currentPassword: PASSWORD, newPassword: PASSWORD, newPasswordConfirmation: PASSWORD,
+        bearerToken: anna.token,
+        userId: anna.id,
+        currentPassword: PASSWORD,
+        newPassword: PASSWORD,
+        newPasswordConfirmation: PASSWORD,
       }),
   ],
   ['forgot password', () => new AccountOperations().forgotPassword({ email: 'anna@demo.test' })],
@@ -334,10 +365,20 @@ async function photoUid(slot: number): Promise<string> {
 describe('status-only operations succeed', () => {
   beforeAll(async () => {
     const reply = await new BrowseMatch().browseMatch({
-      bearerToken: anna.token, pageNumber: 1, photo: 0, online: 0, gender: 'man', ageMin: 18, ageMax: 99,
-      countryId: 0, locationId: 0, thaiOnly: 0,
+      bearerToken: anna.token,
+      pageNumber: 1,
+      photo: 0,
+      online: 0,
+      gender: 'man',
+      ageMin: 18,
+      ageMax: 99,
+      countryId: 0,
+      locationId: 0,
+      thaiOnly: 0,
     });
-    spareUids = BrowseMatchList.fromJson(json(reply)).data!.items.map((card) => card.uid!).filter((uid) => uid !== ben.uid);
+    spareUids = BrowseMatchList.fromJson(json(reply))
+      .data!.items.map((card) => card.uid!)
+      .filter((uid) => uid !== ben.uid);
   });
 
   it.each(operations)('%s', async (_name, call) => {
@@ -346,7 +387,9 @@ describe('status-only operations succeed', () => {
 
   it('the profile update answers with the changed profile', async () => {
     const reply = await new UserResponse().updateProfile({
-      bearerToken: anna.token, userId: anna.id, requestBody: { bio: 'Noodles at night.' },
+      bearerToken: anna.token,
+      userId: anna.id,
+      requestBody: { bio: 'Noodles at night.' },
     });
     expect(User.fromJson(json(reply)).data.bio).toBe('Noodles at night.');
   });
@@ -415,10 +458,12 @@ const failures: FailureCase[] = [
     call: () => new Visitors().getVisitors({ bearerToken: anna.token, pageNumber: 1, userId: ben.id }),
     check: (result) => expect(result).toMatchObject({ status: false, message: FETCH_ERROR_MESSAGE }),
   },
-  ...([
-    ['without a token', () => new MobileProperties().getVersionDetails()],
-    ['with a token', () => new UserResponse().getProfile({ bearerToken: anna.token })],
-  ] as const).map(([label, call]) => ({
+  ...(
+    [
+      ['without a token', () => new MobileProperties().getVersionDetails()],
+      ['with a token', () => new UserResponse().getProfile({ bearerToken: anna.token })],
+    ] as const
+  ).map(([label, call]) => ({
     name: `maintenance ${label}: a failure carrying the maintenance code`,
     arrange: () => control('maintenance', { on: true }),
     call,

@@ -80,4 +80,11 @@ export type ConversationRow = {
   second_hidden_upto: number;
 };
 
-export type NotificationRow = { id: string; member_id: number; type: string; actor_id: number | null; read_at: string | null; created_at: string };
+export type NotificationRow = {
+  id: string;
+  member_id: number;
+  type: string;
+  actor_id: number | null;
+  read_at: string | null;
+  created_at: string;
+};

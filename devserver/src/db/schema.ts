@@ -144,8 +144,21 @@ CREATE TABLE verification_files (
 `;
 
 const TABLES = [
-  'verification_files', 'messages', 'conversations', 'notifications', 'visits', 'reports', 'blocks',
-  'matches', 'dislikes', 'likes', 'photos', 'media', 'members', 'cities', 'countries',
+  'verification_files',
+  'messages',
+  'conversations',
+  'notifications',
+  'visits',
+  'reports',
+  'blocks',
+  'matches',
+  'dislikes',
+  'likes',
+  'photos',
+  'media',
+  'members',
+  'cities',
+  'countries',
 ];
 
 /** Opens the database and (re)creates every table empty. */

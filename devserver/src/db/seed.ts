@@ -51,19 +51,68 @@ const WOMEN = ['Ploy', 'Fah', 'Mint', 'Nan', 'Pim', 'Som', 'Dao', 'Noon', 'Kanya
 const MEN = ['Tom', 'Somchai', 'Krit', 'Nat', 'Lek', 'David', 'James', 'Peter', 'Arthit', 'Mark', 'Kim'];
 const LADYBOYS = ['Bee', 'Pooky', 'Nina', 'Tata', 'Gift', 'Cherry', 'Jenny', 'Praew', 'Aom', 'Rose', 'Yui'];
 const SURNAMES = ['Srisuk', 'Boonmee', 'Chaiyaporn', 'Smith', 'Jones', 'Wongsawat', 'Kaewmanee', 'Brown', 'Suksan', 'Taylor'];
-const BIOS = ['Love cooking and long walks by the sea.', 'Coffee first, then adventures.', 'Looking for someone kind and honest.', 'Weekend traveller, weekday dreamer.', ''];
+const BIOS = [
+  'Love cooking and long walks by the sea.',
+  'Coffee first, then adventures.',
+  'Looking for someone kind and honest.',
+  'Weekend traveller, weekday dreamer.',
+  '',
+];
 
 const DEMO: Person[] = [
-  { key: 'anna', first: 'Anna', last: 'Srisuk', gender: 'woman', age: 27, country: 157, city: 1571, photos: 3, onlineAgo: 0, bio: 'Bangkok girl who loves street food.' },
+  {
+    key: 'anna',
+    first: 'Anna',
+    last: 'Srisuk',
+    gender: 'woman',
+    age: 27,
+    country: 157,
+    city: 1571,
+    photos: 3,
+    onlineAgo: 0,
+    bio: 'Bangkok girl who loves street food.',
+  },
   { key: 'ben', first: 'Ben', last: 'Taylor', gender: 'man', age: 34, country: 219, city: 2191, photos: 2, onlineAgo: 2 * MINUTE },
   { key: 'chai', first: 'Chai', last: 'Boonmee', gender: 'man', age: 30, country: 157, city: 1572, photos: 1, onlineAgo: 3 * DAY },
-  { key: 'mali', first: 'Mali', last: 'Kaewmanee', gender: 'ladyboy', age: 25, country: 157, city: 1574, photos: 2, onlineAgo: 20 * MINUTE },
+  {
+    key: 'mali',
+    first: 'Mali',
+    last: 'Kaewmanee',
+    gender: 'ladyboy',
+    age: 25,
+    country: 157,
+    city: 1574,
+    photos: 2,
+    onlineAgo: 20 * MINUTE,
+  },
   { key: 'new', first: 'Newbie', last: 'Member', gender: '', age: 0, country: 0, city: null, complete: false, photos: 0 },
   { key: 'closed', first: 'Clara', last: 'Closed', gender: 'woman', age: 41, country: 1, city: 73, closed: true, photos: 1 },
   { key: 'super', first: 'Sam', last: 'Admin', gender: 'man', age: 45, country: 157, city: 1571, role: 'super', photos: 0 },
-  { key: 'suspended', first: 'Sunee', last: 'Suspended', gender: 'woman', age: 33, country: 157, city: 1573, status: 'suspended', photos: 1 },
+  {
+    key: 'suspended',
+    first: 'Sunee',
+    last: 'Suspended',
+    gender: 'woman',
+    age: 33,
+    country: 157,
+    city: 1573,
+    status: 'suspended',
+    photos: 1,
+  },
   { key: 'selfie', first: 'Sukanya', last: 'Verify', gender: 'woman', age: 24, country: 157, city: 1575, selfie: true, photos: 1 },
-  { key: 'phone', first: 'Pong', last: 'Phone', gender: 'man', age: 29, country: 157, city: 1576, email: null, phone: '+66811111111', password: false, photos: 1 },
+  {
+    key: 'phone',
+    first: 'Pong',
+    last: 'Phone',
+    gender: 'man',
+    age: 29,
+    country: 157,
+    city: 1576,
+    email: null,
+    phone: '+66811111111',
+    password: false,
+    photos: 1,
+  },
 ];
 
 const NOTES: Record<string, string> = {
@@ -152,7 +201,16 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       needs_selfie_verification: person.selfie ? 1 : 0,
       is_popup_rating: person.key === 'anna' ? 1 : 0,
       preferences: complete
-        ? JSON.stringify({ photos: '0', gender: seeking, age_min: '18', age_max: '65', country_id: String(person.country), location_id: '0', online: '0', thai: '0' })
+        ? JSON.stringify({
+            photos: '0',
+            gender: seeking,
+            age_min: '18',
+            age_max: '65',
+            country_id: String(person.country),
+            location_id: '0',
+            online: '0',
+            thai: '0',
+          })
         : null,
       online_at: iso(now - (person.onlineAgo ?? Math.floor(random() * 10 * DAY))),
       created_at: iso(now - 90 * DAY - Math.floor(random() * 300 * DAY)),
@@ -195,7 +253,9 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     const insertCity = db.prepare('INSERT INTO cities (id, country_id, key, en_us, th_th, priority) VALUES (?, ?, ?, ?, ?, ?)');
     COUNTRIES.forEach((country, index) => {
       insertCountry.run(country.id, country.key, country.iso, country.en, country.th, index);
-      country.cities.forEach(([id, en, th], cityIndex) => insertCity.run(id, country.id, en.toLowerCase().replace(/ /g, '-'), en, th, cityIndex));
+      country.cities.forEach(([id, en, th], cityIndex) =>
+        insertCity.run(id, country.id, en.toLowerCase().replace(/ /g, '-'), en, th, cityIndex),
+      );
     });
     for (const person of [...DEMO, ...generated]) addMember(person);
 
@@ -222,7 +282,9 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     block.run(ids.anna, ids[others[32]], iso(now - 6 * DAY));
 
     const visit = db.prepare('INSERT INTO visits (visitor_id, visited_id, created_at) VALUES (?, ?, ?)');
-    others.slice(0, 28).forEach((key, index) => visit.run(ids[key], ids.anna, iso(now - (index < 18 ? index * 30 * HOUR : (35 + index) * DAY))));
+    others
+      .slice(0, 28)
+      .forEach((key, index) => visit.run(ids[key], ids.anna, iso(now - (index < 18 ? index * 30 * HOUR : (35 + index) * DAY))));
     visit.run(ids.anna, ids.ben, iso(now - HOUR));
 
     const notify = db.prepare('INSERT INTO notifications (id, member_id, type, actor_id, read_at, created_at) VALUES (?, ?, ?, ?, ?, ?)');
@@ -233,19 +295,40 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     notify.run(notificationId(), ids.anna, 'user-liked', ids[others[2]], iso(now - DAY), iso(now - 2 * DAY));
 
     const conversation = db.prepare('INSERT INTO conversations (room_uid, first_id, second_id) VALUES (?, ?, ?)');
-    const message = db.prepare('INSERT INTO messages (conversation_id, sender_id, type, body, sticker, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const message = db.prepare(
+      'INSERT INTO messages (conversation_id, sender_id, type, body, sticker, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
     const openRoom = (a: string, b: string): number => {
       const [first, second] = uids[a] < uids[b] ? [a, b] : [b, a];
       return Number(conversation.run(roomUid(uids[a], uids[b]), ids[first], ids[second]).lastInsertRowid);
     };
-    const LINES = ['Hi there!', 'How are you today?', 'I am fine, thanks 😊', 'What are you doing this weekend?', 'Maybe a trip to the sea.', 'Sounds lovely!', 'Have you been to Chiang Mai?', 'Not yet, I would love to.', 'สวัสดีค่ะ', 'ขอบคุณครับ'];
+    const LINES = [
+      'Hi there!',
+      'How are you today?',
+      'I am fine, thanks 😊',
+      'What are you doing this weekend?',
+      'Maybe a trip to the sea.',
+      'Sounds lovely!',
+      'Have you been to Chiang Mai?',
+      'Not yet, I would love to.',
+      'สวัสดีค่ะ',
+      'ขอบคุณครับ',
+    ];
     const annaBen = openRoom('anna', 'ben');
     const historyLength = 65;
     for (let i = 0; i < historyLength; i += 1) {
       const fromAnna = i % 3 !== 0;
       const at = now - (historyLength - i) * 37 * MINUTE;
       const sticker = i % 11 === 5;
-      message.run(annaBen, fromAnna ? ids.anna : ids.ben, sticker ? 'sticker' : 'text', sticker ? null : `${LINES[i % LINES.length]} (${i + 1})`, sticker ? '/img/message-stickers/002-hearts.png' : null, i < historyLength - 2 || fromAnna ? 1 : 0, iso(at));
+      message.run(
+        annaBen,
+        fromAnna ? ids.anna : ids.ben,
+        sticker ? 'sticker' : 'text',
+        sticker ? null : `${LINES[i % LINES.length]} (${i + 1})`,
+        sticker ? '/img/message-stickers/002-hearts.png' : null,
+        i < historyLength - 2 || fromAnna ? 1 : 0,
+        iso(at),
+      );
     }
     const annaChai = openRoom('anna', 'chai');
     message.run(annaChai, ids.chai, 'text', 'Nice to match with you!', null, 1, iso(now - 5 * DAY + HOUR));
@@ -255,7 +338,15 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       const count = 1 + (index % 4);
       for (let i = 0; i < count; i += 1) {
         const fromOther = i % 2 === 0;
-        message.run(room, fromOther ? ids[key] : ids.anna, 'text', LINES[(index + i) % LINES.length], null, fromOther && index % 3 === 0 && i === count - 1 ? 0 : 1, iso(now - (index + 1) * 9 * HOUR + i * MINUTE));
+        message.run(
+          room,
+          fromOther ? ids[key] : ids.anna,
+          'text',
+          LINES[(index + i) % LINES.length],
+          null,
+          fromOther && index % 3 === 0 && i === count - 1 ? 0 : 1,
+          iso(now - (index + 1) * 9 * HOUR + i * MINUTE),
+        );
       }
     });
     const benMali = openRoom('ben', 'mali');
@@ -263,7 +354,11 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
   })();
 
   return {
-    demoSignIns: DEMO.filter((person) => person.email !== null).map((person) => ({ email: `${person.key}@demo.test`, password: DEMO_PASSWORD, note: NOTES[person.key] ?? '' })),
+    demoSignIns: DEMO.filter((person) => person.email !== null).map((person) => ({
+      email: `${person.key}@demo.test`,
+      password: DEMO_PASSWORD,
+      note: NOTES[person.key] ?? '',
+    })),
     phoneMember: DEMO.find((person) => person.phone)?.phone ?? '',
   };
 }

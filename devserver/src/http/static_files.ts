@@ -28,7 +28,12 @@ async function fileReply(path: string): Promise<Reply | null> {
   try {
     const info = await stat(path);
     if (!info.isFile()) return null;
-    return { status: 200, body: null, bytes: await readFile(path), contentType: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream' };
+    return {
+      status: 200,
+      body: null,
+      bytes: await readFile(path),
+      contentType: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    };
   } catch {
     return null;
   }

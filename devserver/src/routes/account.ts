@@ -92,7 +92,9 @@ async function ratingAnswer(ctx: Ctx): Promise<Reply> {
 
 function unreadNotifications(ctx: Ctx): Reply {
   const me = requireSelf(ctx, ctx.params.userId);
-  const rows = ctx.app.db.prepare('SELECT * FROM notifications WHERE member_id = ? AND read_at IS NULL ORDER BY created_at DESC').all(me.id) as NotificationRow[];
+  const rows = ctx.app.db
+    .prepare('SELECT * FROM notifications WHERE member_id = ? AND read_at IS NULL ORDER BY created_at DESC')
+    .all(me.id) as NotificationRow[];
   const items = rows.map((row) => ({
     id: row.id,
     type: `App\\Notifications\\${row.type.replace(/(^|-)(\w)/g, (_, _dash: string, letter: string) => letter.toUpperCase())}`,
@@ -131,7 +133,12 @@ function ping(ctx: Ctx): Reply {
 }
 
 export const accountRoutes: Route<Ctx>[] = [
-  { method: 'PUT', pattern: 'users/{userId}/unclose', operation: 'AccountOperations.accountReopen', handle: (ctx) => setClosed(ctx, false) },
+  {
+    method: 'PUT',
+    pattern: 'users/{userId}/unclose',
+    operation: 'AccountOperations.accountReopen',
+    handle: (ctx) => setClosed(ctx, false),
+  },
   { method: 'PUT', pattern: 'users/{userId}/close', operation: 'AccountOperations.accountClose', handle: (ctx) => setClosed(ctx, true) },
   { method: 'DELETE', pattern: 'users/{userId}/destroy', operation: 'AccountOperations.accountDelete', handle: destroy },
   { method: 'PUT', pattern: 'users/{userId}/password', operation: 'AccountOperations.resetPassword', handle: changePassword },
@@ -141,7 +148,12 @@ export const accountRoutes: Route<Ctx>[] = [
   { method: 'POST', pattern: 'record-notification', operation: 'UserResponse.recordNotification', handle: recordNotification },
   { method: 'PATCH', pattern: 'mobile/rating/popup/skip', operation: 'UserResponse.ratingSkip', handle: ratingAnswer },
   { method: 'PATCH', pattern: 'mobile/rating/popup/unshow', operation: 'UserResponse.ratingUnShow', handle: ratingAnswer },
-  { method: 'GET', pattern: 'users/{userId}/notifications/unread', operation: 'GeneralResponse.getAllNotification', handle: unreadNotifications },
+  {
+    method: 'GET',
+    pattern: 'users/{userId}/notifications/unread',
+    operation: 'GeneralResponse.getAllNotification',
+    handle: unreadNotifications,
+  },
   { method: 'PUT', pattern: 'notifications/{notificationId}/mark-read', operation: 'GeneralResponse.readNotification', handle: markRead },
   { method: 'POST', pattern: 'users/{userId}/set/device', operation: 'FirebaseOperations.registerFCMToken', handle: setDevice },
   { method: 'GET', pattern: 'users/{userId}/ping', operation: 'Ping.ping', handle: ping },

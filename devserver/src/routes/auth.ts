@@ -27,7 +27,13 @@ function text(fields: Record<string, string>, name: string, max = 4096): string 
   return value;
 }
 
-type NewMember = { email?: string | null; phone?: string | null; appleSub?: string | null; firstName?: string | null; lastName?: string | null };
+type NewMember = {
+  email?: string | null;
+  phone?: string | null;
+  appleSub?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+};
 
 /** A member who signed in through a provider for the first time: registration still to do. */
 function registerIncomplete(app: App, details: NewMember): MemberRow {
@@ -37,7 +43,17 @@ function registerIncomplete(app: App, details: NewMember): MemberRow {
       `INSERT INTO members (uid, email, phone, apple_sub, first_name, last_name, online_at, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(textId('u', 11), details.email ?? null, details.phone ?? null, details.appleSub ?? null, details.firstName ?? null, details.lastName ?? null, now, now, now);
+    .run(
+      textId('u', 11),
+      details.email ?? null,
+      details.phone ?? null,
+      details.appleSub ?? null,
+      details.firstName ?? null,
+      details.lastName ?? null,
+      now,
+      now,
+      now,
+    );
   return app.db.prepare('SELECT * FROM members WHERE id = ?').get(info.lastInsertRowid) as MemberRow;
 }
 
@@ -63,10 +79,15 @@ async function facebookLogin(ctx: Ctx): Promise<Reply> {
   const fields = await ctx.form();
   checkPlatform(fields);
   const claims = ctx.app.signer.open('facebook', text(fields, 'access_token'));
-  if (!claims || claims.exp <= Date.now() || typeof claims.email !== 'string') return refused('The Facebook sign-in could not be verified.');
+  if (!claims || claims.exp <= Date.now() || typeof claims.email !== 'string')
+    return refused('The Facebook sign-in could not be verified.');
   const member =
     memberBy(ctx.app, 'email', claims.email) ??
-    registerIncomplete(ctx.app, { email: claims.email, firstName: String(claims.first_name ?? ''), lastName: String(claims.last_name ?? '') });
+    registerIncomplete(ctx.app, {
+      email: claims.email,
+      firstName: String(claims.first_name ?? ''),
+      lastName: String(claims.last_name ?? ''),
+    });
   return signedIn(ctx.app, member);
 }
 

@@ -6,7 +6,8 @@ import { UID_PATTERN } from '../ids';
 
 /** A member named by numeric id or by text uid; undefined for anything else. */
 export function findMember(app: App, idOrUid: string): MemberRow | undefined {
-  if (/^[0-9]{1,12}$/.test(idOrUid)) return app.db.prepare('SELECT * FROM members WHERE id = ?').get(Number(idOrUid)) as MemberRow | undefined;
+  if (/^[0-9]{1,12}$/.test(idOrUid))
+    return app.db.prepare('SELECT * FROM members WHERE id = ?').get(Number(idOrUid)) as MemberRow | undefined;
   if (UID_PATTERN.test(idOrUid)) return app.db.prepare('SELECT * FROM members WHERE uid = ?').get(idOrUid) as MemberRow | undefined;
   return undefined;
 }
@@ -60,10 +61,20 @@ export function nowIso(): string {
 
 /** Whether either member blocks the other. */
 export function blockedBetween(app: App, a: number, b: number): boolean {
-  return app.db.prepare('SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)').get(a, b, b, a) !== undefined;
+  return (
+    app.db
+      .prepare('SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)')
+      .get(a, b, b, a) !== undefined
+  );
 }
 
 /** A paged list reply: data {items, total, per_page, current_page} plus extras. */
-export function pageData(items: unknown[], total: number, perPage: number, page: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function pageData(
+  items: unknown[],
+  total: number,
+  perPage: number,
+  page: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return { items, total, per_page: perPage, current_page: page, ...extra };
 }

@@ -50,7 +50,9 @@ function status(app: App): Record<string, unknown> {
 
 export const devRoutes: Route<DevCtx>[] = [
   {
-    method: 'POST', pattern: 'reset', operation: 'reset',
+    method: 'POST',
+    pattern: 'reset',
+    operation: 'reset',
     handle: ({ app }) => {
       app.reset();
       return json({ ok: true });
@@ -58,18 +60,27 @@ export const devRoutes: Route<DevCtx>[] = [
   },
   { method: 'GET', pattern: 'status', operation: 'status', handle: ({ app }) => json(status(app)) },
   {
-    method: 'POST', pattern: 'maintenance', operation: 'maintenance',
+    method: 'POST',
+    pattern: 'maintenance',
+    operation: 'maintenance',
     handle: ({ app, body }) => {
       app.settings.maintenance = field(body, 'on', isBool, 'true or false');
       return json(status(app));
     },
   },
   {
-    method: 'POST', pattern: 'version', operation: 'version',
+    method: 'POST',
+    pattern: 'version',
+    operation: 'version',
     handle: ({ app, body }) => {
       const version = field(body, 'version', isText, 'a version text such as "2.0.1"');
       const action = field(body, 'action', isOptText, 'a text ("force" makes the update required)') ?? 'optional';
-      const platform = field(body, 'platform', (v): v is string | undefined => v === undefined || v === 'android' || v === 'ios', '"android" or "ios"');
+      const platform = field(
+        body,
+        'platform',
+        (v): v is string | undefined => v === undefined || v === 'android' || v === 'ios',
+        '"android" or "ios"',
+      );
       const next = { version_number: version, action };
       if (platform !== 'ios') app.settings.android = next;
       if (platform !== 'android') app.settings.ios = next;
@@ -79,9 +90,16 @@ export const devRoutes: Route<DevCtx>[] = [
     },
   },
   {
-    method: 'POST', pattern: 'fail', operation: 'fail',
+    method: 'POST',
+    pattern: 'fail',
+    operation: 'fail',
     handle: ({ app, body }) => {
-      const endpoints = field(body, 'endpoints', (v): v is string[] => Array.isArray(v) && v.length <= 100 && v.every(isText), 'a list of operation names or path patterns');
+      const endpoints = field(
+        body,
+        'endpoints',
+        (v): v is string[] => Array.isArray(v) && v.length <= 100 && v.every(isText),
+        'a list of operation names or path patterns',
+      );
       const code = (body as Record<string, unknown>).status;
       if (code !== undefined && !(isInt(code) && code >= 400 && code <= 599)) throw new HttpError(400, '"status" must be 400 to 599.');
       app.settings.failing = endpoints;
@@ -90,18 +108,29 @@ export const devRoutes: Route<DevCtx>[] = [
     },
   },
   {
-    method: 'POST', pattern: 'token-expiry', operation: 'token-expiry',
+    method: 'POST',
+    pattern: 'token-expiry',
+    operation: 'token-expiry',
     handle: ({ app, body }) => {
       const given = (body ?? {}) as Record<string, unknown>;
-      if (given.seconds !== undefined) app.tokens.lifetimeSeconds = field(body, 'seconds', (v): v is number => isInt(v) && v >= 1 && v <= 10_000_000, 'whole seconds from 1');
+      if (given.seconds !== undefined)
+        app.tokens.lifetimeSeconds = field(
+          body,
+          'seconds',
+          (v): v is number => isInt(v) && v >= 1 && v <= 10_000_000,
+          'whole seconds from 1',
+        );
       if (given.expireAll === true) app.tokens.expireAll();
       if (given.revokeAll === true) app.tokens.revokeAll();
-      if (given.seconds === undefined && given.expireAll !== true && given.revokeAll !== true) throw new HttpError(400, 'Send {seconds}, {expireAll: true} or {revokeAll: true}.');
+      if (given.seconds === undefined && given.expireAll !== true && given.revokeAll !== true)
+        throw new HttpError(400, 'Send {seconds}, {expireAll: true} or {revokeAll: true}.');
       return json(status(app));
     },
   },
   {
-    method: 'POST', pattern: 'country', operation: 'country',
+    method: 'POST',
+    pattern: 'country',
+    operation: 'country',
     handle: ({ app, body }) => {
       const id = field(body, 'id', isInt, 'a country id');
       const country = app.db.prepare('SELECT * FROM countries WHERE id = ?').get(id) as CountryRow | undefined;
@@ -111,14 +140,18 @@ export const devRoutes: Route<DevCtx>[] = [
     },
   },
   {
-    method: 'GET', pattern: 'remote-config', operation: 'remote-config',
+    method: 'GET',
+    pattern: 'remote-config',
+    operation: 'remote-config',
     handle: ({ app }) => {
       const value = app.settings.remoteConfig === undefined ? defaultRemoteConfig(app) : app.settings.remoteConfig;
       return json(value === null ? {} : { zinnora_config: value });
     },
   },
   {
-    method: 'POST', pattern: 'remote-config', operation: 'remote-config',
+    method: 'POST',
+    pattern: 'remote-config',
+    operation: 'remote-config',
     handle: ({ app, body }) => {
       const value = (body as Record<string, unknown> | null)?.value;
       if (value !== null && !isText(value)) throw new HttpError(400, '"value" must be a text or null.');
@@ -127,7 +160,9 @@ export const devRoutes: Route<DevCtx>[] = [
     },
   },
   {
-    method: 'POST', pattern: 'trigger', operation: 'trigger',
+    method: 'POST',
+    pattern: 'trigger',
+    operation: 'trigger',
     handle: ({ app, body }) => {
       const channel = field(body, 'channel', isText, 'a channel name');
       const event = field(body, 'event', isText, 'an event name');
@@ -136,7 +171,9 @@ export const devRoutes: Route<DevCtx>[] = [
     },
   },
   {
-    method: 'POST', pattern: 'facebook/account', operation: 'facebook/account',
+    method: 'POST',
+    pattern: 'facebook/account',
+    operation: 'facebook/account',
     handle: ({ app, body }) => {
       const account: FacebookAccount = {
         email: field(body, 'email', isText, 'a text'),
@@ -149,19 +186,28 @@ export const devRoutes: Route<DevCtx>[] = [
     },
   },
   {
-    method: 'POST', pattern: 'facebook/login', operation: 'facebook/login',
+    method: 'POST',
+    pattern: 'facebook/login',
+    operation: 'facebook/login',
     handle: ({ app }) => json({ access_token: app.signer.sign('facebook', { ...app.settings.facebookAccount }, 3600) }),
   },
   {
-    method: 'POST', pattern: 'apple/identity', operation: 'apple/identity',
+    method: 'POST',
+    pattern: 'apple/identity',
+    operation: 'apple/identity',
     handle: ({ app, body }) => {
       const email = field(body ?? {}, 'email', isOptText, 'a text');
       const user = `apple.${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
-      return json({ identity_token: app.signer.sign('apple', { sub: user, email: email ?? `${user}@privaterelay.apple.test` }, 3600), user });
+      return json({
+        identity_token: app.signer.sign('apple', { sub: user, email: email ?? `${user}@privaterelay.apple.test` }, 3600),
+        user,
+      });
     },
   },
   {
-    method: 'POST', pattern: 'phone/send', operation: 'phone/send',
+    method: 'POST',
+    pattern: 'phone/send',
+    operation: 'phone/send',
     handle: ({ app, body }) => {
       const phone = (body as Record<string, unknown> | null)?.phone;
       if (typeof phone !== 'string' || !/^\+[1-9][0-9]{6,14}$/.test(phone)) return json({ error: 'invalidPhoneNumber' }, 400);
@@ -172,24 +218,31 @@ export const devRoutes: Route<DevCtx>[] = [
     },
   },
   {
-    method: 'GET', pattern: 'phone/code', operation: 'phone/code',
+    method: 'GET',
+    pattern: 'phone/code',
+    operation: 'phone/code',
     handle: ({ app, query }) => {
       const code = app.phone.lastCode(query.get('phone') ?? '');
       return code ? json({ code }) : json({ error: 'noCodeSent' }, 404);
     },
   },
   {
-    method: 'POST', pattern: 'phone/verify', operation: 'phone/verify',
+    method: 'POST',
+    pattern: 'phone/verify',
+    operation: 'phone/verify',
     handle: ({ app, body }) => {
       const given = (body ?? {}) as Record<string, unknown>;
-      if (typeof given.verification_id !== 'string' || typeof given.code !== 'string') return json({ error: 'ERROR_INVALID_VERIFICATION_CODE' }, 400);
+      if (typeof given.verification_id !== 'string' || typeof given.code !== 'string')
+        return json({ error: 'ERROR_INVALID_VERIFICATION_CODE' }, 400);
       const result = app.phone.verify(given.verification_id, given.code);
       if ('error' in result) return json(result, 400);
       return json({ id_token: app.signer.sign('phone', { phone: result.phone }, 3600), phone: result.phone });
     },
   },
   {
-    method: 'POST', pattern: 'phone/expire', operation: 'phone/expire',
+    method: 'POST',
+    pattern: 'phone/expire',
+    operation: 'phone/expire',
     handle: ({ app }) => {
       app.phone.expireSessions();
       return json({ ok: true });

@@ -15,7 +15,8 @@ const LIST_PAGE = 20;
 
 /** Members others may see: complete, open and active. */
 const VISIBLE = "m.is_profile_complete = 1 AND m.closed_at IS NULL AND m.status = 'active'";
-const NOT_BLOCKED = 'NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.blocker_id = @me AND b.blocked_id = m.id) OR (b.blocker_id = m.id AND b.blocked_id = @me))';
+const NOT_BLOCKED =
+  'NOT EXISTS (SELECT 1 FROM blocks b WHERE (b.blocker_id = @me AND b.blocked_id = m.id) OR (b.blocker_id = m.id AND b.blocked_id = @me))';
 
 type Filters = { sql: string[]; args: Record<string, unknown> };
 
@@ -59,8 +60,24 @@ function searchFilters(ctx: Ctx, me: MemberRow): Filters {
   return { sql, args };
 }
 
-function cardPage(ctx: Ctx, me: MemberRow, rows: MemberRow[], total: number, perPage: number, page: number, extra: Record<string, unknown> = {}): Reply {
-  return ok(pageData(rows.map((row) => cardJson(ctx.app, row, me)), total, perPage, page, extra));
+function cardPage(
+  ctx: Ctx,
+  me: MemberRow,
+  rows: MemberRow[],
+  total: number,
+  perPage: number,
+  page: number,
+  extra: Record<string, unknown> = {},
+): Reply {
+  return ok(
+    pageData(
+      rows.map((row) => cardJson(ctx.app, row, me)),
+      total,
+      perPage,
+      page,
+      extra,
+    ),
+  );
 }
 
 function browse(ctx: Ctx): Reply {
@@ -78,7 +95,10 @@ function browse(ctx: Ctx): Reply {
 function matchables(ctx: Ctx): Reply {
   const me = ctx.me();
   const page = pageOf(ctx.query);
-  const ignored = ctx.query.getAll('ignore[]').filter((uid) => uid.length <= 64).slice(0, 500);
+  const ignored = ctx.query
+    .getAll('ignore[]')
+    .filter((uid) => uid.length <= 64)
+    .slice(0, 500);
   const { sql, args } = searchFilters(ctx, me);
   sql.push('NOT EXISTS (SELECT 1 FROM likes l WHERE l.liker_id = @me AND l.liked_id = m.id)');
   sql.push('NOT EXISTS (SELECT 1 FROM dislikes d WHERE d.member_id = @me AND d.target_id = m.id)');
@@ -87,7 +107,9 @@ function matchables(ctx: Ctx): Reply {
   const bound = { ...args, ignored: JSON.stringify(ignored) };
   const { total } = ctx.app.db.prepare(`SELECT COUNT(*) AS total FROM members m WHERE ${where}`).get(bound) as { total: number };
   // The deck drops what it already holds through ignore[], so each call serves the first batch left.
-  const rows = ctx.app.db.prepare(`SELECT m.* FROM members m WHERE ${where} ORDER BY m.id LIMIT @limit`).all({ ...bound, limit: MATCHABLE_BATCH }) as MemberRow[];
+  const rows = ctx.app.db
+    .prepare(`SELECT m.* FROM members m WHERE ${where} ORDER BY m.id LIMIT @limit`)
+    .all({ ...bound, limit: MATCHABLE_BATCH }) as MemberRow[];
   return cardPage(ctx, me, rows, total, MATCHABLE_BATCH, page);
 }
 
@@ -96,13 +118,19 @@ function like(ctx: Ctx): Reply {
   const other = requireOther(ctx, me, ctx.params.friendUid);
   if (blockedBetween(ctx.app, me.id, other.id)) return fail(403, 'You can no longer interact with this member.');
   const db = ctx.app.db;
-  const inserted = db.prepare('INSERT OR IGNORE INTO likes (liker_id, liked_id, seen, created_at) VALUES (?, ?, 0, ?)').run(me.id, other.id, nowIso()).changes > 0;
+  const inserted =
+    db.prepare('INSERT OR IGNORE INTO likes (liker_id, liked_id, seen, created_at) VALUES (?, ?, 0, ?)').run(me.id, other.id, nowIso())
+      .changes > 0;
   db.prepare('DELETE FROM dislikes WHERE member_id = ? AND target_id = ?').run(me.id, other.id);
   const mutual = db.prepare('SELECT 1 FROM likes WHERE liker_id = ? AND liked_id = ?').get(other.id, me.id) !== undefined;
   if (inserted) {
     notify(ctx.app, other, 'user-liked', me);
     if (mutual) {
-      db.prepare('INSERT OR IGNORE INTO matches (low_id, high_id, created_at) VALUES (?, ?, ?)').run(Math.min(me.id, other.id), Math.max(me.id, other.id), nowIso());
+      db.prepare('INSERT OR IGNORE INTO matches (low_id, high_id, created_at) VALUES (?, ?, ?)').run(
+        Math.min(me.id, other.id),
+        Math.max(me.id, other.id),
+        nowIso(),
+      );
       notify(ctx.app, other, 'user-match', me);
       notify(ctx.app, me, 'user-match', other);
     }
@@ -173,10 +201,14 @@ function visitors(ctx: Ctx): Reply {
   const where = `${VISIBLE} AND ${NOT_BLOCKED}`;
   const monthAgo = new Date(Date.now() - 30 * 24 * 3600_000).toISOString();
   const counts = db
-    .prepare(`SELECT COUNT(*) AS total, COALESCE(SUM(v.at >= @monthAgo), 0) AS month FROM (${latest}) v JOIN members m ON m.id = v.visitor_id WHERE ${where}`)
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(v.at >= @monthAgo), 0) AS month FROM (${latest}) v JOIN members m ON m.id = v.visitor_id WHERE ${where}`,
+    )
     .get({ me: me.id, monthAgo }) as { total: number; month: number };
   const rows = db
-    .prepare(`SELECT m.* FROM (${latest}) v JOIN members m ON m.id = v.visitor_id WHERE ${where} ORDER BY v.at DESC LIMIT @limit OFFSET @offset`)
+    .prepare(
+      `SELECT m.* FROM (${latest}) v JOIN members m ON m.id = v.visitor_id WHERE ${where} ORDER BY v.at DESC LIMIT @limit OFFSET @offset`,
+    )
     .all({ me: me.id, limit: LIST_PAGE, offset: (page - 1) * LIST_PAGE }) as MemberRow[];
   return cardPage(ctx, me, rows, counts.total, LIST_PAGE, page, { total_month: counts.month });
 }
@@ -186,9 +218,13 @@ function likes(ctx: Ctx): Reply {
   const page = pageOf(ctx.query);
   const db = ctx.app.db;
   const where = `l.liked_id = @me AND ${VISIBLE} AND ${NOT_BLOCKED}`;
-  const { total } = db.prepare(`SELECT COUNT(*) AS total FROM likes l JOIN members m ON m.id = l.liker_id WHERE ${where}`).get({ me: me.id }) as { total: number };
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM likes l JOIN members m ON m.id = l.liker_id WHERE ${where}`)
+    .get({ me: me.id }) as { total: number };
   const rows = db
-    .prepare(`SELECT m.* FROM likes l JOIN members m ON m.id = l.liker_id WHERE ${where} ORDER BY l.created_at DESC LIMIT @limit OFFSET @offset`)
+    .prepare(
+      `SELECT m.* FROM likes l JOIN members m ON m.id = l.liker_id WHERE ${where} ORDER BY l.created_at DESC LIMIT @limit OFFSET @offset`,
+    )
     .all({ me: me.id, limit: LIST_PAGE, offset: (page - 1) * LIST_PAGE }) as MemberRow[];
   const reply = cardPage(ctx, me, rows, total, LIST_PAGE, page);
   db.prepare('UPDATE likes SET seen = 1 WHERE liked_id = ?').run(me.id);
@@ -211,7 +247,12 @@ async function uploadPhoto(ctx: Ctx): Promise<Reply> {
   const db = ctx.app.db;
   db.transaction(() => {
     db.prepare('DELETE FROM photos WHERE member_id = ? AND slot = ?').run(me.id, Number(slot));
-    db.prepare("INSERT INTO photos (uid, member_id, slot, media_name, state) VALUES (?, ?, ?, ?, 'pending')").run(textId('ph', 12), me.id, Number(slot), name);
+    db.prepare("INSERT INTO photos (uid, member_id, slot, media_name, state) VALUES (?, ?, ?, ?, 'pending')").run(
+      textId('ph', 12),
+      me.id,
+      Number(slot),
+      name,
+    );
   })();
   return ok(null, 'Photo uploaded');
 }

@@ -57,7 +57,9 @@ function conversation(ctx: Ctx): Reply {
   const after = hiddenUpto(room, me);
   // Opening the conversation reads the partner's messages.
   db.prepare('UPDATE messages SET is_read = 1 WHERE conversation_id = ? AND sender_id = ? AND is_read = 0').run(room.id, partner.id);
-  const { total } = db.prepare('SELECT COUNT(*) AS total FROM messages WHERE conversation_id = ? AND id > ?').get(room.id, after) as { total: number };
+  const { total } = db.prepare('SELECT COUNT(*) AS total FROM messages WHERE conversation_id = ? AND id > ?').get(room.id, after) as {
+    total: number;
+  };
   const rows = db
     .prepare('SELECT * FROM messages WHERE conversation_id = ? AND id > ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(room.id, after, MESSAGE_PAGE, (page - 1) * MESSAGE_PAGE) as MessageRow[];
@@ -70,20 +72,30 @@ function conversation(ctx: Ctx): Reply {
 }
 
 /** Stores a message, then tells the room and the partner. */
-function deliver(ctx: Ctx, me: MemberRow, partner: MemberRow, fields: Pick<MessageRow, 'type' | 'body' | 'sticker' | 'media_name'>, clientKey?: string): Reply {
+function deliver(
+  ctx: Ctx,
+  me: MemberRow,
+  partner: MemberRow,
+  fields: Pick<MessageRow, 'type' | 'body' | 'sticker' | 'media_name'>,
+  clientKey?: string,
+): Reply {
   refuseBlocked(ctx, me, partner);
   const db = ctx.app.db;
   const room = conversationOf(ctx, me, partner, true)!;
   const id = Number(
     db
-      .prepare('INSERT INTO messages (conversation_id, sender_id, type, body, sticker, media_name, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)')
+      .prepare(
+        'INSERT INTO messages (conversation_id, sender_id, type, body, sticker, media_name, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
+      )
       .run(room.id, me.id, fields.type, fields.body, fields.sticker, fields.media_name, nowIso()).lastInsertRowid,
   );
   const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
   const item = messageJson(ctx.app, row, room.room_uid, chatCardJson(ctx.app, me, partner));
   if (clientKey) item.client_key = clientKey;
   ctx.app.broadcast(`presence-room.${room.room_uid}`, 'App\\Events\\MessageSent', { message: item });
-  const unread = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id = ? AND is_read = 0').get(room.id, me.id) as { n: number };
+  const unread = db
+    .prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id = ? AND is_read = 0')
+    .get(room.id, me.id) as { n: number };
   notify(ctx.app, partner, 'user-message', me, { ...item, unread_count: Math.max(0, unread.n - 1) });
   return ok(item, 'Message sent');
 }
@@ -168,14 +180,16 @@ async function removeMessages(ctx: Ctx): Promise<Reply> {
   const me = ctx.me();
   const body = await ctx.json();
   const ids = (body as { message_ids?: unknown } | null)?.message_ids;
-  if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100) return fail(422, 'The message_ids must be a list of message ids.', 'message_ids');
+  if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100)
+    return fail(422, 'The message_ids must be a list of message ids.', 'message_ids');
   const numbers = ids.map((id) => (typeof id === 'number' ? id : typeof id === 'string' && /^[0-9]{1,12}$/.test(id) ? Number(id) : NaN));
   if (numbers.some((id) => !Number.isSafeInteger(id))) return fail(422, 'Each message id must be a whole number.', 'message_ids');
   const db = ctx.app.db;
   const rows = numbers.map((id) => db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow | undefined);
   if (rows.some((row) => !row)) return fail(404, 'Message not found');
   const rooms = rows.map((row) => db.prepare('SELECT * FROM conversations WHERE id = ?').get(row!.conversation_id) as ConversationRow);
-  if (rooms.some((room) => room.first_id !== me.id && room.second_id !== me.id)) return fail(403, 'This message is not in your conversations.');
+  if (rooms.some((room) => room.first_id !== me.id && room.second_id !== me.id))
+    return fail(403, 'This message is not in your conversations.');
   db.transaction(() => {
     rows.forEach((row, index) => {
       const room = rooms[index];
@@ -191,6 +205,16 @@ export const messageRoutes: Route<Ctx>[] = [
   { method: 'GET', pattern: 'users/{userId}/matches', operation: 'Messages.recentMatches', handle: recentMatches },
   { method: 'PUT', pattern: 'messages/remove', operation: 'Messages.deleteChat', handle: removeMessages },
   { method: 'GET', pattern: 'conversations/{friendId}-{myId}/messages', operation: 'Conversation.getConversation', handle: conversation },
-  { method: 'POST', pattern: 'users/{id}/conversations/{friendId}-{myId}/messages/create', operation: 'Conversation.createConversation', handle: createMessage },
-  { method: 'POST', pattern: 'users/{id}/conversations/{friendId}-{myId}/messages/photo', operation: 'Conversation.uploadPhoto', handle: sendPhoto },
+  {
+    method: 'POST',
+    pattern: 'users/{id}/conversations/{friendId}-{myId}/messages/create',
+    operation: 'Conversation.createConversation',
+    handle: createMessage,
+  },
+  {
+    method: 'POST',
+    pattern: 'users/{id}/conversations/{friendId}-{myId}/messages/photo',
+    operation: 'Conversation.uploadPhoto',
+    handle: sendPhoto,
+  },
 ];

@@ -12,7 +12,9 @@ export type NotificationKind = 'user-liked' | 'user-view' | 'user-match' | 'user
  */
 export function notify(app: App, member: MemberRow, kind: NotificationKind, actor: MemberRow, item?: Record<string, unknown>): void {
   const id = `${textId('', 8)}-${textId('', 4)}-${textId('', 4)}-${textId('', 12)}`;
-  app.db.prepare('INSERT INTO notifications (id, member_id, type, actor_id, read_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)').run(id, member.id, kind, actor.id, nowIso());
+  app.db
+    .prepare('INSERT INTO notifications (id, member_id, type, actor_id, read_at, created_at) VALUES (?, ?, ?, ?, NULL, ?)')
+    .run(id, member.id, kind, actor.id, nowIso());
   const data = item ?? chatCardJson(app, actor, member);
   // Subscribers name the channel by numeric id or by uid; both are served.
   for (const name of [String(member.id), member.uid]) {

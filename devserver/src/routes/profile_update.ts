@@ -35,7 +35,8 @@ function optInt(source: Record<string, unknown>, key: string, min: number, max: 
   if (!(key in source)) return undefined;
   const value = source[key];
   if (value === null || value === '' || value === 'null') return null;
-  const number = typeof value === 'number' ? value : typeof value === 'string' && /^-?[0-9]{1,9}$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && /^-?[0-9]{1,9}$/.test(value.trim()) ? Number(value.trim()) : NaN;
   if (!Number.isInteger(number)) refuse(field, `The ${field} must be a whole number.`);
   if (number < min || number > max) refuse(field, `The ${field} must be between ${min} and ${max}.`);
   return number;
@@ -97,7 +98,8 @@ export function profileChanges(app: App, member: MemberRow, body: unknown): Chan
     const country = countryId ?? member.country_id;
     // 0 or -1 stand for "all cities" / no city chosen.
     if (cityId === null || cityId <= 0) changes.city_id = null;
-    else if (!app.db.prepare('SELECT 1 FROM cities WHERE id = ? AND country_id IS ?').get(cityId, country)) refuse('location_id', 'The selected city is invalid.');
+    else if (!app.db.prepare('SELECT 1 FROM cities WHERE id = ? AND country_id IS ?').get(cityId, country))
+      refuse('location_id', 'The selected city is invalid.');
     else changes.city_id = cityId;
   }
   put(changes, 'location_name', optText(body, 'location_name', 100));
@@ -157,12 +159,22 @@ export function profileChanges(app: App, member: MemberRow, body: unknown): Chan
   if (optFlag(body, 'register_complete') === 1) {
     const merged = { ...member, ...changes } as Record<string, unknown>;
     for (const field of ['first_name', 'gender', 'birth_year', 'country_id']) {
-      if (merged[field] === null || merged[field] === undefined) refuse(field.replace('birth_year', 'birth'), `The ${field.replace('_year', '').replace('_', ' ')} is required.`);
+      if (merged[field] === null || merged[field] === undefined)
+        refuse(field.replace('birth_year', 'birth'), `The ${field.replace('_year', '').replace('_', ' ')} is required.`);
     }
     changes.is_profile_complete = 1;
     if (!member.preferences) {
       const seeking = (merged.looking_gender as string | null) ?? (merged.gender === 'man' ? 'woman' : 'man');
-      changes.preferences = JSON.stringify({ photos: '0', gender: seeking, age_min: '18', age_max: '65', country_id: String(merged.country_id), location_id: '0', online: '0', thai: '0' });
+      changes.preferences = JSON.stringify({
+        photos: '0',
+        gender: seeking,
+        age_min: '18',
+        age_max: '65',
+        country_id: String(merged.country_id),
+        location_id: '0',
+        online: '0',
+        thai: '0',
+      });
     }
   }
   return changes;
@@ -172,5 +184,7 @@ export function applyChanges(app: App, memberId: number, changes: Changes): void
   const columns = Object.keys(changes);
   if (columns.length === 0) return;
   const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
-  app.db.prepare(`UPDATE members SET ${assignments}, updated_at = @updated_at WHERE id = @id`).run({ ...changes, updated_at: new Date().toISOString(), id: memberId });
+  app.db
+    .prepare(`UPDATE members SET ${assignments}, updated_at = @updated_at WHERE id = @id`)
+    .run({ ...changes, updated_at: new Date().toISOString(), id: memberId });
 }

@@ -12,7 +12,8 @@ const ROOM_CHANNEL = /^presence-room\.([A-Za-z0-9_]{1,64})-([A-Za-z0-9_]{1,64})$
 export async function authoriseChannel(ctx: Ctx, broker: Broker): Promise<Reply> {
   const me = ctx.me();
   const { socket_id: socketId, channel_name: channel } = await ctx.form();
-  if (typeof socketId !== 'string' || !/^[0-9]{1,12}\.[0-9]{1,12}$/.test(socketId)) return fail(422, 'The socket id is malformed.', 'socket_id');
+  if (typeof socketId !== 'string' || !/^[0-9]{1,12}\.[0-9]{1,12}$/.test(socketId))
+    return fail(422, 'The socket id is malformed.', 'socket_id');
   if (typeof channel !== 'string') return fail(422, 'The channel name is required.', 'channel_name');
   if (broker.offline.has(me.id)) return fail(403, 'Realtime is switched off for this member.');
   const own = OWN_CHANNEL.exec(channel);

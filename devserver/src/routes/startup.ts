@@ -35,7 +35,16 @@ function countriesAndCities(ctx: Ctx): Reply {
     priority: country.priority,
     cities: cities
       .filter((city) => city.country_id === country.id)
-      .map((city) => ({ id: city.id, uid: `ci${city.id}`, key: city.key, type: 'ci', en_us: city.en_us, th_th: city.th_th, country_id: country.id, priority: city.priority })),
+      .map((city) => ({
+        id: city.id,
+        uid: `ci${city.id}`,
+        key: city.key,
+        type: 'ci',
+        en_us: city.en_us,
+        th_th: city.th_th,
+        country_id: country.id,
+        priority: city.priority,
+      })),
   }));
   return ok({ total: items.length, items });
 }

@@ -39,9 +39,6 @@ export class BrowseMatch {
    */
   async getMatchingProfile(filters: CardFilters & { ignoreUIDs: readonly string[] }): Promise<ApiResult> {
     const ignored = filters.ignoreUIDs.map((uid) => `ignore[]=${query(uid)}&`).join('');
-    return this.apiService.getRequest(
-      apiUrl(`users/matchables?${filterQuery(filters)}&bulk=1&${ignored}`),
-      auth(filters.bearerToken),
-    );
+    return this.apiService.getRequest(apiUrl(`users/matchables?${filterQuery(filters)}&bulk=1&${ignored}`), auth(filters.bearerToken));
   }
 }

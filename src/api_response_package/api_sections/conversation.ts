@@ -27,10 +27,10 @@ export class Conversation {
     myId,
     sticker,
   }: Pair & { body: string; id: AddressValue; sticker: string }): Promise<ApiResult> {
-    return this.apiService.postRequest(
-      apiUrl(`users/${segment(id)}/conversations/${conversationKey(friendId, myId)}/messages/create`),
-      { headers: auth(bearerToken), body: { body, sticker } },
-    );
+    return this.apiService.postRequest(apiUrl(`users/${segment(id)}/conversations/${conversationKey(friendId, myId)}/messages/create`), {
+      headers: auth(bearerToken),
+      body: { body, sticker },
+    });
   }
 
   /** Succeeds on 200 only and never refreshes the token. */

@@ -31,10 +31,9 @@ export class Interactions {
   }
 
   async unblockUser(pair: { bearerToken: Token; friendId: AddressValue; userId: AddressValue }): Promise<ApiResult> {
-    return this.apiService.deleteRequest(
-      apiUrl(`users/${segment(pair.userId)}/friends/${segment(pair.friendId)}/unblock`),
-      { headers: auth(pair.bearerToken) },
-    );
+    return this.apiService.deleteRequest(apiUrl(`users/${segment(pair.userId)}/friends/${segment(pair.friendId)}/unblock`), {
+      headers: auth(pair.bearerToken),
+    });
   }
 
   async listOfBlockedUsers(userId: AddressValue, bearerToken: Token): Promise<ApiResult> {

@@ -5,11 +5,16 @@ import { AddressValue, apiUrl, auth, authJson, query, segment, Token } from './r
 export class Messages {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
-  async threadMessage({ bearerToken, myId, pageNumber }: { bearerToken: Token; myId: AddressValue; pageNumber: AddressValue }): Promise<ApiResult> {
-    return this.apiService.getRequest(
-      apiUrl(`users/${segment(myId)}/messages/thread?page=${query(pageNumber)}`),
-      auth(bearerToken),
-    );
+  async threadMessage({
+    bearerToken,
+    myId,
+    pageNumber,
+  }: {
+    bearerToken: Token;
+    myId: AddressValue;
+    pageNumber: AddressValue;
+  }): Promise<ApiResult> {
+    return this.apiService.getRequest(apiUrl(`users/${segment(myId)}/messages/thread?page=${query(pageNumber)}`), auth(bearerToken));
   }
 
   async recentMatches(userId: AddressValue, bearerToken: Token): Promise<ApiResult> {

@@ -12,10 +12,7 @@ export class Visitors {
   constructor(private readonly apiService: ApiService = new ApiService()) {}
 
   async getVisitors({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {
-    return this.apiService.getRequest(
-      apiUrl(`users/${segment(userId)}/visitors?page=${query(pageNumber)}`),
-      auth(bearerToken),
-    );
+    return this.apiService.getRequest(apiUrl(`users/${segment(userId)}/visitors?page=${query(pageNumber)}`), auth(bearerToken));
   }
 
   async getMyLikes({ bearerToken, pageNumber, userId }: PageRequest): Promise<ApiResult> {

@@ -54,9 +54,6 @@ describe('web defaults', () => {
   });
 
   it('use the page origin for the API and the reachability test', () => {
-    expect([webDefaults.apiBaseUrl(), webDefaults.connectivityUrl()]).toEqual([
-      'http://localhost:8081/api/v1/',
-      'http://localhost:8081/',
-    ]);
+    expect([webDefaults.apiBaseUrl(), webDefaults.connectivityUrl()]).toEqual(['http://localhost:8081/api/v1/', 'http://localhost:8081/']);
   });
 });

@@ -56,18 +56,28 @@ function seriousErrorText(appLocal: AppLocalizations): string {
 async function loginViaFacebook(model: UserAuthModel, appLocal: AppLocalizations): Promise<void> {
   const service = facebookLoginService;
   if (service === null) return;
-  await runProviderSignIn(model, appLocal, () => service.initiateFacebookLogin(appLocal), async (result) => {
-    const token = service.facebookLoginResult?.accessToken ?? '';
-    await signInThenComplete(model, () => model.facebookLogin({ facebookToken: token }), 'facebook', result.data, token);
-  });
+  await runProviderSignIn(
+    model,
+    appLocal,
+    () => service.initiateFacebookLogin(appLocal),
+    async (result) => {
+      const token = service.facebookLoginResult?.accessToken ?? '';
+      await signInThenComplete(model, () => model.facebookLogin({ facebookToken: token }), 'facebook', result.data, token);
+    },
+  );
 }
 
 async function loginViaApple(model: UserAuthModel, appLocal: AppLocalizations): Promise<void> {
-  await runProviderSignIn(model, appLocal, () => AppleLoginService.initiateAppleLogin(appLocal), async (result) => {
-    const token = String(result.data.token ?? '');
-    const appleId = String(result.data.apple_id ?? '');
-    await signInThenComplete(model, () => model.logInWithApple(token, appleId), 'apple', result.data, token);
-  });
+  await runProviderSignIn(
+    model,
+    appLocal,
+    () => AppleLoginService.initiateAppleLogin(appLocal),
+    async (result) => {
+      const token = String(result.data.token ?? '');
+      const appleId = String(result.data.apple_id ?? '');
+      await signInThenComplete(model, () => model.logInWithApple(token, appleId), 'apple', result.data, token);
+    },
+  );
 }
 
 async function runProviderSignIn(
@@ -197,7 +207,12 @@ function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
               </Text>
             </Pressable>
             <View style={{ height: 8 }} />
-            <Pressable testID="home.phone.button" accessibilityRole="button" onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))} style={[styles.outline, buttonBox]}>
+            <Pressable
+              testID="home.phone.button"
+              accessibilityRole="button"
+              onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))}
+              style={[styles.outline, buttonBox]}
+            >
               <View style={styles.phoneIcon}>
                 <MaterialIcons name="phone" size={18} color={ColorConstants.zinnoraPink} />
               </View>
@@ -215,14 +230,23 @@ function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
               </>
             ) : null}
             <View style={{ height: 20 }} />
-            <Pressable testID="home.create_account.link" accessibilityRole="link" onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))}>
+            <Pressable
+              testID="home.create_account.link"
+              accessibilityRole="link"
+              onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))}
+            >
               <Text style={white(18)}>{appLocal.text('login.create_acct', 'Create an account')}</Text>
             </Pressable>
           </View>
         )}
         <View style={{ height: 120 }} />
       </View>
-      <Pressable testID="home.email.link" accessibilityRole="link" onPress={whenIdle(() => appNavigator.pushNamed('/loginEmail'))} style={styles.emailLink}>
+      <Pressable
+        testID="home.email.link"
+        accessibilityRole="link"
+        onPress={whenIdle(() => appNavigator.pushNamed('/loginEmail'))}
+        style={styles.emailLink}
+      >
         <Text style={white(18)}>{appLocal.text('register.sign_in_email', 'Log in with e-mail')}</Text>
       </Pressable>
     </View>
@@ -245,8 +269,28 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { alignItems: 'center' },
-  facebook: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConstants.white, paddingVertical: 10 },
-  outline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: ColorConstants.white, paddingVertical: 10 },
-  phoneIcon: { backgroundColor: ColorConstants.white, borderRadius: 14, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  facebook: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConstants.white,
+    paddingVertical: 10,
+  },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: ColorConstants.white,
+    paddingVertical: 10,
+  },
+  phoneIcon: {
+    backgroundColor: ColorConstants.white,
+    borderRadius: 14,
+    width: 28,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emailLink: { position: 'absolute', left: 16, bottom: 16 },
 });

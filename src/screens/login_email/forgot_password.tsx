@@ -102,7 +102,10 @@ function ForgotPasswordContent({ model, form, validations, onSubmit }: ContentPr
     <>
       {customAppbar(true, false, { isInActive: model.isLoading })}
       <FormState.Context.Provider value={form}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}
+        >
           <Text style={[text17black(), styles.centred]}>
             {`${appLocal.text('password.forgot_pass', '')}\n\n`}
             <Text style={text12fadedblack()}>

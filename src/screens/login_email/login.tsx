@@ -80,13 +80,18 @@ export function Login() {
   return (
     <View testID="screen.login_email" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
-        <LoginContent model={model} form={form} validations={validations} onEmail={(text) => {
+        <LoginContent
+          model={model}
+          form={form}
+          validations={validations}
+          onEmail={(text) => {
             credentials.current.email = text.trim();
           }}
           onPassword={(text) => {
             credentials.current.password = text.trim();
           }}
-          onSubmit={() => void handleLogin()} />
+          onSubmit={() => void handleLogin()}
+        />
       </ModelProvider>
     </View>
   );
@@ -108,22 +113,18 @@ function LoginContent({ model, form, validations, onEmail, onPassword, onSubmit 
     <>
       {customAppbar(true, false, { isInActive: model.isLoading })}
       <FormState.Context.Provider value={form}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}
+        >
           <Text style={[text18black(), styles.heading]}>
             {appLocal.text('login.fill_in', 'Fill in your email address and password to log in')}
           </Text>
-          {customTextField(
-            false,
-            ` ${appLocal.text('labels.email', '')}`,
-            onEmail,
-            'default',
-            327 * wr,
-            {
-              placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
-              validationFunction: validations.validateEmail,
-              testID: 'login_email.email.input',
-            },
-          )}
+          {customTextField(false, ` ${appLocal.text('labels.email', '')}`, onEmail, 'default', 327 * wr, {
+            placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
+            validationFunction: validations.validateEmail,
+            testID: 'login_email.email.input',
+          })}
           <View style={{ height: 10 }} />
           <PasswordField
             testID="login_email.password.input"

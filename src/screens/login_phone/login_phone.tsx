@@ -186,19 +186,12 @@ export function LoginPhone() {
               </Text>
               <View style={styles.row}>
                 <CountryPicker selectedCountry={country} onChanged={setCountry} flagHeight={30 * wr} />
-                {customTextField(
-                  false,
-                  '',
-                  state.saveNumber,
-                  'number-pad',
-                  210 * wr,
-                  {
-                    placeholder: '123 423 1234',
-                    limit: 11,
-                    textStyle: { color: ColorConstants.black, fontSize: 18 * wr, fontWeight: '400', fontFamily: fontFamily(true) },
-                    testID: 'login_phone.number.input',
-                  },
-                )}
+                {customTextField(false, '', state.saveNumber, 'number-pad', 210 * wr, {
+                  placeholder: '123 423 1234',
+                  limit: 11,
+                  textStyle: { color: ColorConstants.black, fontSize: 18 * wr, fontWeight: '400', fontFamily: fontFamily(true) },
+                  testID: 'login_phone.number.input',
+                })}
               </View>
               <View style={{ height: 30 }} />
               <Text style={[text18black(), styles.centred, styles.gapBelow]}>
@@ -226,13 +219,18 @@ export function LoginPhone() {
               <Text style={[text24blackBold(), styles.centred]}>
                 {appLocal.text('phone_verification.enter_the_code', 'Enter the code that was sent to')}
               </Text>
-              <Text testID="login_phone.code.number" style={[styles.number, styles.centred, styles.gapBelow, { fontSize: 20 * wr, fontFamily: fontFamily(false) }]}>
+              <Text
+                testID="login_phone.code.number"
+                style={[styles.number, styles.centred, styles.gapBelow, { fontSize: 20 * wr, fontFamily: fontFamily(false) }]}
+              >
                 {service.phoneNumber}
               </Text>
               <PhoneCodeField ref={codeField} value={code} onChangeText={setCode} autoFocus={codeEntry} />
               <View style={{ height: 20 }} />
               <Pressable testID="login_phone.resend.link" accessibilityRole="link" onPress={verifyPhoneNumber}>
-                <Text style={[text20UnderlinePink(), styles.centred]}>{appLocal.text('phone_verification.resend_code', 'Resend Code')}</Text>
+                <Text style={[text20UnderlinePink(), styles.centred]}>
+                  {appLocal.text('phone_verification.resend_code', 'Resend Code')}
+                </Text>
               </Pressable>
               <View style={{ height: 10 }} />
               {code.length >= CODE_LENGTH ? (

@@ -66,10 +66,7 @@ describe('Splash', () => {
   });
 
   it('shows each failure and goes on after the first retry that succeeds', async () => {
-    version
-      .mockRejectedValueOnce(new NetworkError('offline'))
-      .mockResolvedValueOnce(reply(false, {}))
-      .mockResolvedValue(currentVersion);
+    version.mockRejectedValueOnce(new NetworkError('offline')).mockResolvedValueOnce(reply(false, {})).mockResolvedValue(currentVersion);
     await renderWithProviders(() => <Splash />);
     await settle();
     expect(screen.getByText('Tap to refresh')).toBeTruthy();
@@ -80,10 +77,7 @@ describe('Splash', () => {
 
     await fireEvent.press(screen.getByTestId('splash.retry'));
     await settle();
-    expect(snacks.mock.calls.map(([text]) => text)).toEqual([
-      'Please check your internet connection',
-      'Something went wrong. Try again',
-    ]);
+    expect(snacks.mock.calls.map(([text]) => text)).toEqual(['Please check your internet connection', 'Something went wrong. Try again']);
     expect(replace.mock.calls).toEqual([['/homeScreen']]);
   });
 });

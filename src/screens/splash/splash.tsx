@@ -118,9 +118,7 @@ export function Splash() {
             style={{ width: 50 * wr, height: 20 * wr }}
           />
           <Text style={text(14, ColorConstants.white70)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</Text>
-          <Text style={text(14, ColorConstants.white)}>
-            {appLocal.text('placeholders.app_settings', 'App settings are loading...')}
-          </Text>
+          <Text style={text(14, ColorConstants.white)}>{appLocal.text('placeholders.app_settings', 'App settings are loading...')}</Text>
         </View>
       )}
     </View>

@@ -27,7 +27,11 @@ beforeEach(() => {
   Object.assign(mockSettings, BUILD_SETTINGS);
 });
 
-const socketSettings = async () => ({ host: await S.getSocketHost(), appKey: await S.getSocketKey(), endpoint: await S.getSocketEndpoint() });
+const socketSettings = async () => ({
+  host: await S.getSocketHost(),
+  appKey: await S.getSocketKey(),
+  endpoint: await S.getSocketEndpoint(),
+});
 const DEFAULTS = {
   host: 'ws.built-in.example',
   appKey: '0123456789abcdef0123456789abcdef',
@@ -36,12 +40,24 @@ const DEFAULTS = {
 
 describe('remote configuration', () => {
   const config = (value: unknown) => JSON.stringify(value);
-  const complete = { socket_host: 'ws.allowed.example', socket_app_key: 'remote-key', socket_endpoint: 'https://api.example.com/broadcasting/auth' };
+  const complete = {
+    socket_host: 'ws.allowed.example',
+    socket_app_key: 'remote-key',
+    socket_endpoint: 'https://api.example.com/broadcasting/auth',
+  };
 
   it.each<[string, string | null, object]>([
     ['a complete value', config(complete), { host: 'ws.allowed.example', appKey: 'remote-key', endpoint: complete.socket_endpoint }],
-    ['a value without the app key', config({ ...complete, socket_app_key: undefined }), { host: 'ws.allowed.example', appKey: null, endpoint: complete.socket_endpoint }],
-    ['an endpoint on an allowed host', config({ ...complete, socket_endpoint: 'https://ws.allowed.example/auth' }), { endpoint: 'https://ws.allowed.example/auth' }],
+    [
+      'a value without the app key',
+      config({ ...complete, socket_app_key: undefined }),
+      { host: 'ws.allowed.example', appKey: null, endpoint: complete.socket_endpoint },
+    ],
+    [
+      'an endpoint on an allowed host',
+      config({ ...complete, socket_endpoint: 'https://ws.allowed.example/auth' }),
+      { endpoint: 'https://ws.allowed.example/auth' },
+    ],
     ['a null app key', config({ ...complete, socket_app_key: null }), { host: 'ws.allowed.example', appKey: null }],
     ['a host that is a number', config({ ...complete, socket_host: 42 }), DEFAULTS],
     ['text that is not JSON', 'socket_host=x', DEFAULTS],
@@ -119,8 +135,20 @@ describe('deep links', () => {
   });
 
   it.each([
-    ['https://app.example/?link=a%20b&s3=x+y#top', [['link', 'a b'], ['s3', 'x y']]],
-    ['quelvane://open?redirect=%2Fchat&empty=', [['redirect', '/chat'], ['empty', '']]],
+    [
+      'https://app.example/?link=a%20b&s3=x+y#top',
+      [
+        ['link', 'a b'],
+        ['s3', 'x y'],
+      ],
+    ],
+    [
+      'quelvane://open?redirect=%2Fchat&empty=',
+      [
+        ['redirect', '/chat'],
+        ['empty', ''],
+      ],
+    ],
     ['https://app.example/', []],
   ])('reads the query of %p', (url, expected) => {
     expect([...linkQuery(url)]).toEqual(expected);

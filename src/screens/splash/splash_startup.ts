@@ -196,7 +196,11 @@ let endLinkRegistration: (() => void) | null = null;
  * dynamic link 2 seconds later, and of every link received afterwards, and
  * records each in the app log.
  */
-export async function initDynamicLinks({ initialLinks = initialLinkListener, links = dynamicLinks, now = () => new Date() }: LinkSources = {}): Promise<void> {
+export async function initDynamicLinks({
+  initialLinks = initialLinkListener,
+  links = dynamicLinks,
+  now = () => new Date(),
+}: LinkSources = {}): Promise<void> {
   const appLog = (entry: string) => SharedPreferenceService.setAppLogs(`${logTimestamp(now())} : ${entry}`);
 
   const initialUri = await initialLinks.getInitialUri();

@@ -3,12 +3,7 @@ import React from 'react';
 
 import { isIOS } from '../../utils/platform';
 import { isDevelopmentBuild } from '../../utils/settings';
-import {
-  appleOutcome,
-  type AppleSignInButtonProps,
-  type AppleSignInClient,
-  type AppleSignInResult,
-} from './apple_sign_in_types';
+import { appleOutcome, type AppleSignInButtonProps, type AppleSignInClient, type AppleSignInResult } from './apple_sign_in_types';
 import { DevServerAppleSignIn } from './dev_apple_sign_in';
 
 const CANCELLED_CODE = 'ERR_REQUEST_CANCELED';
@@ -22,10 +17,7 @@ const expoAppleSignIn: AppleSignInClient = {
   async signIn({ nonce }): Promise<AppleSignInResult> {
     try {
       const credential = await AppleAuthentication.signInAsync({
-        requestedScopes: [
-          AppleAuthentication.AppleAuthenticationScope.EMAIL,
-          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-        ],
+        requestedScopes: [AppleAuthentication.AppleAuthenticationScope.EMAIL, AppleAuthentication.AppleAuthenticationScope.FULL_NAME],
         nonce,
       });
       return appleOutcome('authorized', {

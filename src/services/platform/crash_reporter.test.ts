@@ -19,8 +19,7 @@ describe('parseDsn', () => {
 });
 
 describe('HttpCrashReporter.capture', () => {
-  const reply = (status: number, body: unknown) =>
-    ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response;
+  const reply = (status: number, body: unknown) => ({ ok: status >= 200 && status < 300, status, json: async () => body }) as Response;
 
   it('reports failure without a network call when no DSN is set', async () => {
     const fetchFn = jest.fn();

@@ -27,12 +27,7 @@ function decodeObject(text: string): Record<string, unknown> {
 
 /** POSTs JSON to a fake-provider route; a transport failure raises NetworkError. */
 export async function postToDevProvider(path: string, body: Record<string, unknown>): Promise<DevReply> {
-  const reply = await sendHttp(
-    'POST',
-    `${devServerOrigin()}${path}`,
-    { 'content-type': 'application/json' },
-    JSON.stringify(body),
-  );
+  const reply = await sendHttp('POST', `${devServerOrigin()}${path}`, { 'content-type': 'application/json' }, JSON.stringify(body));
   return { status: reply.status, json: decodeObject(decodeUtf8(reply.bytes, false)) };
 }
 

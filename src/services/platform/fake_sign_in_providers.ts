@@ -1,11 +1,6 @@
 import { appleOutcome, type AppleSignInClient, type AppleSignInResult } from './apple_sign_in_types';
 import type { FacebookGraphClient, FacebookLoginClient, FacebookLoginResult, GraphReply } from './facebook_login_types';
-import type {
-  PhoneAuthClient,
-  PhoneAuthCredential,
-  PhoneAuthUser,
-  PhoneVerificationCallbacks,
-} from './phone_auth_types';
+import type { PhoneAuthClient, PhoneAuthCredential, PhoneAuthUser, PhoneVerificationCallbacks } from './phone_auth_types';
 
 /** Facebook Login answering with a scripted result, recording its calls. */
 export class FakeFacebookLogin implements FacebookLoginClient {

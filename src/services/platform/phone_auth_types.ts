@@ -1,7 +1,6 @@
 /** A credential the phone provider signs in with. */
 export type PhoneAuthCredential =
-  | { kind: 'phone'; verificationId: string; smsCode: string }
-  | { kind: 'apple'; idToken: string; accessToken: string; rawNonce: string };
+  { kind: 'phone'; verificationId: string; smsCode: string } | { kind: 'apple'; idToken: string; accessToken: string; rawNonce: string };
 
 export interface PhoneAuthUser {
   phoneNumber: string | null;
