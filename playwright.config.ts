@@ -1,5 +1,5 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { defineConfig } from '@playwright/test';
 
 /** Debian's chromium from PATH, or CHROMIUM_PATH; the tests never download a browser. */
 function chromiumPath(): string {

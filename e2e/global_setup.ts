@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 /** The browser tests run against the web export; build it once when it is missing. */
 export default function globalSetup(): void {

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { initLocalization } from './localization/app_localizations';
 import { AppRoot } from './my_app';

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/render_with_providers';

@@ -1,5 +1,5 @@
-import { createServer, IncomingHttpHeaders, Server } from 'http';
-import { AddressInfo } from 'net';
+import { createServer, type IncomingHttpHeaders, type Server } from 'http';
+import { type AddressInfo } from 'net';
 
 export interface RecordedRequest {
   method: string;

@@ -1,7 +1,7 @@
 // Renders a screen the way the app does: inside the app's root (localisation
 // scope, theme, navigation stack, route observer), with the real language tables.
 import { render } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 
 import en from '../assets/locals/en.json';
 import th from '../assets/locals/th.json';

@@ -3,8 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import type { App, Mode } from './app';
-import { seedDatabase, type DemoSignIn } from './db/seed';
 import { openDatabase } from './db/schema';
+import { seedDatabase, type DemoSignIn } from './db/seed';
 import { readJson } from './http/body';
 import { makeContext, type Ctx } from './http/context';
 import { fail, HttpError, ok, writeReply, type Reply } from './http/envelope';
@@ -17,13 +17,13 @@ import { FakePhoneAuth } from './providers';
 import { Broker } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { findMember } from './routes/common';
 import { devRoutes, type DevCtx } from './routes/dev_controls';
 import { graphMe } from './routes/fake_graph';
 import { memberRoutes } from './routes/members';
 import { messageRoutes } from './routes/messages';
 import { authoriseChannel } from './routes/realtime_auth';
 import { startupRoutes } from './routes/startup';
-import { findMember } from './routes/common';
 import { defaultSettings } from './settings';
 import { AccessTokens, TokenSigner } from './tokens';
 

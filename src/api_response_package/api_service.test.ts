@@ -6,7 +6,7 @@ import { installNodeWebGlobals } from '../../test/node_web_globals';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
-import { ApiResult, ApiService, RefreshTokenError, UnauthorizedError, UploadResult } from './api_service';
+import { type ApiResult, ApiService, RefreshTokenError, UnauthorizedError, type UploadResult } from './api_service';
 import { AuthResponse } from './api_sections/user_auth';
 
 const mockSettings: Record<string, string> = {};

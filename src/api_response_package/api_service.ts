@@ -1,7 +1,7 @@
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { Config } from './constants/config';
-import { HttpMethod, HttpReply, sendHttp } from './http_transport';
+import { type HttpMethod, type HttpReply, sendHttp } from './http_transport';
 import { appendImageFile } from './image_file_part';
 import { decodeByContentType, decodeUtf8 } from './reply_text';
 

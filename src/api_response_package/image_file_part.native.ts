@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
 import { log } from '../utils/log';
-import { AppendImageFile, UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from './image_file_part_types';
+import { type AppendImageFile, UPLOAD_FILE_NAME, UPLOAD_FILE_TYPE } from './image_file_part_types';
 
 let uploadCounter = 0;
 

@@ -1,5 +1,5 @@
-import type { ApiResult } from '../api_response_package/api_service';
 import { AccountOperations } from '../api_response_package/api_sections/accounts';
+import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';

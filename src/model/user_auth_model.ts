@@ -1,11 +1,11 @@
-import type { ApiResult } from '../api_response_package/api_service';
-import { AuthResponse } from '../api_response_package/api_sections/user_auth';
 import { UserResponse } from '../api_response_package/api_sections/user';
+import { AuthResponse } from '../api_response_package/api_sections/user_auth';
+import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
+import { type Data, User } from '../serializers/user';
 import { deviceIdSource } from '../services/platform/device_id';
 import type { DeviceIdSource } from '../services/platform/device_id_types';
 import { SharedPreferenceService } from '../services/shared_preference_service';
-import { type Data, User } from '../serializers/user';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
 import { isAndroid } from '../utils/platform';

@@ -6,8 +6,8 @@ import { useAppLocalizations } from '../localization/app_localizations';
 import { MatchingInfoModel } from '../model/matching_info_model';
 import { Chatting } from '../screens/chatting/chatting';
 import { MatchingInfo } from '../screens/matching_info/matching_info';
-import { hr, wr } from '../services/screen_ratio';
 import type { UserMatchList } from '../serializers/browse_match_list';
+import { hr, wr } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
@@ -15,8 +15,8 @@ import { fontFamily } from '../utils/text_styles';
 import { DrawCircle } from './draw_circle';
 import { LikeBrowseIcon } from './like_browse_icon';
 
-const PLACEHOLDER = require('../../assets/images/pic_placeholder.png');
 const CHAT_ICON = require('../../assets/images/chat_icon_browsing.png');
+const PLACEHOLDER = require('../../assets/images/pic_placeholder.png');
 
 export type ImageCardProps = {
   member: UserMatchList;

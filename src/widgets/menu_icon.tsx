@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useAppLocalizations } from '../localization/app_localizations';
 import { NavigationDrawer } from '../screens/navigation_drawer/navigation_drawer';
 import { SharedPreferenceService } from '../services/shared_preference_service';
-import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
 import type { ObservableModel } from '../model/observable_model';
 import { useModel } from '../utils/use_model';

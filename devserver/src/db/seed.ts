@@ -1,6 +1,6 @@
-import { hashPassword } from '../passwords';
-import { options } from '../options';
 import { textId, roomUid } from '../ids';
+import { options } from '../options';
+import { hashPassword } from '../passwords';
 import { COUNTRIES } from './geo';
 import type { Db } from './schema';
 import { recreateSchema } from './schema';

@@ -4,9 +4,9 @@ import { fail, HttpError, ok, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
 import { hashPassword, passwordMatches } from '../passwords';
 import { profileJson } from '../records';
-import { storeUpload } from './uploads';
 import { nowIso, pageData, requireSelf } from './common';
 import { applyChanges, profileChanges } from './profile_update';
+import { storeUpload } from './uploads';
 
 function reload(ctx: Ctx, id: number): MemberRow {
   return ctx.app.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;

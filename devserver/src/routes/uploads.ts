@@ -1,6 +1,6 @@
+import { UPLOAD_FILE_LIMIT } from '../http/body';
 import type { Ctx } from '../http/context';
 import { HttpError } from '../http/envelope';
-import { UPLOAD_FILE_LIMIT } from '../http/body';
 import { mediaName } from '../ids';
 import { detectImage } from '../images';
 

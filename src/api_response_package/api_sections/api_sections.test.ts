@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./test/node_web_environment.js
  */
-import { HttpRecorder, MultipartPart, multipartParts } from '../../../test/http_recorder';
+import { HttpRecorder, type MultipartPart, multipartParts } from '../../../test/http_recorder';
 import { installNodeWebGlobals } from '../../../test/node_web_globals';
 import { AccountOperations } from './accounts';
 import { BrowseMatch } from './browse_match';

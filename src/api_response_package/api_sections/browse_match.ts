@@ -1,5 +1,5 @@
-import { ApiResult, ApiService } from '../api_service';
-import { AddressValue, apiUrl, auth, query, Token } from './request_parts';
+import { type ApiResult, ApiService } from '../api_service';
+import { type AddressValue, apiUrl, auth, query, type Token } from './request_parts';
 
 interface CardFilters {
   ageMax: AddressValue;

@@ -1,5 +1,5 @@
-import { ApiResult, ApiService, UploadResult } from '../api_service';
-import { AddressValue, apiUrl, auth, conversationKey, query, segment, Token } from './request_parts';
+import { type ApiResult, ApiService, type UploadResult } from '../api_service';
+import { type AddressValue, apiUrl, auth, conversationKey, query, segment, type Token } from './request_parts';
 
 interface Pair {
   bearerToken: Token;

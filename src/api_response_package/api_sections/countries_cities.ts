@@ -1,4 +1,4 @@
-import { ApiResult, ApiService } from '../api_service';
+import { type ApiResult, ApiService } from '../api_service';
 import { apiUrl } from './request_parts';
 
 /** The country and city lists; sent without a token. */

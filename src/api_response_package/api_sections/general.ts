@@ -1,5 +1,5 @@
-import { ApiResult, ApiService } from '../api_service';
-import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
+import { type ApiResult, ApiService } from '../api_service';
+import { type AddressValue, apiUrl, auth, segment, type Token } from './request_parts';
 
 /** Unread notifications and their receipts. */
 export class GeneralResponse {

@@ -1,5 +1,5 @@
-import { ApiResult, ApiService } from '../api_service';
-import { AddressValue, apiUrl, auth, authJson, query, segment, Token } from './request_parts';
+import { type ApiResult, ApiService } from '../api_service';
+import { type AddressValue, apiUrl, auth, authJson, query, segment, type Token } from './request_parts';
 
 /** The conversation list, the recent matches and removing a message. */
 export class Messages {

@@ -1,4 +1,4 @@
-import { ApiResult, ApiService } from '../api_service';
+import { type ApiResult, ApiService } from '../api_service';
 import { apiUrl } from './request_parts';
 
 /** App version data; sent without a token. */

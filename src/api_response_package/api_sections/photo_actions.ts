@@ -1,5 +1,5 @@
-import { ApiResult, ApiService, UploadResult } from '../api_service';
-import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
+import { type ApiResult, ApiService, type UploadResult } from '../api_service';
+import { type AddressValue, apiUrl, auth, segment, type Token } from './request_parts';
 
 /** Adding and removing the member's own profile photos. */
 export class PhotoActions {

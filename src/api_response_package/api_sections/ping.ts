@@ -1,8 +1,8 @@
-import { ApiResult, ApiService } from '../api_service';
+import { type ApiResult, ApiService } from '../api_service';
 import { Config } from '../constants/config';
 import { sendHttp } from '../http_transport';
 import { decodeByContentType } from '../reply_text';
-import { AddressValue, apiUrl, auth, segment, Token } from './request_parts';
+import { type AddressValue, apiUrl, auth, segment, type Token } from './request_parts';
 
 /** The raw reply of the reachability test. */
 export interface PlainReply {

@@ -1,4 +1,4 @@
-import { RequestHeaders } from '../api_service';
+import { type RequestHeaders } from '../api_service';
 import { Config } from '../constants/config';
 
 /** A value put into an address: its text, or the word null when absent. */

@@ -1,5 +1,5 @@
-import { ApiResult, ApiService, UploadResult } from '../api_service';
-import { AddressValue, apiUrl, auth, authJson, segment, Token } from './request_parts';
+import { type ApiResult, ApiService, type UploadResult } from '../api_service';
+import { type AddressValue, apiUrl, auth, authJson, segment, type Token } from './request_parts';
 
 /** The member's own profile, the selfie check, pop-up answers and notification receipts. */
 export class UserResponse {

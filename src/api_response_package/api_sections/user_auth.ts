@@ -1,5 +1,5 @@
-import { ApiResult, ApiService } from '../api_service';
-import { apiUrl, auth, Token } from './request_parts';
+import { type ApiResult, ApiService } from '../api_service';
+import { apiUrl, auth, type Token } from './request_parts';
 
 function platform(isAndroid: boolean): string {
   return isAndroid ? 'android' : 'ios';

@@ -1,4 +1,4 @@
 // Resolved per platform from default_endpoints.native.ts / default_endpoints.web.ts.
-import { DefaultEndpoints } from './default_endpoints_types';
+import { type DefaultEndpoints } from './default_endpoints_types';
 
 export declare const defaultEndpoints: DefaultEndpoints;

@@ -1,4 +1,4 @@
-import { DefaultEndpoints } from './default_endpoints_types';
+import { type DefaultEndpoints } from './default_endpoints_types';
 
 // A device build without a configured address talks to a development server
 // on the same machine (emulator port forwarding or `adb reverse`).

@@ -1,4 +1,4 @@
-import { DefaultEndpoints } from './default_endpoints_types';
+import { type DefaultEndpoints } from './default_endpoints_types';
 
 // The web build is served by the development server, which also serves the
 // API on the same origin; that also keeps the page clear of CORS.

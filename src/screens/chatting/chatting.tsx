@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 
 /** One conversation; `avatarUrl` is "" when the partner has no photo. Placeholder. */

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 
 export type MainTab = 0 | 1 | 2 | 3 | 4;

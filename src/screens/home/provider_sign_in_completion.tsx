@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { UserAuthModel } from '../../model/user_auth_model';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';

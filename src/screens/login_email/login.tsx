@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -9,6 +9,7 @@ import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { text14pink, text18black, text18white } from '../../utils/text_styles';
+import { useBackBlocked } from '../../utils/use_back_navigation';
 import { useModel } from '../../utils/use_model';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomPadding } from '../../widgets/custom_padding';
@@ -19,7 +20,6 @@ import { NextButton } from '../../widgets/next_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { logLoginApp } from '../home/login_events';
 import { endLoading } from '../home/provider_sign_in_completion';
-import { useBackBlocked } from '../../utils/use_back_navigation';
 import { ReOpenAccount } from '../re_open_account/re_open_account';
 import { PasswordField } from './password_field';
 

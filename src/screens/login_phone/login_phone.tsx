@@ -13,6 +13,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import type { PickerCountry } from '../../utils/picker_country';
 import { fontFamily, text18black, text18white, text20UnderlinePink, text24blackBold } from '../../utils/text_styles';
+import { useBackBlocked } from '../../utils/use_back_navigation';
 import { useModel } from '../../utils/use_model';
 import { CountryData } from '../../widgets/country_data';
 import { CountryPicker } from '../../widgets/country_picker';
@@ -24,7 +25,6 @@ import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { completeProviderSignIn, endLoading } from '../home/provider_sign_in_completion';
-import { useBackBlocked } from '../../utils/use_back_navigation';
 import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
 
 /** This page's own service; the sign-out paths use the welcome page's. */

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import en from '../../../assets/locals/en.json';
 import th from '../../../assets/locals/th.json';

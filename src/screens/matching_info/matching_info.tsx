@@ -1,5 +1,3 @@
-import React from 'react';
-
 import type { MatchingInfoModel } from '../../model/matching_info_model';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 

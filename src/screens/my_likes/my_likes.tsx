@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 
 /** Members who liked the user. Placeholder. */

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 
 /** The slide-in menu page; `gender` is the member's gender as stored ("" when none). Placeholder. */

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Button } from 'react-native';
 
 import { appNavigator } from '../../utils/navigator';

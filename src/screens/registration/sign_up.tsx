@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { SignUpModel } from '../../model/sign_up_model';

@@ -1,4 +1,4 @@
-import React, { type RefObject } from 'react';
+import { type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 
 /** The blocked-members list. Placeholder. */

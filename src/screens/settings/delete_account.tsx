@@ -1,4 +1,4 @@
-import React, { type RefObject } from 'react';
+import { type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { DeleteModel } from '../../model/delete_model';

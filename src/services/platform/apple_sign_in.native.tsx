@@ -1,5 +1,4 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import React from 'react';
 
 import { isIOS } from '../../utils/platform';
 import { isDevelopmentBuild } from '../../utils/settings';

@@ -1,5 +1,5 @@
-import { postToDevProvider, textField } from './dev_provider_server';
 import { appleOutcome, type AppleSignInClient } from './apple_sign_in_types';
+import { postToDevProvider, textField } from './dev_provider_server';
 
 /** Development and test builds: the development server issues the Apple identity. */
 export class DevServerAppleSignIn implements AppleSignInClient {
