@@ -1,6 +1,7 @@
 // Sums the suites' machine-readable reports into one closing line. A suite
 // that produced no report counts as one failure, so a crashed runner never
-// passes silently.
+// passes silently. Browser tests that passed only on a retry are neither
+// passes nor failures: they get their own line, so they stay in sight.
 const fs = require('fs');
 const path = require('path');
 
@@ -35,11 +36,14 @@ if (tap !== null && /^# tests \d+$/m.test(tap)) {
   failed += tapCount('fail') + tapCount('cancelled');
 } else failed += 1;
 
+let flaky = 0;
 const e2e = read('e2e.json');
 if (e2e) {
-  passed += e2e.stats.expected + e2e.stats.flaky;
+  passed += e2e.stats.expected;
+  flaky += e2e.stats.flaky;
   failed += e2e.stats.unexpected + (e2e.errors?.length ?? 0);
 } else failed += 1;
 
+console.log(`${flaky} flaky`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
