@@ -80,7 +80,7 @@ function failureMatches(entry: string, route: Route<Ctx>, path: string): boolean
   const glob = new RegExp(
     `^${wanted
       .split('*')
-      .map((piece) => piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .map((literal) => literal.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
       .join('.*')}$`,
   );
   return glob.test(path);

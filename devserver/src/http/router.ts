@@ -27,10 +27,10 @@ function compile<C>(route: Route<C>): Compiled<C> {
     .map((segment) =>
       segment
         .split(/(\{[A-Za-z]+\})/)
-        .filter((piece) => piece !== '')
-        .map((piece) => {
-          const name = /^\{([A-Za-z]+)\}$/.exec(piece)?.[1];
-          if (!name) return piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        .filter((part) => part !== '')
+        .map((part) => {
+          const name = /^\{([A-Za-z]+)\}$/.exec(part)?.[1];
+          if (!name) return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
           names.push(name);
           // A placeholder next to a hyphen stops at the hyphen.
           return segment.includes('-') ? '([^/-]+)' : '([^/]+)';
