@@ -2,6 +2,18 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 
+/** Every demo member's password. */
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Signs in from the welcome page through the e-mail page, as a member does. */
+export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('home.email.link').click();
+  await expect(page.getByTestId('screen.login_email')).toBeVisible();
+  await page.getByTestId('login_email.email.input').fill(email);
+  await page.getByTestId('login_email.password.input').fill(password);
+  await page.getByTestId('login_email.submit.button').click();
+}
+
 type WorkerFixtures = { server: RunningDevServer };
 type TestFixtures = {
   /** Posts to a test control of the development server. */
@@ -10,6 +22,8 @@ type TestFixtures = {
   pageErrors: string[];
   /** Opens the app, optionally with a query string such as "?link=abc". */
   openApp: (query?: string) => Promise<Page>;
+  /** Opens the app and signs in a demo member with a complete, open profile, up to the main shell. */
+  signIn: (email?: string) => Promise<Page>;
 };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -46,6 +60,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await control('reset', {});
     await use(async (query = '') => {
       await page.goto(`${server.url}/${query}`);
+      return page;
+    });
+  },
+  signIn: async ({ openApp }, use) => {
+    await use(async (email = 'anna@demo.test') => {
+      const page = await openApp();
+      await expect(page.getByTestId('screen.home')).toBeVisible();
+      await signInByEmail(page, email, DEMO_PASSWORD);
+      await expect(page.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
       return page;
     });
   },

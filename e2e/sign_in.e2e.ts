@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
 
-const PASSWORD = 'demo1234';
 const THAILAND = 157;
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
@@ -12,14 +11,6 @@ async function openWelcome(openApp: (query?: string) => Promise<Page>): Promise<
   const page = await openApp();
   await expect(byTestId(page, 'screen.home')).toBeVisible();
   return page;
-}
-
-async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
-  await byTestId(page, 'home.email.link').click();
-  await expect(byTestId(page, 'screen.login_email')).toBeVisible();
-  await byTestId(page, 'login_email.email.input').fill(email);
-  await byTestId(page, 'login_email.password.input').fill(password);
-  await byTestId(page, 'login_email.submit.button').click();
 }
 
 /** The member's keys of the preference store and the token slot, as the browser keeps them. */
@@ -54,7 +45,7 @@ test.describe('e-mail sign-in', () => {
 
   test('correct credentials open the shell alone, and a reload stays signed in', async ({ openApp }) => {
     const page = await openWelcome(openApp);
-    await signInByEmail(page, ' anna@demo.test ', PASSWORD);
+    await signInByEmail(page, ' anna@demo.test ', DEMO_PASSWORD);
     await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
     await expect(byTestId(page, 'screen.home')).toHaveCount(0);
     await expect(byTestId(page, 'screen.login_email')).toHaveCount(0);
@@ -66,7 +57,7 @@ test.describe('e-mail sign-in', () => {
     for (const email of ['super@demo.test', 'suspended@demo.test']) {
       test(email, async ({ openApp }) => {
         const page = await openWelcome(openApp);
-        await signInByEmail(page, email, PASSWORD);
+        await signInByEmail(page, email, DEMO_PASSWORD);
         await expect(snack(page)).toContainText(email.startsWith('super') ? 'Invalid Credentials!' : 'This account has been deleted');
         await expect(byTestId(page, 'screen.login_email')).toBeVisible();
         expect(await signedInKeys(page)).toEqual([]);
@@ -76,7 +67,7 @@ test.describe('e-mail sign-in', () => {
 
   test('an incomplete profile reaches registration; going back clears the store', async ({ openApp }) => {
     const page = await openWelcome(openApp);
-    await signInByEmail(page, 'new@demo.test', PASSWORD);
+    await signInByEmail(page, 'new@demo.test', DEMO_PASSWORD);
     await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
     expect(await signedInKeys(page)).toContain('secure:brearer_token');
     await byTestId(page, 'sign_up.back').click();
@@ -86,7 +77,7 @@ test.describe('e-mail sign-in', () => {
 
   test('a closed account reaches the reopen page; going back clears the store', async ({ openApp }) => {
     const page = await openWelcome(openApp);
-    await signInByEmail(page, 'closed@demo.test', PASSWORD);
+    await signInByEmail(page, 'closed@demo.test', DEMO_PASSWORD);
     await expect(byTestId(page, 'screen.ReOpenAccount')).toBeVisible();
     await byTestId(page, 're_open_account.back').click();
     await expect(byTestId(page, 'screen.login_email')).toBeVisible();

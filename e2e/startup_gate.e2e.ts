@@ -5,9 +5,6 @@ import { expect, test } from './fixtures';
 const WELCOME = '[data-testid="screen.home"]';
 const MAIN_SHELL = '[data-testid="screen.custom_bottom_nav.0"]';
 
-/** A preference as the web store keeps it: its kind travels with the value. */
-const tagged = (k: 'text' | 'int' | 'flag', v: unknown) => JSON.stringify({ k, v });
-
 async function storedPreference(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(`pref:${name}`), key);
   return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
@@ -22,29 +19,13 @@ test.describe('start-up gate', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('a stored session with a complete, open profile reaches the main shell', async ({ page, server, openApp }) => {
-    const login = await fetch(`${server.url}/api/v1/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: 'anna@demo.test', password: 'demo1234', fingerprint: 'e2e-device' }),
-    });
-    expect(login.status).toBe(200);
-    const token = login.headers.get('authorization') ?? '';
-    const { data } = (await login.json()) as { data: { id: number; uid: string } };
-    const session = {
-      'secure:brearer_token': tagged('text', token),
-      'pref:is_profile_complete': tagged('flag', true),
-      'pref:isClosed': tagged('flag', false),
-      'pref:id': tagged('int', data.id),
-      'pref:user': tagged('text', data.uid),
-    };
-    await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded') !== null) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, session);
-    await openApp();
-    await expect(page.locator(MAIN_SHELL)).toBeVisible();
+  test('a stored session with a complete, open profile reaches the main shell', async ({ context, server, signIn }) => {
+    const signedIn = await signIn();
+    await signedIn.close();
+    // A new page is a new launch: it finds the session the sign-in stored.
+    const relaunched = await context.newPage();
+    await relaunched.goto(server.url);
+    await expect(relaunched.locator(MAIN_SHELL)).toBeVisible();
   });
 
   test('a newer forced version shows the update page with no way on', async ({ openApp, control }) => {
