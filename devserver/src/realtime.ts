@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import type { DevLog } from './log';
 import type { TokenSigner } from './tokens';
 
 export const APP_KEY = 'quelvane-dev-key';
@@ -25,7 +26,10 @@ export class Broker {
   private readonly socketMembers = new Map<string, number>();
   private counter = 0;
 
-  constructor(private readonly signer: TokenSigner) {}
+  constructor(
+    private readonly signer: TokenSigner,
+    private readonly log: DevLog,
+  ) {}
 
   signature(socketId: string, channel: string, channelData?: string): string {
     return `${APP_KEY}:${this.signer.hexMac([socketId, channel, channelData].filter((part) => part !== undefined).join(':'))}`;
@@ -78,7 +82,15 @@ export class Broker {
       for (const [channel, member] of client.channels) this.memberLeft(client, channel, member.userId);
     });
     socket.on('error', () => socket.terminate());
-    socket.on('message', (raw) => this.receive(client, raw.toString()));
+    socket.on('message', (raw) => {
+      try {
+        this.receive(client, raw.toString());
+      } catch (error) {
+        // One socket's fault ends that socket, never the server.
+        this.log.error(`realtime frame of ${client.socketId} failed`, error);
+        socket.close(1011, 'Internal error');
+      }
+    });
     this.send(client, 'pusher:connection_established', { socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT });
   }
 
@@ -87,16 +99,17 @@ export class Broker {
   }
 
   private receive(client: Client, text: string): void {
-    let frame: { event?: unknown; data?: unknown };
-    try {
-      frame = JSON.parse(text) as typeof frame;
-    } catch {
-      return this.send(client, 'pusher:error', { code: 4200, message: 'Malformed frame' });
+    const frame = safeParse(text);
+    if (!isObject(frame) || typeof frame.event !== 'string') {
+      return this.send(client, 'pusher:error', { code: 4200, message: 'A frame must be a JSON object with an event name' });
     }
-    const data = (typeof frame.data === 'string' ? safeParse(frame.data) : frame.data) as Record<string, unknown> | null;
+    const data = typeof frame.data === 'string' ? safeParse(frame.data) : frame.data;
     if (frame.event === 'pusher:ping') return this.send(client, 'pusher:pong', {});
-    if (frame.event === 'pusher:subscribe') return this.subscribe(client, data ?? {});
-    if (frame.event === 'pusher:unsubscribe' && typeof data?.channel === 'string') {
+    if ((frame.event === 'pusher:subscribe' || frame.event === 'pusher:unsubscribe') && !isObject(data)) {
+      return this.send(client, 'pusher:error', { code: 4200, message: `The data of ${frame.event} must be an object` });
+    }
+    if (frame.event === 'pusher:subscribe') return this.subscribe(client, data as Record<string, unknown>);
+    if (frame.event === 'pusher:unsubscribe' && isObject(data) && typeof data.channel === 'string') {
       const member = client.channels.get(data.channel);
       client.channels.delete(data.channel);
       if (member) this.memberLeft(client, data.channel, member.userId);
@@ -147,6 +160,10 @@ export class Broker {
       if (other !== client && other.channels.has(channel)) this.send(other, 'pusher_internal:member_removed', { user_id: userId }, channel);
     }
   }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function safeParse(text: string): unknown {

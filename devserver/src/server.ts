@@ -97,7 +97,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   }
   const log = consoleLog(options.quiet ?? options.mode === 'test');
   const signer = new TokenSigner(options.tokenSecret);
-  const broker = new Broker(signer);
+  const broker = new Broker(signer, log);
   let demoSignIns: DemoSignIn[] = [];
   const app: App = {
     mode: options.mode,

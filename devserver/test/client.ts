@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { startDevServer, type RunningDevServer } from '../src/server';
 
 export type Answer = { status: number; body: any; headers: Headers };
@@ -7,6 +9,7 @@ type Send = {
   form?: Record<string, string>;
   json?: unknown;
   text?: string;
+  bytes?: Uint8Array;
   multipart?: FormData;
   headers?: Record<string, string>;
 };
@@ -22,7 +25,7 @@ export class TestServer {
   async send(method: string, path: string, options: Send = {}): Promise<Answer> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-    let body: string | FormData | undefined;
+    let body: string | Uint8Array | FormData | undefined;
     if (options.form) {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
       body = new URLSearchParams(options.form).toString();
@@ -31,6 +34,8 @@ export class TestServer {
       body = JSON.stringify(options.json);
     } else if (options.text !== undefined) {
       body = options.text;
+    } else if (options.bytes) {
+      body = options.bytes;
     } else if (options.multipart) {
       body = options.multipart;
     }
@@ -70,4 +75,35 @@ export function photoUpload(field: string, bytes: Uint8Array, extra: Record<stri
   form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), 'test.jpg');
   for (const [name, value] of Object.entries(extra)) form.append(name, value);
   return form;
+}
+
+/** A multipart body cut off inside its file part, as a client that stopped sending leaves it. */
+export function cutShortUpload(field: string, bytes: Uint8Array): { body: Buffer; contentType: string } {
+  const boundary = 'cut-short-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="test.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+  return {
+    body: Buffer.concat([Buffer.from(head), bytes.subarray(0, Math.ceil(bytes.length / 2))]),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+/** Sends the headers and part of a body, then drops the connection without waiting for a reply. */
+export function dropMidBody(port: number, method: string, path: string, headers: Record<string, string>, part: Buffer): Promise<void> {
+  return new Promise((resolve) => {
+    const request = http.request({
+      host: '127.0.0.1',
+      port,
+      method,
+      path,
+      headers: { ...headers, 'content-length': String(part.length * 4) },
+    });
+    request.on('error', () => resolve());
+    request.write(part, () => {
+      // Give the server a moment to start reading before the connection goes.
+      setTimeout(() => {
+        request.destroy();
+        resolve();
+      }, 20);
+    });
+  });
 }

@@ -1,46 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import WebSocket from 'ws';
-
 import { TestServer } from './client';
-
-type Frame = { event: string; channel?: string; data: string };
-
-/** A minimal Pusher-protocol client: frames arrive in a queue the test awaits. */
-class Socket {
-  private readonly frames: Frame[] = [];
-  private waiting: ((frame: Frame) => void) | null = null;
-  readonly ws: WebSocket;
-
-  constructor(url: string) {
-    this.ws = new WebSocket(url);
-    this.ws.on('message', (raw) => {
-      const frame = JSON.parse(raw.toString()) as Frame;
-      if (this.waiting) {
-        const resolve = this.waiting;
-        this.waiting = null;
-        resolve(frame);
-      } else this.frames.push(frame);
-    });
-  }
-
-  next(): Promise<Frame> {
-    const ready = this.frames.shift();
-    if (ready) return Promise.resolve(ready);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no frame')), 3000);
-      this.waiting = (frame) => {
-        clearTimeout(timer);
-        resolve(frame);
-      };
-    });
-  }
-
-  send(event: string, data: unknown): void {
-    this.ws.send(JSON.stringify({ event, data }));
-  }
-}
+import { Socket } from './sockets';
 
 let s: TestServer;
 before(async () => {
@@ -54,10 +16,8 @@ describe('realtime broker', () => {
     const me = await s.me(anna);
     const ben = await s.signIn('ben@demo.test');
     const benProfile = await s.me(ben);
-    const socket = new Socket(`ws://127.0.0.1:${s.server.port}/app/quelvane-dev-key?protocol=7&client=js&version=8.4.0`);
-    const hello = await socket.next();
-    assert.equal(hello.event, 'pusher:connection_established');
-    const socketId = JSON.parse(hello.data).socket_id as string;
+    const socket = Socket.forApp(s.server.port);
+    const socketId = await socket.connected();
 
     const channel = `private-notifications.${me.id}`;
     socket.send('pusher:subscribe', { channel, auth: 'quelvane-dev-key:forged' });

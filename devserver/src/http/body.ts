@@ -7,6 +7,8 @@ import { HttpError } from './envelope';
 export const TEXT_BODY_LIMIT = 256 * 1024;
 export const UPLOAD_FILE_LIMIT = 8 * 1024 * 1024;
 const UPLOAD_FIELD_LIMIT = 4 * 1024;
+/** Deeper than any body the app sends; JSON.stringify of a much deeper value overflows the stack. */
+const JSON_DEPTH_LIMIT = 32;
 
 export type UploadedFile = { field: string; bytes: Buffer };
 export type Multipart = { files: UploadedFile[]; fields: Record<string, string> };
@@ -60,10 +62,28 @@ export async function readForm(req: IncomingMessage): Promise<Record<string, str
   return fields;
 }
 
+/** How deeply arrays and objects nest in a JSON text, brackets inside strings not counted. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '[' || char === '{') deepest = Math.max(deepest, (depth += 1));
+    else if (char === ']' || char === '}') depth -= 1;
+  }
+  return deepest;
+}
+
 /** A JSON text body, whatever the content type says; an empty body is null. */
 export async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = utf8(await readBody(req)).trim();
   if (text === '') return null;
+  if (nestingDepth(text) > JSON_DEPTH_LIMIT) throw new HttpError(400, 'The JSON body is nested too deeply');
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -95,6 +115,8 @@ export function readMultipart(req: IncomingMessage): Promise<Multipart> {
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () => refuse(new HttpError(413, 'File too large')));
+      // A body that ends inside the file part fails the file stream as well as the parser.
+      stream.on('error', () => refuse(new HttpError(400, 'The multipart body ends inside a part')));
       stream.on('close', () => {
         if (!failure) files.push({ field, bytes: Buffer.concat(chunks) });
       });
@@ -112,6 +134,11 @@ export function readMultipart(req: IncomingMessage): Promise<Multipart> {
       reject(failure ?? new HttpError(400, 'Malformed multipart body'));
     });
     parser.on('close', () => (failure ? reject(failure) : resolve({ files, fields })));
+    // A connection dropped mid-upload never ends the parser by itself.
+    req.on('error', () => parser.destroy());
+    req.on('close', () => {
+      if (!req.complete) parser.destroy();
+    });
     req.pipe(parser);
   });
 }

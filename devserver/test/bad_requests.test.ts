@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { encodePng } from '../src/images';
+import { cutShortUpload, dropMidBody, TestServer, type Answer } from './client';
+import { Socket } from './sockets';
+
+/**
+ * Requests that once took the server down or made it act wrongly. Each
+ * case checks its own refusal; then the server must still answer.
+ */
+
+const PNG = encodePng(4, 4, () => [10, 120, 200]);
+
+let s: TestServer;
+let anna: string;
+let annaProfile: any;
+let ben: any;
+
+before(async () => {
+  s = await TestServer.start();
+});
+after(() => s.close());
+beforeEach(async () => {
+  await s.control('reset');
+  anna = await s.signIn('anna@demo.test');
+  annaProfile = await s.me(anna);
+  ben = await s.me(await s.signIn('ben@demo.test'));
+});
+
+function assertRefused(reply: Answer, status: number): void {
+  assert.equal(reply.status, status);
+  assert.equal(reply.body.status, 'error');
+}
+
+async function stillAnswers(): Promise<void> {
+  assert.equal((await s.send('GET', '/ping')).status, 200);
+  assert.equal((await s.send('GET', 'auth/user', { token: anna })).status, 200);
+  const socket = Socket.forApp(s.server.port);
+  await socket.connected();
+  socket.send('pusher:ping', {});
+  assert.equal((await socket.next()).event, 'pusher:pong');
+  socket.close();
+}
+
+const uploads = (): [string, string, string][] => [
+  ['photo', `users/${annaProfile.uid}/photos/0/register`, 'file'],
+  ['selfie', 'user/validation-files', 'image'],
+  ['chat photo', `users/${annaProfile.id}/conversations/${ben.uid}-${annaProfile.uid}/messages/photo`, 'file'],
+];
+
+const NOT_OBJECT_FRAMES = ['null', '1', '"text"', 'true', '[]', '[{"event":"pusher:ping"}]', '{"event":5}', '{"data":{}}', 'not json'];
+const BAD_DATA_FRAMES = [
+  '{"event":"pusher:subscribe","data":null}',
+  '{"event":"pusher:subscribe","data":"null"}',
+  '{"event":"pusher:subscribe","data":[1]}',
+  '{"event":"pusher:unsubscribe","data":7}',
+];
+
+const badRequests: [string, () => Promise<void>][] = [
+  [
+    'frames that are not JSON objects, or carry data that is not one, get pusher:error on a socket that stays open',
+    async () => {
+      const socket = Socket.forApp(s.server.port);
+      await socket.connected();
+      for (const frame of [...NOT_OBJECT_FRAMES, ...BAD_DATA_FRAMES]) {
+        socket.sendRaw(frame);
+        assert.equal((await socket.next()).event, 'pusher:error', frame);
+      }
+      socket.send('pusher:ping', {});
+      assert.equal((await socket.next()).event, 'pusher:pong');
+      socket.close();
+    },
+  ],
+  [
+    'uploads whose body ends inside the file part get a 400',
+    async () => {
+      for (const [name, path, field] of uploads()) {
+        const { body, contentType } = cutShortUpload(field, PNG);
+        assertRefused(await s.send('POST', path, { token: anna, bytes: body, headers: { 'content-type': contentType } }), 400);
+        assert.equal((await s.me(anna)).is_verification_uploaded, false, name);
+      }
+      assert.equal((await s.me(anna)).pictures[0].url, annaProfile.pictures[0].url);
+    },
+  ],
+  [
+    'uploads whose connection drops inside the file part',
+    async () => {
+      for (const [, path, field] of uploads()) {
+        const { body, contentType } = cutShortUpload(field, PNG);
+        await dropMidBody(s.server.port, 'POST', `/api/v1/${path}`, { authorization: `Bearer ${anna}`, 'content-type': contentType }, body);
+      }
+    },
+  ],
+  [
+    'a deeply nested trigger payload gets a 400',
+    async () => {
+      const nested = `${'['.repeat(20000)}${']'.repeat(20000)}`;
+      const reply = await s.send('POST', '/__dev/trigger', {
+        text: `{"channel":"private-x","event":"x","data":${nested}}`,
+        headers: { 'content-type': 'application/json' },
+      });
+      assert.equal(reply.status, 400);
+    },
+  ],
+];
+
+describe('bad requests', () => {
+  for (const [name, send] of badRequests) {
+    it(`${name}; the server still answers`, async () => {
+      await send();
+      await stillAnswers();
+    });
+  }
+});
