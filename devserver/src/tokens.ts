@@ -53,6 +53,9 @@ export class TokenSigner {
   }
 }
 
+/** Who a token names: the member's id and uid both, so a token never fits a member made later. */
+export type TokenMember = { id: number; uid: string };
+
 /** Access tokens of members, with the test switches for lifetime and expiry. */
 export class AccessTokens {
   lifetimeSeconds = 24 * 3600;
@@ -71,8 +74,8 @@ export class AccessTokens {
     this.generation = generation;
   }
 
-  issue(memberId: number): string {
-    return this.signer.sign('access', { m: memberId, g: this.generation }, this.lifetimeSeconds);
+  issue(member: TokenMember): string {
+    return this.signer.sign('access', { m: member.id, u: member.uid, g: this.generation }, this.lifetimeSeconds);
   }
 
   expireAll(): void {
@@ -83,25 +86,25 @@ export class AccessTokens {
     this.revokedBefore = Date.now();
   }
 
-  /** The member id of a token that may act now, or null. */
-  memberOf(token: string): number | null {
+  /** The member a token names that may act now, or null. */
+  memberOf(token: string): TokenMember | null {
     const claims = this.valid(token);
     if (!claims) return null;
     if (claims.exp <= Date.now() || claims.iat <= this.expiredBefore) return null;
-    return claims.m as number;
+    return { id: claims.m as number, uid: claims.u as string };
   }
 
-  /** The member id of a token that may be exchanged for a new one, or null. */
-  refreshableMemberOf(token: string): number | null {
+  /** The member of a token that may be exchanged for a new one, or null. */
+  refreshableMemberOf(token: string): TokenMember | null {
     const claims = this.valid(token);
     if (!claims) return null;
     if (claims.exp + REFRESH_WINDOW_SECONDS * 1000 <= Date.now()) return null;
-    return claims.m as number;
+    return { id: claims.m as number, uid: claims.u as string };
   }
 
   private valid(token: string): Claims | null {
     const claims = this.signer.open('access', token);
-    if (!claims || claims.g !== this.generation || typeof claims.m !== 'number') return null;
+    if (!claims || claims.g !== this.generation || typeof claims.m !== 'number' || typeof claims.u !== 'string') return null;
     if (claims.iat <= this.revokedBefore) return null;
     return claims;
   }

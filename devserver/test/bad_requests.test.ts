@@ -93,6 +93,24 @@ const badRequests: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'the token of a deleted member does not act as the member who signs up next',
+    async () => {
+      const signUp = async (email: string) => {
+        await s.control('facebook/account', { email, first_name: 'Nok', last_name: 'Test', name: 'Nok Test' });
+        const { body } = await s.control('facebook/login');
+        const login = await s.send('POST', 'auth/mobile/facebook/login', { form: { access_token: body.access_token, platform: 'ios' } });
+        const token = login.headers.get('authorization')!;
+        return { token, member: await s.me(token) };
+      };
+      const gone = await signUp('gone@facebook.test');
+      assert.equal((await s.send('DELETE', `users/${gone.member.id}/destroy`, { token: gone.token })).status, 200);
+      const next = await signUp('next@facebook.test');
+      assert.notEqual(next.member.id, gone.member.id);
+      assertRefused(await s.send('GET', 'auth/user', { token: gone.token }), 401);
+      assert.equal((await s.send('GET', 'auth/refresh', { token: gone.token })).status, 401);
+    },
+  ],
+  [
     'a deeply nested trigger payload gets a 400',
     async () => {
       const nested = `${'['.repeat(20000)}${']'.repeat(20000)}`;

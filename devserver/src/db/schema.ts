@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+// Row ids are AUTOINCREMENT: tokens, channels and addresses name them, and
+// a deleted row's id must never come back as another member's or message's.
 const SCHEMA = `
 CREATE TABLE countries (
   id INTEGER PRIMARY KEY, key TEXT NOT NULL, iso TEXT NOT NULL, en_us TEXT NOT NULL, th_th TEXT NOT NULL, priority INTEGER NOT NULL
@@ -11,7 +13,7 @@ CREATE TABLE cities (
   en_us TEXT NOT NULL, th_th TEXT NOT NULL, priority INTEGER NOT NULL
 );
 CREATE TABLE members (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   uid TEXT NOT NULL UNIQUE,
   email TEXT UNIQUE,
   password_hash TEXT,
@@ -60,7 +62,7 @@ CREATE TABLE media (
   name TEXT PRIMARY KEY, mime TEXT NOT NULL, bytes BLOB, recipe TEXT
 );
 CREATE TABLE photos (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   uid TEXT NOT NULL UNIQUE,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   slot INTEGER NOT NULL CHECK (slot BETWEEN 0 AND 2),
@@ -94,13 +96,13 @@ CREATE TABLE blocks (
   PRIMARY KEY (blocker_id, blocked_id)
 );
 CREATE TABLE reports (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   reporter_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   reported_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL
 );
 CREATE TABLE visits (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   visitor_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   visited_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL
@@ -114,7 +116,7 @@ CREATE TABLE notifications (
   created_at TEXT NOT NULL
 );
 CREATE TABLE conversations (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   room_uid TEXT NOT NULL UNIQUE,
   first_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   second_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
@@ -122,7 +124,7 @@ CREATE TABLE conversations (
   second_hidden_upto INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE messages (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   conversation_id INTEGER NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
   sender_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   type TEXT NOT NULL CHECK (type IN ('text', 'sticker', 'photo')),
@@ -134,7 +136,7 @@ CREATE TABLE messages (
 );
 CREATE INDEX messages_by_conversation ON messages (conversation_id, id);
 CREATE TABLE verification_files (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   media_name TEXT NOT NULL,
   type TEXT NOT NULL,

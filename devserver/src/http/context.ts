@@ -29,8 +29,11 @@ export function makeContext(app: App, req: IncomingMessage, params: Record<strin
     me() {
       if (member) return member;
       const token = bearerToken(req.headers.authorization);
-      const id = token === null ? null : app.tokens.memberOf(token);
-      const row = id === null ? undefined : (app.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined);
+      const named = token === null ? null : app.tokens.memberOf(token);
+      const row =
+        named === null
+          ? undefined
+          : (app.db.prepare('SELECT * FROM members WHERE id = ? AND uid = ?').get(named.id, named.uid) as MemberRow | undefined);
       if (!row) throw new HttpError(401, 'Unauthenticated.');
       member = row;
       return row;

@@ -5,7 +5,7 @@ import { fail, HttpError, ok, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
 import { textId } from '../ids';
 import { passwordMatches } from '../passwords';
-import { bearerToken } from '../tokens';
+import { bearerToken, type TokenMember } from '../tokens';
 import { nowIso } from './common';
 
 const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
@@ -13,7 +13,7 @@ const PLATFORMS = ['android', 'ios'];
 
 /** A sign-in reply: the bare token in the "authorization" header. */
 function signedIn(app: App, member: MemberRow): Reply {
-  return { ...ok({ id: member.id, uid: member.uid }, 'Login successful'), headers: { authorization: app.tokens.issue(member.id) } };
+  return { ...ok({ id: member.id, uid: member.uid }, 'Login successful'), headers: { authorization: app.tokens.issue(member) } };
 }
 
 function refused(message: string): Reply {
@@ -117,10 +117,13 @@ async function phoneLogin(ctx: Ctx): Promise<Reply> {
 
 function refresh(ctx: Ctx): Reply {
   const token = bearerToken(ctx.req.headers.authorization);
-  const memberId = token === null ? null : ctx.app.tokens.refreshableMemberOf(token);
-  const member = memberId === null ? undefined : ctx.app.db.prepare('SELECT id FROM members WHERE id = ?').get(memberId);
-  if (memberId === null || !member) return fail(401, 'Unauthenticated.');
-  return { ...ok(null, 'Token refreshed'), headers: { authorization: `Bearer ${ctx.app.tokens.issue(memberId)}` } };
+  const named = token === null ? null : ctx.app.tokens.refreshableMemberOf(token);
+  const member =
+    named === null
+      ? undefined
+      : (ctx.app.db.prepare('SELECT id, uid FROM members WHERE id = ? AND uid = ?').get(named.id, named.uid) as TokenMember | undefined);
+  if (!member) return fail(401, 'Unauthenticated.');
+  return { ...ok(null, 'Token refreshed'), headers: { authorization: `Bearer ${ctx.app.tokens.issue(member)}` } };
 }
 
 function passwordReset(ctx: Ctx): Reply {
