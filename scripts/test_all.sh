@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every check the project has, from a fresh clone: install, type-check, lint,
-# unit and component tests, the development server's tests, the web build and
-# the browser tests. Ends with one line "N passed, N failed".
+# unit and component tests, the development server's tests, the web, Android
+# and iOS bundles and the browser tests. Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh || { echo "0 passed, 1 failed"; exit 1; }
@@ -26,6 +26,8 @@ echo "== development server tests"
 TZ=Asia/Bangkok node --import tsx --test --test-reporter=spec --test-reporter=tap \
   --test-reporter-destination=stdout --test-reporter-destination="$results/devserver.tap" devserver/test/*.test.ts 2>&1 | tail -n 40
 check "web build" bash scripts/build_web.sh
+check "Android bundle" bash scripts/build_native.sh android
+check "iOS bundle" bash scripts/build_native.sh ios
 echo "== browser tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=list,json
 
