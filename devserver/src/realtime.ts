@@ -135,6 +135,9 @@ export class Broker {
     }
     const presence = (safeParse(channelData ?? '') ?? {}) as { user_id?: unknown; user_info?: unknown };
     const userId = String(presence.user_id ?? client.socketId);
+    const resubscribe = client.channels.has(channel);
+    // A member counts once however many connections they have in the room.
+    const joined = !resubscribe && !this.userPresent(channel, userId, client);
     client.channels.set(channel, { userId, userInfo: presence.user_info });
     const hash: Record<string, unknown> = {};
     for (const other of this.clients) {
@@ -147,6 +150,7 @@ export class Broker {
       { presence: { ids: Object.keys(hash), hash, count: Object.keys(hash).length } },
       channel,
     );
+    if (!joined) return undefined;
     for (const other of this.clients) {
       if (other !== client && other.channels.has(channel))
         this.send(other, 'pusher_internal:member_added', { user_id: userId, user_info: presence.user_info ?? {} }, channel);
@@ -154,8 +158,17 @@ export class Broker {
     return undefined;
   }
 
+  /** Whether a user is in a presence channel through a connection other than `except`. */
+  private userPresent(channel: string, userId: string, except: Client): boolean {
+    for (const other of this.clients) {
+      if (other !== except && other.channels.get(channel)?.userId === userId) return true;
+    }
+    return false;
+  }
+
+  /** Tells the room a member left, once their last connection in it has gone. */
   private memberLeft(client: Client, channel: string, userId: string | undefined): void {
-    if (!channel.startsWith('presence-') || !userId) return;
+    if (!channel.startsWith('presence-') || !userId || this.userPresent(channel, userId, client)) return;
     for (const other of this.clients) {
       if (other !== client && other.channels.has(channel)) this.send(other, 'pusher_internal:member_removed', { user_id: userId }, channel);
     }

@@ -43,6 +43,25 @@ async function stillAnswers(): Promise<void> {
   socket.close();
 }
 
+/** A socket subscribed to the room of Anna and Ben, signed for the member of `token`. */
+async function inRoom(token: string): Promise<Socket> {
+  const socket = Socket.forApp(s.server.port);
+  const socketId = await socket.connected();
+  const channel = `presence-room.${[annaProfile.uid, ben.uid].sort().join('-')}`;
+  const { body } = await s.send('POST', '/broadcasting/auth', { token, form: { socket_id: socketId, channel_name: channel } });
+  socket.send('pusher:subscribe', { channel, auth: body.auth, channel_data: body.channel_data });
+  assert.equal((await socket.next()).event, 'pusher_internal:subscription_succeeded');
+  return socket;
+}
+
+/** The events a socket received before the answer to a ping of its own. */
+async function eventsUntilPong(socket: Socket): Promise<string[]> {
+  socket.send('pusher:ping', {});
+  const events: string[] = [];
+  for (let frame = await socket.next(); frame.event !== 'pusher:pong'; frame = await socket.next()) events.push(frame.event);
+  return events;
+}
+
 const uploads = (): [string, string, string][] => [
   ['photo', `users/${annaProfile.uid}/photos/0/register`, 'file'],
   ['selfie', 'user/validation-files', 'image'],
@@ -108,6 +127,23 @@ const badRequests: [string, () => Promise<void>][] = [
       assert.notEqual(next.member.id, gone.member.id);
       assertRefused(await s.send('GET', 'auth/user', { token: gone.token }), 401);
       assert.equal((await s.send('GET', 'auth/refresh', { token: gone.token })).status, 401);
+    },
+  ],
+  [
+    'a member with two connections in a room joins once and leaves with the last connection',
+    async () => {
+      const benSocket = await inRoom(await s.signIn('ben@demo.test'));
+      const first = await inRoom(anna);
+      assert.deepEqual(await eventsUntilPong(benSocket), ['pusher_internal:member_added']);
+      const second = await inRoom(anna);
+      assert.deepEqual(await eventsUntilPong(benSocket), []);
+      first.close();
+      await first.closed;
+      assert.deepEqual(await eventsUntilPong(benSocket), []);
+      second.close();
+      const left = await benSocket.next();
+      assert.deepEqual([left.event, JSON.parse(left.data).user_id], ['pusher_internal:member_removed', annaProfile.uid]);
+      benSocket.close();
     },
   ],
   [
