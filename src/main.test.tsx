@@ -15,8 +15,18 @@ import { log } from './utils/log';
 import { appNavigator } from './utils/navigator';
 import * as textStyles from './utils/text_styles';
 
-// The error path does not depend on the app's screens.
-jest.mock('./routes', () => ({ Routes: { routesList: {} } }));
+// The error path does not depend on the app's screens; its one page fails to build.
+jest.mock('./routes', () => ({
+  Routes: {
+    routesList: {},
+    pages: {
+      Chatting: () => {
+        throw mockPageFailure.error;
+      },
+    },
+  },
+}));
+const mockPageFailure: { error?: unknown } = {};
 jest.mock('./screens/splash/splash', () => ({ Splash: () => null }));
 jest.mock('./services/platform/orientation', () => {
   const { RecordingOrientationLock: Lock } = require('./services/platform/recording_orientation_lock');
@@ -111,11 +121,9 @@ describe('uncaught errors', () => {
 
   it('a screen that fails to render is reported and replaced by a notice; the stack still works', async () => {
     await renderWithProviders(() => <Counter onBoom={() => undefined} />);
-    const Broken = () => {
-      throw boom;
-    };
+    mockPageFailure.error = boom;
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await act(async () => appNavigator.pushPage('Broken', () => <Broken />));
+    await act(async () => appNavigator.pushPage('Chatting', { uid: 'u1', avatarUrl: '', name: 'Nok' }));
     consoleError.mockRestore();
     expect(screen.getByTestId('screen.render_error')).toHaveTextContent('Something went wrong. Try again');
     await act(async () => appNavigator.pop());

@@ -10,7 +10,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsContext, AppLocalizationsDelegate, LocalizationConstants } from './localization/app_localizations';
-import { Routes } from './routes';
+import { type RouteName, Routes } from './routes';
 import { Splash } from './screens/splash/splash';
 import { analytics } from './services/app_analytics';
 import { registerRootMounter, type RootConfig } from './utils/app_restart';
@@ -18,11 +18,11 @@ import { ColorConstants } from './utils/color_constants';
 import { ErrorBoundary } from './utils/error_boundary';
 import { log } from './utils/log';
 import {
-  buildPage,
   forgetRemovedPages,
   HOME_ROUTE,
   navigationRef,
   PAGE_ROUTE,
+  pageEntry,
   routeName,
   type ScreenBuilder,
   type StackParamList,
@@ -65,13 +65,22 @@ const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
 
 type RouteProps = StackScreenProps<StackParamList>;
 
+function buildPage(pageId: string): ReactElement {
+  const { name, props } = pageEntry(pageId);
+  const build = Routes.pages[name] as ((props: object) => ReactElement) | undefined;
+  if (build === undefined) throw new Error(`Could not find a page named "${name}"`);
+  return build(props);
+}
+
 function buildRoute({ name, params }: RouteProps['route'], home: ScreenBuilder): ReactElement {
   if (name === HOME_ROUTE) return home();
   if (name === PAGE_ROUTE && params !== undefined) return buildPage(params.pageId);
-  const builder = Routes.routesList[name];
+  const builder = isRouteName(name) ? Routes.routesList[name] : undefined;
   if (builder === undefined) throw new Error(`Could not find a route named "${name}"`);
   return builder();
 }
+
+const isRouteName = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(Routes.routesList, name);
 
 const HomeContext = React.createContext<ScreenBuilder>(() => createElement(Splash));
 

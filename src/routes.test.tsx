@@ -1,18 +1,26 @@
 import { act, screen } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
+import { type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test/render_with_providers';
+import { AppLocalizations } from './localization/app_localizations';
 import { AccountCloseModel } from './model/account_close_model';
 import { DeleteModel } from './model/delete_model';
-import { Routes } from './routes';
+import { MatchingInfoModel } from './model/matching_info_model';
+import { AppProperties } from './serializers/app_properties';
+import { type PageName, type RouteName, Routes } from './routes';
+import { Chatting } from './screens/chatting/chatting';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
 import { Home } from './screens/home/home';
 import { LanguageChange } from './screens/language_change/language_change';
 import { ForgotPassword } from './screens/login_email/forgot_password';
 import { Login } from './screens/login_email/login';
 import { LoginPhone } from './screens/login_phone/login_phone';
+import { Maintenance } from './screens/maintenance/maintenance';
+import { MatchingInfo } from './screens/matching_info/matching_info';
 import { MyLikes } from './screens/my_likes/my_likes';
+import { NavigationDrawer } from './screens/navigation_drawer/navigation_drawer';
+import { ReOpenAccount } from './screens/re_open_account/re_open_account';
 import { SignUp } from './screens/registration/sign_up';
 import { SignUpExtended } from './screens/registration/sign_up_extended';
 import { BlockedUsers } from './screens/settings/blocked_users';
@@ -21,13 +29,27 @@ import { DeleteAccount } from './screens/settings/delete_account';
 import { Help } from './screens/settings/help';
 import { ResetPassword } from './screens/settings/reset_password';
 import { Settings } from './screens/settings/settings';
+import { VersionUpdate } from './screens/version_update/version_update';
 import { Visitors } from './screens/visitors/visitors';
 import { setAnalyticsClients } from './services/app_analytics';
 import { recordingAnalyticsClients } from './services/platform/recording_analytics';
 import { appNavigator, registeredPageCount } from './utils/navigator';
 
+// The profile page records each build, so a second build of one push would show.
+const mockBuiltProfiles: string[] = [];
+jest.mock('./screens/matching_info/matching_info', () => {
+  const { createElement, useState } = require('react');
+  const { Text } = require('react-native');
+  return {
+    MatchingInfo: ({ uid }: { uid: string }) => {
+      useState(() => mockBuiltProfiles.push(uid));
+      return createElement(Text, { testID: 'screen.MatchingInfo' }, uid);
+    },
+  };
+});
+
 // route name, screen component, the props that matter (undefined: none checked)
-const TABLE: [string, ComponentType<never>, object | undefined][] = [
+const TABLE: [RouteName, ComponentType<never>, object | undefined][] = [
   ['/homeScreen', Home, undefined],
   ['/signup', SignUp, { data: null, token: null, authModel: null }],
   ['/signupExtended', SignUpExtended, undefined],
@@ -57,7 +79,7 @@ describe('Routes.routesList', () => {
   });
 
   it.each(TABLE)('%s builds its screen', (name, component, props) => {
-    const element = Routes.routesList[name]!();
+    const element = Routes.routesList[name]();
     expect(element.type).toBe(component);
     if (props) expect(element.props).toEqual(props);
   });
@@ -66,17 +88,57 @@ describe('Routes.routesList', () => {
     ['/deleteAccount', DeleteModel],
     ['/closeAccount', AccountCloseModel],
     ['/help', AccountCloseModel],
-  ])('%s builds a new model and page key each time', (name, modelClass) => {
-    const first = Routes.routesList[name]!().props as { model: object; pageKey: object };
-    const second = Routes.routesList[name]!().props as { model: object; pageKey: object };
+  ] as const)('%s builds a new model and page key each time', (name, modelClass) => {
+    const first = Routes.routesList[name]().props as { model: object; pageKey: object };
+    const second = Routes.routesList[name]().props as { model: object; pageKey: object };
     expect(first.model).toBeInstanceOf(modelClass);
     expect(second.model).not.toBe(first.model);
     expect(second.pageKey).not.toBe(first.pageKey);
   });
 
   it('a new scroll handle for each extended registration page', () => {
-    const first = Routes.routesList['/signupExtended']!().props as { scrollRef: object };
-    expect((Routes.routesList['/signupExtended']!().props as { scrollRef: object }).scrollRef).not.toBe(first.scrollRef);
+    const first = Routes.routesList['/signupExtended']().props as { scrollRef: object };
+    expect((Routes.routesList['/signupExtended']().props as { scrollRef: object }).scrollRef).not.toBe(first.scrollRef);
+  });
+});
+
+const authModel = new AccountCloseModel();
+// page name, screen component, the props it is pushed with
+const PAGES: [PageName, ComponentType<never>, object][] = [
+  ['MatchingInfo', MatchingInfo, { uid: 'u7', model: new MatchingInfoModel('u7') }],
+  ['Chatting', Chatting, { uid: 'u7', avatarUrl: '', name: 'Nok' }],
+  ['NavigationDrawer', NavigationDrawer, { gender: 'female' }],
+  ['Maintenance', Maintenance, { appLocal: new AppLocalizations({}, 'en') }],
+  ['ReOpenAccount', ReOpenAccount, { authModel }],
+  ['SignUp', SignUp, { data: null, token: 'fb', authModel }],
+  ['VersionUpdate', VersionUpdate, { appProperties: new AppProperties(), isLoggedIn: true }],
+];
+
+describe('Routes.pages', () => {
+  it('holds exactly the pages, in order', () => {
+    expect(Object.keys(Routes.pages)).toEqual(PAGES.map(([name]) => name));
+  });
+
+  it.each(PAGES)('%s builds its screen from the props it is pushed with', (name, component, props) => {
+    const element = (Routes.pages[name] as (props: object) => ReactElement)(props);
+    expect(element.type).toBe(component);
+    expect(element.props).toEqual(props);
+  });
+
+  it('names and props are checked when the code is compiled', () => {
+    const mistakes = () => {
+      // @ts-expect-error: no route has this name
+      appNavigator.pushNamed('/nowhere');
+      // @ts-expect-error: no page has this name
+      appNavigator.pushPage('Nowhere', {});
+      // @ts-expect-error: a prop of the wrong type
+      appNavigator.pushPage('Chatting', { uid: 7, avatarUrl: '', name: 'Nok' });
+      // @ts-expect-error: a required prop left out
+      appNavigator.replacePage('NavigationDrawer', {});
+      // @ts-expect-error: a prop the page does not take
+      appNavigator.pushPageAndRemoveAll('NavigationDrawer', { gender: '', colour: 'red' });
+    };
+    expect(mistakes).toBeInstanceOf(Function);
   });
 });
 
@@ -117,24 +179,26 @@ describe('appNavigator', () => {
 
   it('refuses a name that is not in the table', async () => {
     await renderWithProviders(start);
+    // @ts-expect-error: a name from outside the table (a stale link, say) is refused at run time too
     expect(() => appNavigator.pushNamed('/nowhere')).toThrow('/nowhere');
+    // @ts-expect-error: the start-up gate is not a named route
     expect(() => appNavigator.replaceNamed('/')).toThrow();
   });
 
   it('builds a page once per push, reports its name and forgets it when it leaves', async () => {
     await renderWithProviders(start);
-    const builder = jest.fn(() => <Text testID="screen.page">page</Text>);
-    await act(async () => appNavigator.pushPage('MatchingInfo', builder, { transition: 'slideFromRight' }));
-    await act(async () => appNavigator.pushPage('MatchingInfo', builder));
-    expect(builder).toHaveBeenCalledTimes(2);
+    const profile = (uid: string) => ({ uid, model: new MatchingInfoModel(uid) });
+    await act(async () => appNavigator.pushPage('MatchingInfo', profile('u1'), { transition: 'slideFromRight' }));
+    await act(async () => appNavigator.pushPage('MatchingInfo', profile('u2')));
+    expect(mockBuiltProfiles).toEqual(['u1', 'u2']);
     expect(recorder.calls.at(-1)).toMatchObject({ method: 'setCurrentScreen', name: 'MatchingInfo' });
 
-    await act(async () => appNavigator.replacePage('Chatting', () => <Text testID="screen.chat">chat</Text>));
-    expect(screen.getByTestId('screen.chat')).toBeTruthy();
-    await act(async () => appNavigator.pushPageAndRemoveAll('SignUp', () => <Text testID="screen.signup">signup</Text>));
-    expect(screen.getByTestId('screen.signup')).toBeTruthy();
+    await act(async () => appNavigator.replacePage('Chatting', { uid: 'u2', avatarUrl: '', name: 'Nok' }));
+    expect(screen.getByTestId('screen.Chatting')).toBeTruthy();
+    await act(async () => appNavigator.pushPageAndRemoveAll('SignUp', { data: null, token: null, authModel: null }));
+    expect(screen.getByTestId('screen.SignUp')).toBeTruthy();
     expect(appNavigator.canPop()).toBe(false);
-    expect(builder).toHaveBeenCalledTimes(2);
+    expect(mockBuiltProfiles).toEqual(['u1', 'u2']);
     expect(registeredPageCount()).toBe(1);
   });
 });

@@ -30,7 +30,7 @@ describe('maintenance check', () => {
 
   it('slides the page in from the bottom on top of the stack', () => {
     mainPolling.checkIfMaintenance(result(false, '{"code":"MaintenanceMode"}'), appLocal);
-    expect(push).toHaveBeenCalledWith('Maintenance', expect.any(Function), { transition: 'slideFromBottom' });
+    expect(push).toHaveBeenCalledWith('Maintenance', { appLocal }, { transition: 'slideFromBottom' });
   });
 
   it('does nothing without a reply or a localisation', () => {

@@ -1,8 +1,5 @@
-import { createElement } from 'react';
-
 import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
-import { Maintenance } from '../screens/maintenance/maintenance';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
 
@@ -29,7 +26,7 @@ export class MainPolling {
   /** Slides the maintenance page in from the bottom over whatever is showing. */
   popUpMaintenance(appLocal: AppLocalizations): void {
     try {
-      appNavigator.pushPage('Maintenance', () => createElement(Maintenance, { appLocal }), { transition: 'slideFromBottom' });
+      appNavigator.pushPage('Maintenance', { appLocal }, { transition: 'slideFromBottom' });
     } catch (error) {
       log.error('popUpMaintenance: ', error);
     }

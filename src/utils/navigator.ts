@@ -10,25 +10,39 @@ import type { ReactElement } from 'react';
 import { log } from './log';
 
 /**
- * The navigation facade every screen and model uses. Page routes carry their
- * builder (and so their live model objects) in a registry keyed by route key,
- * never in serialisable params.
+ * The navigation facade every screen, widget and model uses. Routes and pages
+ * are named: the tables that build them (and so import the screens) declare
+ * their names and props into `NamedRoutes` and `PageProps` by declaration
+ * merging, so a mistyped name or a wrong prop fails type checking here without
+ * this module importing a screen. Page routes carry their props (and so their
+ * live model objects) in a registry keyed by route key, never in serialisable
+ * params.
  */
 export type ScreenBuilder = () => ReactElement;
 export type Transition = 'default' | 'slideFromRight' | 'slideFromBottom';
 export type PageOptions = { transition?: Transition };
 
+/** Route name -> its builder; filled in by the route table. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface NamedRoutes {}
+/** Page name -> the props its screen takes; filled in by the page table. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageProps {}
+
+export type RouteName = Extract<keyof NamedRoutes, string>;
+export type PageName = Extract<keyof PageProps, string>;
+
 export interface AppNavigatorApi {
   /** Push a named route of `Routes.routesList`. */
-  pushNamed(name: string): void;
+  pushNamed(name: RouteName): void;
   /** Replace the current route with a named route. */
-  replaceNamed(name: string): void;
+  replaceNamed(name: RouteName): void;
   /** Push a named route and remove every earlier route. */
-  pushNamedAndRemoveAll(name: string): void;
-  /** Push a page route named `name` (e.g. "MatchingInfo") built by `builder`. */
-  pushPage(name: string, builder: ScreenBuilder, options?: PageOptions): void;
-  replacePage(name: string, builder: ScreenBuilder, options?: PageOptions): void;
-  pushPageAndRemoveAll(name: string, builder: ScreenBuilder, options?: PageOptions): void;
+  pushNamedAndRemoveAll(name: RouteName): void;
+  /** Push the page `name` (e.g. "MatchingInfo") built from `props`. */
+  pushPage<K extends PageName>(name: K, props: PageProps[K], options?: PageOptions): void;
+  replacePage<K extends PageName>(name: K, props: PageProps[K], options?: PageOptions): void;
+  pushPageAndRemoveAll<K extends PageName>(name: K, props: PageProps[K], options?: PageOptions): void;
   pop(): void;
   canPop(): boolean;
 }
@@ -44,36 +58,39 @@ export type StackParamList = Record<string, PageParams | undefined>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 
-const pageBuilders = new Map<string, ScreenBuilder>();
+/** A pushed page: its name in the page table and the props its screen is built from. */
+export type PageEntry = { name: PageName; props: object };
+
+const livePages = new Map<string, PageEntry>();
 let nextPageId = 0;
 
-function registerPage(name: string, builder: ScreenBuilder, options: PageOptions): PageParams {
+function registerPage(name: PageName, props: object, options: PageOptions): PageParams {
   nextPageId += 1;
   const pageId = `${name}-${nextPageId}`;
-  pageBuilders.set(pageId, builder);
+  livePages.set(pageId, { name, props });
   return { pageName: name, pageId, transition: options.transition ?? 'default' };
 }
 
-/** Builds the screen of a page route; called once per route. */
-export function buildPage(pageId: string): ReactElement {
-  const builder = pageBuilders.get(pageId);
-  if (builder === undefined) throw new Error(`No page is registered under ${pageId}`);
-  return builder();
+/** The page a page route shows; read once per route, when its screen is built. */
+export function pageEntry(pageId: string): PageEntry {
+  const entry = livePages.get(pageId);
+  if (entry === undefined) throw new Error(`No page is registered under ${pageId}`);
+  return entry;
 }
 
-/** Drops the builders of page routes that have left the stack. */
+/** Drops the props of page routes that have left the stack. */
 export function forgetRemovedPages(state: NavigationState | PartialState<NavigationState> | undefined): void {
   const live = new Set<string>();
   for (const route of state?.routes ?? []) {
     const params = route.params as Partial<PageParams> | undefined;
     if (route.name === PAGE_ROUTE && params?.pageId !== undefined) live.add(params.pageId);
   }
-  for (const pageId of [...pageBuilders.keys()]) if (!live.has(pageId)) pageBuilders.delete(pageId);
+  for (const pageId of [...livePages.keys()]) if (!live.has(pageId)) livePages.delete(pageId);
 }
 
-/** How many page routes hold a builder (those still in the stack). */
+/** How many page routes hold their props (those still in the stack). */
 export function registeredPageCount(): number {
-  return pageBuilders.size;
+  return livePages.size;
 }
 
 /** The name analytics and logs know a route by: the page's name for page routes. */
@@ -113,14 +130,14 @@ export const appNavigator: AppNavigatorApi = {
     requireNamedRoute(name);
     dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   },
-  pushPage(name, builder, options = {}) {
-    dispatch(StackActions.push(PAGE_ROUTE, registerPage(name, builder, options)));
+  pushPage(name, props, options = {}) {
+    dispatch(StackActions.push(PAGE_ROUTE, registerPage(name, props, options)));
   },
-  replacePage(name, builder, options = {}) {
-    dispatch(StackActions.replace(PAGE_ROUTE, registerPage(name, builder, options)));
+  replacePage(name, props, options = {}) {
+    dispatch(StackActions.replace(PAGE_ROUTE, registerPage(name, props, options)));
   },
-  pushPageAndRemoveAll(name, builder, options = {}) {
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: registerPage(name, builder, options) }] }));
+  pushPageAndRemoveAll(name, props, options = {}) {
+    dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: registerPage(name, props, options) }] }));
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

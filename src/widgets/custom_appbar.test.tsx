@@ -44,7 +44,7 @@ describe('customAppbar', () => {
     await render(customAppbar(false, true));
     await fireEvent.press(screen.getByTestId('widget.app_bar.menu'));
     await new Promise((resolve) => setImmediate(resolve));
-    const [name, builder, options] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
-    expect([name, options, builder().props]).toEqual(['NavigationDrawer', { transition: 'slideFromRight' }, { gender: 'female' }]);
+    const [name, props, options] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
+    expect([name, options, props]).toEqual(['NavigationDrawer', { transition: 'slideFromRight' }, { gender: 'female' }]);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsContext } from '../localization/app_localizations';
@@ -60,10 +60,10 @@ describe('ImageCard', () => {
   it('opens the profile with a fresh model, and relays the like status the profile reports', async () => {
     const { onLikeStatus } = await renderCard(member());
     await fireEvent.press(screen.getByTestId('widget.image_card'));
-    const [name, builder] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
-    const page = builder() as ReactElement<ComponentProps<typeof MatchingInfo>>;
-    expect([name, page.props.uid, page.props.model.uid]).toEqual(['MatchingInfo', 'u7', 'u7']);
-    page.props.doOnLike?.(true);
+    const [name, pushed] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
+    const props = pushed as ComponentProps<typeof MatchingInfo>;
+    expect([name, props.uid, props.model.uid]).toEqual(['MatchingInfo', 'u7', 'u7']);
+    props.doOnLike?.(true);
     expect(onLikeStatus).toHaveBeenCalledWith(3, true);
   });
 
@@ -74,8 +74,7 @@ describe('ImageCard', () => {
     const { onLikeTap } = await renderCard(card);
     await fireEvent.press(screen.getByTestId('widget.image_card.chat'));
     expect(jest.mocked(appNavigator.pushPage).mock.calls.map(([n]) => n)).toEqual(['Chatting']);
-    const page = jest.mocked(appNavigator.pushPage).mock.calls[0]![1]();
-    expect(page.props).toEqual({ uid: 'u7', avatarUrl: url, name: 'Nok' });
+    expect(jest.mocked(appNavigator.pushPage).mock.calls[0]![1]).toEqual({ uid: 'u7', avatarUrl: url, name: 'Nok' });
     expect(onLikeTap).not.toHaveBeenCalled();
   });
 

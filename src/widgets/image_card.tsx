@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { MatchingInfoModel } from '../model/matching_info_model';
-import { Chatting } from '../screens/chatting/chatting';
-import { MatchingInfo } from '../screens/matching_info/matching_info';
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { hr, wr } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
@@ -54,9 +52,9 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
       log.info('Like Status in card');
       onLikeStatus(index, status);
     };
-    appNavigator.pushPage('MatchingInfo', () => <MatchingInfo uid={uid} model={model} doOnLike={doOnLike} />);
+    appNavigator.pushPage('MatchingInfo', { uid, model, doOnLike });
   };
-  const openChat = () => appNavigator.pushPage('Chatting', () => <Chatting uid={uid} avatarUrl={photoUrl} name={name} />);
+  const openChat = () => appNavigator.pushPage('Chatting', { uid, avatarUrl: photoUrl, name });
   const toggleLike = () => {
     onLikeTap(index);
     log.info('Toggled Like status');

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
-import { NavigationDrawer } from '../screens/navigation_drawer/navigation_drawer';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
@@ -12,7 +11,7 @@ import { appNavigator } from '../utils/navigator';
 export async function openNavigationDrawer(): Promise<void> {
   try {
     const gender = (await SharedPreferenceService.getGender()) ?? '';
-    appNavigator.pushPage('NavigationDrawer', () => <NavigationDrawer gender={gender} />, { transition: 'slideFromRight' });
+    appNavigator.pushPage('NavigationDrawer', { gender }, { transition: 'slideFromRight' });
   } catch (error) {
     log.error('openNavigationDrawer: ', error);
   }

@@ -2,8 +2,6 @@ import type { UserAuthModel } from '../../model/user_auth_model';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
-import { ReOpenAccount } from '../re_open_account/re_open_account';
-import { SignUp } from '../registration/sign_up';
 import { logLoginApp, type LoginMethod } from './login_events';
 
 export type ProviderSignInOutcome = {
@@ -36,7 +34,7 @@ export function completeProviderSignIn(model: UserAuthModel, outcome: ProviderSi
   }
   if (model.isAccountClosed) {
     if (outcome.endLoadingOnLeave) endLoading(model);
-    requestAnimationFrame(() => appNavigator.pushPage('ReOpenAccount', () => <ReOpenAccount authModel={model} />));
+    requestAnimationFrame(() => appNavigator.pushPage('ReOpenAccount', { authModel: model }));
     return;
   }
   if (isCompleteAndActive(model)) {
@@ -46,5 +44,5 @@ export function completeProviderSignIn(model: UserAuthModel, outcome: ProviderSi
     return;
   }
   endLoading(model);
-  appNavigator.pushPage('SignUp', () => <SignUp data={outcome.data} token={outcome.token} authModel={model} />);
+  appNavigator.pushPage('SignUp', { data: outcome.data, token: outcome.token, authModel: model });
 }

@@ -20,7 +20,6 @@ import { NextButton } from '../../widgets/next_button';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { logLoginApp } from '../home/login_events';
 import { endLoading } from '../home/provider_sign_in_completion';
-import { ReOpenAccount } from '../re_open_account/re_open_account';
 import { PasswordField } from './password_field';
 
 const SNACK_MS = 700;
@@ -40,7 +39,7 @@ function completeSignIn(model: UserAuthModel): void {
   void SharedPreferenceService.setLoggedInUser(data?.uid ?? '');
   void SharedPreferenceService.setLoggedInUserId(data?.id ?? null);
   if (model.isAccountClosed) {
-    appNavigator.pushPage('ReOpenAccount', () => <ReOpenAccount authModel={model} />);
+    appNavigator.pushPage('ReOpenAccount', { authModel: model });
     return;
   }
   // Only a profile that says it is complete goes to the shell.

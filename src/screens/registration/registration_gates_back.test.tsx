@@ -5,10 +5,7 @@ import { renderWithProviders } from '../../../test/render_with_providers';
 import { ObservableModel } from '../../model/observable_model';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { appNavigator } from '../../utils/navigator';
-import { ReOpenAccount } from '../re_open_account/re_open_account';
-import { SignUp } from './sign_up';
 
-jest.mock('../../routes', () => ({ Routes: { routesList: {} } }));
 jest.mock('../splash/splash', () => ({ Splash: () => null }));
 
 class SignInModel extends ObservableModel {
@@ -16,11 +13,11 @@ class SignInModel extends ObservableModel {
 }
 
 const GATES = [
-  ['SignUp', 'sign_up.back', (model: SignInModel) => <SignUp data={null} token={null} authModel={model} />],
-  ['ReOpenAccount', 're_open_account.back', (model: SignInModel) => <ReOpenAccount authModel={model} />],
+  ['SignUp', 'sign_up.back', (model: SignInModel) => appNavigator.pushPage('SignUp', { data: null, token: null, authModel: model })],
+  ['ReOpenAccount', 're_open_account.back', (model: SignInModel) => appNavigator.pushPage('ReOpenAccount', { authModel: model })],
 ] as const;
 
-describe.each(GATES)('%s', (name, backButton, build) => {
+describe.each(GATES)('%s', (_name, backButton, push) => {
   let reset: jest.SpyInstance;
   beforeEach(() => {
     reset = jest.spyOn(SharedPreferenceService, 'unsetEverything').mockReturnValue(new Promise(() => undefined));
@@ -29,7 +26,7 @@ describe.each(GATES)('%s', (name, backButton, build) => {
 
   async function openGate(model: SignInModel) {
     await renderWithProviders(() => <Text testID="screen.sign_in">sign-in page</Text>);
-    await act(async () => appNavigator.pushPage(name, () => build(model)));
+    await act(async () => push(model));
   }
 
   it('going back stops the sign-in spinner silently, clears the session without waiting, and returns', async () => {
@@ -46,7 +43,7 @@ describe.each(GATES)('%s', (name, backButton, build) => {
   it('leaving forwards (the stack replaced) is not going back', async () => {
     const model = new SignInModel();
     await openGate(model);
-    await act(async () => appNavigator.pushPageAndRemoveAll('Main', () => <Text>main</Text>));
+    await act(async () => appNavigator.pushNamedAndRemoveAll('/browseScreen'));
     expect(model.isLoading).toBe(true);
     expect(reset).not.toHaveBeenCalled();
   });

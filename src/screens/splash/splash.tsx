@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -13,7 +13,6 @@ import { appNavigator } from '../../utils/navigator';
 import { fontFamily } from '../../utils/text_styles';
 import { useModel } from '../../utils/use_model';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { VersionUpdate } from '../version_update/version_update';
 import { initDynamicLinks, loadInitConfigs, refreshToken } from './splash_startup';
 
 const SNACK_BAR_MS = 5000;
@@ -32,7 +31,7 @@ export class SplashScreen {
   navigateToVersionUpdate = (isLoggedIn: boolean) => {
     const current = appProperties;
     if (current === null) throw new Error('No version details to show');
-    appNavigator.replacePage('VersionUpdate', () => createElement(VersionUpdate, { appProperties: current, isLoggedIn }));
+    appNavigator.replacePage('VersionUpdate', { appProperties: current, isLoggedIn });
   };
 
   showSnackBar(text: string): void {
