@@ -2,14 +2,17 @@ import { SharedPreferenceService } from '../../services/shared_preference_servic
 import { log } from '../../utils/log';
 
 /** The part of the sign-in page's model that the registration gates touch. */
-export type SignInPageModel = { isLoading: boolean };
+export type SignInPageModel = { isLoading: boolean; notifyListeners(): void };
 
 /**
  * Going back from a registration gate abandons the sign-in: the sign-in page
- * below stops its spinner (on its next rebuild, hence no notify) and the
- * half-made session is cleared.
+ * below stops its spinner and is redrawn, so its buttons and back chevron
+ * work again, and the half-made session is cleared.
  */
 export function abandonSignIn(authModel: SignInPageModel | null | undefined): void {
-  if (authModel != null) authModel.isLoading = false;
+  if (authModel != null) {
+    authModel.isLoading = false;
+    authModel.notifyListeners();
+  }
   SharedPreferenceService.unsetEverything().catch((error: unknown) => log.error('unsetEverything failed: ', error));
 }

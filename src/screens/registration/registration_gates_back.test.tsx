@@ -29,14 +29,14 @@ describe.each(GATES)('%s', (_name, backButton, push) => {
     await act(async () => push(model));
   }
 
-  it('going back stops the sign-in spinner silently, clears the session without waiting, and returns', async () => {
+  it('going back stops the sign-in spinner, redraws the page below, clears the session without waiting, and returns', async () => {
     const model = new SignInModel();
     const notify = jest.spyOn(model, 'notifyListeners');
     await openGate(model);
     await act(async () => fireEvent.press(screen.getByTestId(backButton)));
     expect(screen.getByTestId('screen.sign_in')).toBeTruthy();
     expect(model.isLoading).toBe(false);
-    expect(notify).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
