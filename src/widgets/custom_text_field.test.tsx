@@ -25,6 +25,19 @@ describe('customTextField', () => {
     expect(screen.getByTestId('widget.text_field').props.maxLength).toBe(maxLength);
   });
 
+  it.each([
+    ['081 234 5678', '081 234 5678'],
+    ['(081) 234-567890', '(081) 234-56789'],
+    ['081234567890', '08123456789'],
+  ])('a limit of 11 digits keeps separators out of the count: %j stays %j', async (typed, kept) => {
+    const saved = jest.fn();
+    await render(customTextField(false, '', saved, 'number-pad', 200, { limit: 11, limitCounts: /\d/ }));
+    await fireEvent.changeText(screen.getByTestId('widget.text_field'), typed);
+    expect(screen.getByTestId('widget.text_field').props.value).toBe(kept);
+    expect(screen.getByTestId('widget.text_field').props.maxLength).toBeUndefined();
+    expect(saved).toHaveBeenLastCalledWith(kept);
+  });
+
   it('in a form: validates with the form, shows the red outline, saves the typed text', async () => {
     const form = new FormState();
     const saved = jest.fn();

@@ -10,6 +10,8 @@ export type CustomTextFieldOptions = {
   initialValue?: string;
   /** Maximum number of characters; longer input is cut off. */
   limit?: number;
+  /** The characters that count toward `limit` (every character when absent), e.g. digits only. */
+  limitCounts?: RegExp;
   placeholder?: string;
   textStyle?: TextStyle;
   /** Returns an error text, or null/undefined when the text is valid. */
@@ -57,6 +59,7 @@ function CustomTextField({
   width,
   initialValue,
   limit,
+  limitCounts,
   placeholder,
   textStyle,
   validationFunction,
@@ -86,7 +89,8 @@ function CustomTextField({
     [form],
   );
 
-  const onChangeText = (value: string) => {
+  const onChangeText = (typed: string) => {
+    const value = limit !== undefined && limitCounts !== undefined ? cutToLimit(typed, limit, limitCounts) : typed;
     setText(value);
     if (!form) onsaved(value);
     else if (form.autoValidate) setError(validationFunction?.(value) ?? null);
@@ -104,7 +108,7 @@ function CustomTextField({
         keyboardType={typeOfKeyboard}
         autoCapitalize="sentences"
         cursorColor={ColorConstants.black}
-        maxLength={limit}
+        maxLength={limitCounts === undefined ? limit : undefined}
         placeholder={placeholder}
         placeholderTextColor={text14fadedblack().color as string}
         style={[
@@ -129,6 +133,16 @@ function CustomTextField({
       ) : null}
     </View>
   );
+}
+
+/** The longest start of `text` that holds at most `limit` characters matching `counts`. */
+function cutToLimit(text: string, limit: number, counts: RegExp): string {
+  let counted = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    if (counts.test(text[i] ?? '')) counted += 1;
+    if (counted > limit) return text.slice(0, i);
+  }
+  return text;
 }
 
 const styles = StyleSheet.create({

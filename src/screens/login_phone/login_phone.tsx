@@ -55,10 +55,13 @@ export function errorMessage(code: string, appLocal: AppLocalizations): string {
   return appLocal.text(`phone_verification.${key}`, 'Please Check your Number.');
 }
 
-/** The number as it is verified: trimmed, without one leading "0". */
+/** What members type between the digits, as the placeholder shows the number. */
+const NUMBER_SEPARATORS = /[\s\-()[\]]/g;
+
+/** The number as it is verified: the digits without separators, without one leading "0". */
 export function nationalNumber(typed: string): string {
-  const trimmed = typed.trim();
-  return trimmed.startsWith('0') ? trimmed.slice(1) : trimmed;
+  const digits = typed.replace(NUMBER_SEPARATORS, '');
+  return digits.startsWith('0') ? digits.slice(1) : digits;
 }
 
 function showInSnackBar(text: string): void {
@@ -189,6 +192,7 @@ export function LoginPhone() {
                 {customTextField(false, '', state.saveNumber, 'number-pad', 210 * wr, {
                   placeholder: '123 423 1234',
                   limit: 11,
+                  limitCounts: /\d/,
                   textStyle: { color: ColorConstants.black, fontSize: 18 * wr, fontWeight: '400', fontFamily: fontFamily(true) },
                   testID: 'login_phone.number.input',
                 })}
