@@ -125,7 +125,7 @@ test('phone sign-in: +66 preset in Thailand, a wrong code, then the code from th
 
   await byTestId(page, 'login_phone.code.input').pressSequentially('000000');
   await byTestId(page, 'login_phone.verify_code.button').click();
-  await expect(snack(page).last()).toContainText('Please Check your Number.');
+  await expect(snack(page).last()).toContainText('This code is not correct. Please check it and try again.');
 
   const reply = await fetch(`${server.url}/__dev/phone/code?phone=${encodeURIComponent('+66811111111')}`);
   const { code } = (await reply.json()) as { code: string };

@@ -21,6 +21,14 @@ describe('language tables', () => {
     }
   });
 
+  it.each([
+    ['en', en],
+    ['th', th],
+  ])('%s: a wrong code, an expired code, the quota and a refused number each have their own text', (_code, table) => {
+    const { invalid_sms_code, session_expired, qouta_exceeded, check_number } = table.phone_verification;
+    expect(new Set([invalid_sms_code, session_expired, qouta_exceeded, check_number]).size).toBe(4);
+  });
+
   it('load as "en" then "th"', async () => {
     const tables = await initLocalization();
     expect(Object.keys(tables)).toEqual(['en', 'th']);

@@ -42,6 +42,21 @@ describe('ForgotPasswordModel', () => {
     expect(sent).toEqual(['a@b.co']);
   });
 
+  it('a maintenance reply opens the maintenance page and leaves no outcome to show', async () => {
+    const maintenance = reply(false, '{"code":"MaintenanceMode"}');
+    const opened: ApiResult[] = [];
+    const model = new ForgotPasswordModel(
+      async () => maintenance,
+      (given) => {
+        opened.push(given);
+        return true;
+      },
+    );
+    await model.initiateForgotPassword();
+    expect(opened).toEqual([maintenance]);
+    expect(model).toMatchObject({ isSuccess: false, isError: false, isLoading: false });
+  });
+
   it('a failure after a success on the same page is reported as a failure', async () => {
     const replies = [reply(true, '{}'), reply(false, '{}')];
     const model = new ForgotPasswordModel(async () => replies.shift() as ApiResult);

@@ -1,6 +1,7 @@
 import { AccountOperations } from '../api_response_package/api_sections/accounts';
 import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
+import { mainPolling } from '../services/main_polling';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
 import { ObservableModel } from './observable_model';
@@ -25,7 +26,12 @@ export class ForgotPasswordModel extends ObservableModel {
   errorMessage = 'Something went wrong. Try again';
   appLocal: AppLocalizations | null = null;
 
-  constructor(private readonly send: (email: string) => Promise<ApiResult> = (email) => new AccountOperations().forgotPassword({ email })) {
+  constructor(
+    private readonly send: (email: string) => Promise<ApiResult> = (email) => new AccountOperations().forgotPassword({ email }),
+    /** Opens the maintenance page for a maintenance reply; says whether it did. */
+    private readonly checkIfMaintenance: (reply: ApiResult, appLocal: AppLocalizations | null) => boolean = (reply, appLocal) =>
+      mainPolling.checkIfMaintenance(reply, appLocal),
+  ) {
     super();
   }
 
@@ -57,6 +63,8 @@ export class ForgotPasswordModel extends ObservableModel {
       const reply = await this.send(this.email);
       if (reply.status) {
         this.isSuccess = true;
+      } else if (this.checkIfMaintenance(reply, this.appLocal)) {
+        // The maintenance page says it all; no outcome to show on this page.
       } else {
         this.isError = true;
         this.errorMessage = firstErrorText(reply.body) ?? this.text('general_messages.unknown_error', 'Unknown error occured. Try again');

@@ -116,7 +116,7 @@ describe('the version step', () => {
   it('hands every reply to the maintenance check', async () => {
     const maintenance = reply(false, { code: 'MaintenanceMode' });
     jest.spyOn(MobileProperties.prototype, 'getVersionDetails').mockResolvedValue(maintenance);
-    const check = jest.spyOn(mainPolling, 'checkIfMaintenance').mockImplementation(() => undefined);
+    const check = jest.spyOn(mainPolling, 'checkIfMaintenance').mockImplementation(() => true);
     await model.checkVersionUpdate();
     expect(check).toHaveBeenCalledWith(maintenance, null);
   });

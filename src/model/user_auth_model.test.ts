@@ -21,9 +21,12 @@ const profile = (path?: string, value?: unknown) => reply(true, path === undefin
 
 type Step = ApiResult | Error;
 
+const MAINTENANCE = () => reply(false, { status: 'error', code: 'MaintenanceMode', msg: 'Down for maintenance' });
+
 function setup(signIn: Step, profileStep: Step = profile(), isAndroid = false) {
   const answer = (step: Step) => (step instanceof Error ? Promise.reject(step) : Promise.resolve(step));
   const sent: { name: string; args: unknown[] }[] = [];
+  const maintenancePages: ApiResult[] = [];
   const record =
     (name: string) =>
     (...args: unknown[]) => {
@@ -40,10 +43,15 @@ function setup(signIn: Step, profileStep: Step = profile(), isAndroid = false) {
     userResponse: () => ({ getProfile: () => answer(profileStep) }),
     deviceId: { deviceId: async () => 'device-1' },
     isAndroid,
+    checkIfMaintenance: (given) => {
+      const maintenance = (JSON.parse(given.body) as { code?: string }).code === 'MaintenanceMode';
+      if (maintenance) maintenancePages.push(given);
+      return maintenance;
+    },
   };
   const model = new UserAuthModel(deps);
   model.appLocal = new AppLocalizations({}, 'en');
-  return { model, sent };
+  return { model, sent, maintenancePages };
 }
 
 const settle = async () => {
@@ -210,6 +218,35 @@ describe('provider sign-ins', () => {
     const { model, sent } = setup(refused(), profile(), isAndroid);
     await model.facebookLogin({ facebookToken: 'fb' });
     expect(sent[0].args).toEqual(['fb', isAndroid, source, 'device-1', 'two', '', '', '', '', '', '', 'nine']);
+  });
+});
+
+describe('maintenance replies', () => {
+  const signIns: [string, (model: UserAuthModel) => Promise<void>][] = [
+    ['e-mail', (model) => model.loginUser({ emailId: 'a@b.co', password: 'secret123' })],
+    ['facebook', (model) => model.facebookLogin({ facebookToken: 'fb' })],
+    ['phone', (model) => model.loginWithPhone({ accessToken: 'id-token', phoneNumber: '+66812345678' })],
+  ];
+  const steps: [string, Step, Step][] = [
+    ['to the sign-in', MAINTENANCE(), profile()],
+    ['to the profile', accepted(), MAINTENANCE()],
+  ];
+
+  describe.each(signIns)('%s', (_name, signIn) => {
+    it.each(steps)('a maintenance reply %s opens the maintenance page once; nothing is stored', async (_step, signInStep, profileStep) => {
+      const { model, maintenancePages } = setup(signInStep, profileStep);
+      await signIn(model);
+      expect(model).toMatchObject({ status: false, isUnderMaintenance: true });
+      expect(maintenancePages).toHaveLength(1);
+      expect(await stored()).toEqual(NOTHING);
+    });
+
+    it('the next attempt starts without the maintenance mark', async () => {
+      const { model } = setup(refused());
+      model.isUnderMaintenance = true;
+      await signIn(model);
+      expect(model.isUnderMaintenance).toBe(false);
+    });
   });
 });
 

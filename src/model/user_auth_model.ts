@@ -3,6 +3,7 @@ import { AuthResponse } from '../api_response_package/api_sections/user_auth';
 import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { type Data, User } from '../serializers/user';
+import { mainPolling } from '../services/main_polling';
 import { deviceIdSource } from '../services/platform/device_id';
 import type { DeviceIdSource } from '../services/platform/device_id_types';
 import { SharedPreferenceService } from '../services/shared_preference_service';
@@ -16,6 +17,8 @@ export interface UserAuthDependencies {
   userResponse: () => Pick<UserResponse, 'getProfile'>;
   deviceId: DeviceIdSource;
   isAndroid: boolean;
+  /** Opens the maintenance page for a maintenance reply; says whether it did. */
+  checkIfMaintenance: (reply: ApiResult, appLocal: AppLocalizations | null) => boolean;
 }
 
 const defaultDependencies: UserAuthDependencies = {
@@ -23,6 +26,7 @@ const defaultDependencies: UserAuthDependencies = {
   userResponse: () => new UserResponse(),
   deviceId: deviceIdSource,
   isAndroid,
+  checkIfMaintenance: (reply, appLocal) => mainPolling.checkIfMaintenance(reply, appLocal),
 };
 
 const TEXTS = {
@@ -71,6 +75,8 @@ export class UserAuthModel extends ObservableModel {
   isLoading = false;
   readonly accountStatuses = ['deleted', 'active'] as const;
   isAccountClosed = false;
+  /** The last attempt met the server's maintenance mode: the maintenance page is shown instead of a failure text. */
+  isUnderMaintenance = false;
 
   constructor(private readonly deps: UserAuthDependencies = defaultDependencies) {
     super();
@@ -105,6 +111,7 @@ export class UserAuthModel extends ObservableModel {
       const reply = await this.deps.authResponse().userEmailLogin({ email: emailId, password, fingerprint });
       this.takeReply(reply);
       if (!reply.status) {
+        this.checkMaintenance(reply);
         this.message = this.text('invalidCredentials');
         return;
       }
@@ -163,7 +170,10 @@ export class UserAuthModel extends ObservableModel {
     const fingerprint = (await this.getDeviceUniqueId()) ?? '';
     const reply = await send(this.deps.authResponse(), { isAndroid: this.deps.isAndroid, source, fingerprint, deepLink });
     this.takeReply(reply);
-    if (!reply.status) return;
+    if (!reply.status) {
+      this.checkMaintenance(reply);
+      return;
+    }
     try {
       await this.admit({ requireActive: false, keepMessage: true });
     } catch (error) {
@@ -177,6 +187,11 @@ export class UserAuthModel extends ObservableModel {
   private startAttempt(): void {
     this.status = false;
     this.isAccountClosed = false;
+    this.isUnderMaintenance = false;
+  }
+
+  private checkMaintenance(reply: ApiResult): void {
+    if (this.deps.checkIfMaintenance(reply, this.appLocal)) this.isUnderMaintenance = true;
   }
 
   private takeReply(reply: ApiResult): void {
@@ -196,7 +211,10 @@ export class UserAuthModel extends ObservableModel {
     try {
       if (token === null || token === '') throw new Refusal('fetchUnable');
       const reply = await this.deps.userResponse().getProfile({ bearerToken: token });
-      if (!reply.status) throw new Refusal('fetchUnable');
+      if (!reply.status) {
+        this.checkMaintenance(reply);
+        throw new Refusal('fetchUnable');
+      }
       this.user = User.fromJson(JSON.parse(reply.body));
       const data = this.user.data;
       if (data.id === null || data.uid === null || data.uid === '') throw new Refusal('fetchUnable');

@@ -23,9 +23,13 @@ describe('maintenance check', () => {
     ['another failure code', result(false, '{"code":"Other"}'), 0],
     ['a body that is not JSON', result(false, '<html>'), 0],
     ['a JSON body that is not an object', result(false, 'null'), 0],
-  ])('%s opens the maintenance page %p times', (_name, reply, pushes) => {
-    expect(() => mainPolling.checkIfMaintenance(reply, appLocal)).not.toThrow();
+  ])('%s opens the maintenance page %p times, and says so', (_name, reply, pushes) => {
+    let opened: boolean | undefined;
+    expect(() => {
+      opened = mainPolling.checkIfMaintenance(reply, appLocal);
+    }).not.toThrow();
     expect(push).toHaveBeenCalledTimes(pushes);
+    expect(opened).toBe(pushes === 1);
   });
 
   it('slides the page in from the bottom on top of the stack', () => {

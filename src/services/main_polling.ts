@@ -13,13 +13,19 @@ function isMaintenanceReply(response: ApiResult): boolean {
 
 /** The app-wide event hub; any model hands it failed replies to catch the server's maintenance mode. */
 export class MainPolling {
-  /** Opens the maintenance page when a failed reply says the server is down for maintenance. Never throws. */
-  checkIfMaintenance(response: ApiResult | null | undefined, appLocal: AppLocalizations | null | undefined): void {
-    if (response == null || appLocal == null) return;
+  /**
+   * Opens the maintenance page when a failed reply says the server is down for
+   * maintenance, and says whether it did. Never throws.
+   */
+  checkIfMaintenance(response: ApiResult | null | undefined, appLocal: AppLocalizations | null | undefined): boolean {
+    if (response == null || appLocal == null) return false;
     try {
-      if (isMaintenanceReply(response)) this.popUpMaintenance(appLocal);
+      if (!isMaintenanceReply(response)) return false;
+      this.popUpMaintenance(appLocal);
+      return true;
     } catch (error) {
       log.error('checkIfMaintenance: ', error);
+      return false;
     }
   }
 

@@ -57,6 +57,17 @@ describe('completeProviderSignIn', () => {
     expect(appNavigator.pushPage).not.toHaveBeenCalled();
   });
 
+  it('a sign-in that met maintenance clears the store and ends the loading without a failure text', () => {
+    const reset = jest.spyOn(SharedPreferenceService, 'unsetEverything').mockResolvedValue();
+    const showFailure = jest.fn();
+    const model = signedIn({ status: false, isUnderMaintenance: true });
+    completeProviderSignIn(model, outcome(false, showFailure));
+    expect(reset).toHaveBeenCalled();
+    expect(showFailure).not.toHaveBeenCalled();
+    expect(model.isLoading).toBe(false);
+    expect(appNavigator.pushPage).not.toHaveBeenCalled();
+  });
+
   it.each([
     [false, true],
     [true, false],

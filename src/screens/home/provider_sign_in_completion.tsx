@@ -28,6 +28,10 @@ export function isCompleteAndActive(model: UserAuthModel): boolean {
 export function completeProviderSignIn(model: UserAuthModel, outcome: ProviderSignInOutcome): void {
   if (!model.status) {
     SharedPreferenceService.unsetEverything().catch((error: unknown) => log.error('unsetEverything: ', error));
+    if (model.isUnderMaintenance) {
+      endLoading(model);
+      return;
+    }
     const fallback = 'Something went wrong. Try again';
     outcome.showFailure(model.appLocal?.text('general_messages.general_error_message', fallback) ?? fallback);
     return;

@@ -18,7 +18,9 @@ jest.mock('../../routes', () => ({ Routes: { routesList: {} } }));
 jest.mock('../splash/splash', () => ({ Splash: () => null }));
 jest.mock('../re_open_account/re_open_account', () => ({ ReOpenAccount: () => null }));
 
-type Outcome = Partial<Pick<UserAuthModel, 'status' | 'message' | 'isAccountClosed'>> & { profile?: [string, unknown] };
+type Outcome = Partial<Pick<UserAuthModel, 'status' | 'message' | 'isAccountClosed' | 'isUnderMaintenance'>> & {
+  profile?: [string, unknown];
+};
 
 let attempt: { emailId: string; password: string } | null = null;
 let seen: UserAuthModel | null = null;
@@ -71,6 +73,14 @@ describe('e-mail sign-in page', () => {
     const snack = jest.spyOn(snackBar, 'showSnackBar');
     await submit('anna@demo.test', 'wrong-password');
     expect(snack).toHaveBeenCalledWith('Invalid Credentials!', { durationMs: 700 });
+    expect(seen?.isLoading).toBe(false);
+  });
+
+  it('shows no failure text when the sign-in met maintenance, and becomes usable again', async () => {
+    signInLeaves({ status: false, message: 'Invalid Credentials!', isUnderMaintenance: true });
+    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    await submit('anna@demo.test', 'demo1234');
+    expect(snack).not.toHaveBeenCalled();
     expect(seen?.isLoading).toBe(false);
   });
 

@@ -31,7 +31,8 @@ function showInSnackBar(text: string): void {
 /** Where a finished e-mail sign-in leads. */
 function completeSignIn(model: UserAuthModel): void {
   if (!model.status) {
-    showInSnackBar(model.message);
+    // Under maintenance the maintenance page covers this one; a failure text would mislead.
+    if (!model.isUnderMaintenance) showInSnackBar(model.message);
     endLoading(model);
     return;
   }
