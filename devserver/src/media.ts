@@ -7,8 +7,20 @@ const STICKER_NAME = /^[A-Za-z0-9_-]{1,64}\.png$/;
 const FULL = 512;
 const THUMBNAIL = 160;
 
+const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** An image reply, shown in place under a fixed name whatever the address says. */
 function image(bytes: Buffer, mime: string): Reply {
-  return { status: 200, body: null, bytes, contentType: mime, headers: { 'Cache-Control': 'public, max-age=3600' } };
+  return {
+    status: 200,
+    body: null,
+    bytes,
+    contentType: mime,
+    headers: {
+      'Cache-Control': 'public, max-age=3600',
+      'Content-Disposition': `inline; filename="image.${EXTENSIONS[mime] ?? 'bin'}"`,
+    },
+  };
 }
 
 /** A stored upload, or a seeded portrait drawn on first request (full, thumbnail, blurred). */

@@ -8,6 +8,7 @@ import { seedDatabase, type DemoSignIn } from './db/seed';
 import { readJson } from './http/body';
 import { makeContext, type Ctx } from './http/context';
 import { fail, HttpError, ok, writeReply, type Reply } from './http/envelope';
+import { localOnlyRefusal } from './http/local_only';
 import { requestPath, Router, type Route } from './http/router';
 import { serveWebFile } from './http/static_files';
 import { drawPortrait } from './images';
@@ -54,6 +55,12 @@ export type RunningDevServer = {
 
 const API_PREFIX = '/api/v1/';
 const DEV_PREFIX = '/__dev/';
+const GRAPH_PATH = '/v2.12/me';
+
+/** The test controls and the fake providers: for tests and this server's own pages only. */
+function isLocalOnly(pathname: string): boolean {
+  return pathname.startsWith(DEV_PREFIX) || pathname === GRAPH_PATH;
+}
 
 function isLoopback(req: IncomingMessage): boolean {
   const address = req.socket.remoteAddress ?? '';
@@ -139,6 +146,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     },
   ]);
   const webDir = options.webDir ?? 'dist';
+  /** Known once the server listens. */
+  let port = 0;
 
   async function apiReply(req: IncomingMessage, path: string, query: URLSearchParams): Promise<Reply> {
     if (app.settings.maintenance) return MAINTENANCE;
@@ -157,8 +166,12 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       if (path === 'broadcasting/auth' && method === 'POST') return authoriseChannel(makeContext(app, req, {}, query), broker);
       return apiReply(req, path, query);
     }
-    if (pathname.startsWith(DEV_PREFIX)) {
+    if (isLocalOnly(pathname)) {
       if (!isLoopback(req)) return fail(403, 'Test controls answer on loopback only.');
+      const refusal = localOnlyRefusal(req, port);
+      if (refusal) return refusal;
+    }
+    if (pathname.startsWith(DEV_PREFIX)) {
       const { route } = dev.match(method, pathname.slice(DEV_PREFIX.length));
       const body = method === 'GET' ? null : await readJson(req);
       return route.handle({ app, req, query, body });
@@ -166,7 +179,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     if (pathname === '/broadcasting/auth' && method === 'POST') return authoriseChannel(makeContext(app, req, {}, query), broker);
     if (method !== 'GET' && method !== 'HEAD') return fail(404, 'Page not Found');
     if (pathname === '/connectivity-check' || pathname === '/ping') return ok(null, 'reachable');
-    if (pathname === '/v2.12/me') return graphMe(app, query);
+    if (pathname === GRAPH_PATH) return graphMe(app, query);
     const media = /^\/media\/([^/]+)$/.exec(pathname);
     if (media) return mediaReply(app, media[1], query);
     const sticker = /^\/img\/message-stickers\/([^/]+)$/.exec(pathname);
@@ -178,10 +191,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(res);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const { pathname } = requestPath(req);
+    const localOnly = isLocalOnly(pathname);
+    if (!localOnly) setCors(res);
     if (req.method === 'OPTIONS') {
-      res.writeHead(204);
+      // No other origin may call the test controls, so their preflights fail.
+      res.writeHead(localOnly ? 403 : 204);
       res.end();
       return;
     }
@@ -211,13 +227,13 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   });
   server.on('upgrade', (req, socket, head) => broker.handleUpgrade(req, socket, head));
   server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n');
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 8080, '127.0.0.1', () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   app.origin = `http://127.0.0.1:${port}`;
   return {
     url: app.origin,

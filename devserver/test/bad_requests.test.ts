@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { encodePng } from '../src/images';
-import { cutShortUpload, dropMidBody, TestServer, type Answer } from './client';
+import { cutShortUpload, dropMidBody, rawRequest, TestServer, type Answer } from './client';
 import { Socket } from './sockets';
 
 /**
@@ -144,6 +144,40 @@ const badRequests: [string, () => Promise<void>][] = [
       const left = await benSocket.next();
       assert.deepEqual([left.event, JSON.parse(left.data).user_id], ['pusher_internal:member_removed', annaProfile.uid]);
       benSocket.close();
+    },
+  ],
+  [
+    'test controls and fake providers refuse foreign origins, other hosts and bodies that are not JSON',
+    async () => {
+      const port = s.server.port;
+      const own = { host: `127.0.0.1:${port}`, 'content-type': 'application/json' };
+      const refused: [string, string, Record<string, string>, number][] = [
+        ['POST', '/__dev/reset', { ...own, origin: 'http://evil.test' }, 403],
+        ['POST', '/__dev/facebook/login', { ...own, origin: 'null' }, 403],
+        ['POST', '/__dev/apple/identity', { ...own, origin: `http://127.0.0.1:${port + 1}` }, 403],
+        ['POST', '/__dev/phone/send', { ...own, host: `rebound.evil.test:${port}` }, 403],
+        ['GET', '/__dev/remote-config', { host: `evil.test:${port}` }, 403],
+        ['POST', '/__dev/maintenance', { ...own, 'content-type': 'text/plain' }, 415],
+        ['POST', '/__dev/token-expiry', { host: own.host }, 415],
+        ['POST', '/__dev/facebook/login', { ...own, 'content-type': 'application/x-www-form-urlencoded' }, 415],
+        ['GET', '/v2.12/me?access_token=x', { host: own.host, origin: 'http://evil.test' }, 403],
+        ['OPTIONS', '/__dev/reset', { host: own.host, origin: 'http://evil.test', 'access-control-request-method': 'POST' }, 403],
+      ];
+      const bodies: Record<string, string> = {
+        maintenance: '{"on":true}',
+        'token-expiry': '{"revokeAll":true}',
+        'phone/send': '{"phone":"+66811111111"}',
+      };
+      for (const [method, path, headers, status] of refused) {
+        const reply = await rawRequest(port, method, path, headers, method === 'POST' ? (bodies[path.slice(7)] ?? '{}') : '');
+        assert.equal(reply.status, status, `${method} ${path} ${JSON.stringify(headers)}`);
+        assert.equal(reply.headers['access-control-allow-origin'], undefined, path);
+        assert.doesNotMatch(reply.text, /token|verification_id/, path);
+      }
+      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+        const sameOrigin = await rawRequest(port, 'POST', '/__dev/facebook/login', { ...own, host, origin: `http://${host}` }, '{}');
+        assert.equal(sameOrigin.status, 200);
+      }
     },
   ],
   [

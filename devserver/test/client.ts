@@ -30,7 +30,7 @@ export class TestServer {
       headers['content-type'] = 'application/x-www-form-urlencoded; charset=utf-8';
       body = new URLSearchParams(options.form).toString();
     } else if (options.json !== undefined) {
-      headers['content-type'] = 'text/plain; charset=utf-8';
+      headers['content-type'] ??= 'text/plain; charset=utf-8';
       body = JSON.stringify(options.json);
     } else if (options.text !== undefined) {
       body = options.text;
@@ -105,5 +105,24 @@ export function dropMidBody(port: number, method: string, path: string, headers:
         resolve();
       }, 20);
     });
+  });
+}
+
+/** A request with headers fetch will not send as given (Host), answered as status, headers and text. */
+export function rawRequest(
+  port: number,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, method, path, headers }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, headers: reply.headers, text: Buffer.concat(chunks).toString() }));
+    });
+    request.on('error', reject);
+    request.end(body);
   });
 }

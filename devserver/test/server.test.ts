@@ -595,6 +595,25 @@ describe('bad input', () => {
     }
   });
 
+  it('marks every reply nosniff and serves media in place under a fixed name', async () => {
+    const photo = new URL(annaProfile.pictures[0].url).pathname;
+    for (const [method, path] of [
+      ['GET', 'auth/user'],
+      ['GET', 'no/such/route'],
+      ['OPTIONS', 'auth/user'],
+      ['GET', photo],
+      ['GET', '/img/message-stickers/kiss.png'],
+      ['GET', '/index.html'],
+      ['POST', '/__dev/reset'],
+    ] as const) {
+      const reply = await s.send(method, path, { token: anna, headers: { origin: 'http://evil.test' } });
+      assert.equal(reply.headers.get('x-content-type-options'), 'nosniff', `${method} ${path}`);
+    }
+    for (const path of [photo, '/img/message-stickers/kiss.png']) {
+      assert.equal((await s.send('GET', path)).headers.get('content-disposition'), 'inline; filename="image.png"');
+    }
+  });
+
   it('answers CORS preflights with the exposed authorization header', async () => {
     const reply = await fetch(`${s.server.url}/api/v1/auth/user`, { method: 'OPTIONS' });
     assert.equal(reply.status, 204);
