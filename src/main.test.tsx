@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/render_with_providers';
+import { settle, withFakeClock } from '../test/settle';
 import { useAppLocalizations } from './localization/app_localizations';
 import { prepareApp } from './main';
 import { reportError, setCrashReporter } from './services/crash_reports';
@@ -46,6 +47,7 @@ Object.assign(globalThis, {
 let crashes: RecordingCrashReporter;
 let errorLines: jest.SpyInstance;
 
+withFakeClock();
 beforeEach(() => {
   crashes = new RecordingCrashReporter();
   setCrashReporter(crashes);
@@ -53,9 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => errorLines.mockRestore());
-
-/** Lets the report's asynchronous steps run. */
-const settle = () => act(async () => undefined);
 
 describe('prepareApp', () => {
   it.each([

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { installFakeStorage } from '../../../test/fake_storage';
 import { renderWithProviders } from '../../../test/render_with_providers';
+import { settle, withFakeClock } from '../../../test/settle';
 import { setStartupRecordsForTesting } from '../../model/properties_model';
 import { AppProperties } from '../../serializers/app_properties';
 import { appleSignIn } from '../../services/platform/apple_sign_in';
@@ -21,7 +22,7 @@ function detectedCountry(id: number): AppProperties {
 
 async function openWelcome() {
   await renderWithProviders(() => <Home />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
 beforeAll(() => log.setEnabled(false));
@@ -30,6 +31,7 @@ afterAll(() => {
   setStartupRecordsForTesting({ appProperties: null });
 });
 
+withFakeClock();
 beforeEach(() => {
   installFakeStorage();
   jest.restoreAllMocks();

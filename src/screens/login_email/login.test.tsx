@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { installFakeStorage } from '../../../test/fake_storage';
+import { settle, withFakeClock } from '../../../test/settle';
 import { mutate } from '../../../test/fixtures/mutate';
 import profileFixture from '../../../test/fixtures/user_profile.json';
 import { UserAuthModel } from '../../model/user_auth_model';
@@ -40,12 +41,13 @@ async function submit(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login_email.email.input'), email);
   await fireEvent.changeText(screen.getByTestId('login_email.password.input'), password);
   await fireEvent.press(screen.getByTestId('login_email.submit.button'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await settle();
 }
 
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));
 
+withFakeClock();
 beforeEach(() => {
   installFakeStorage();
   attempt = null;

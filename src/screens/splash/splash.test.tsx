@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { installFakeStorage } from '../../../test/fake_storage';
+import { settle, withFakeClock } from '../../../test/settle';
 import { CountryAndCities } from '../../api_response_package/api_sections/countries_cities';
 import { MobileProperties } from '../../api_response_package/api_sections/mobile_properties';
 import type { ApiResult } from '../../api_response_package/api_service';
@@ -36,6 +37,7 @@ let version: jest.SpyInstance;
 let replace: jest.SpyInstance;
 let snacks: jest.SpyInstance;
 
+withFakeClock();
 beforeEach(() => {
   installFakeStorage();
   jest.restoreAllMocks();
@@ -50,8 +52,6 @@ beforeEach(() => {
   replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
   snacks = jest.spyOn(snackBar, 'showSnackBar');
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('Splash', () => {
   it('starts every start-up step in order without waiting for any', async () => {

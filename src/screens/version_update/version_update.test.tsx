@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
+import { settle, withFakeClock } from '../../../test/settle';
 import { AppProperties } from '../../serializers/app_properties';
 import { RecordingUrlLauncher } from '../../services/platform/recording_url_launcher';
 import { log } from '../../utils/log';
@@ -22,6 +23,7 @@ function release(action: string | null): AppProperties {
 
 describe('VersionUpdate', () => {
   let replace: jest.SpyInstance;
+  withFakeClock();
   beforeEach(() => {
     replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
   });
@@ -60,7 +62,7 @@ describe('VersionUpdate', () => {
     launcher.failLaunch = failLaunch;
     await renderWithProviders(() => <VersionUpdate appProperties={release('force')} isLoggedIn={false} launcher={launcher} />);
     await fireEvent.press(screen.getByTestId('version_update.update'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(launcher.launched).toEqual(launched);
     expect(screen.queryAllByText(/Error occured while redirecting to store/)).toHaveLength(snacks);
     expect(shown.mock.calls.map(([, options]) => options)).toEqual(Array(snacks).fill({ durationMs: 1000 }));
