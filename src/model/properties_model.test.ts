@@ -14,6 +14,7 @@ import { NetworkError } from '../utils/network_error';
 import { installFakeStorage } from '../../test/fake_storage';
 import * as startup from './properties_model';
 import { isInstalledVersionCurrent, PropertiesModel, setStartupRecordsForTesting } from './properties_model';
+import { settle, withFakeClock } from '../../test/settle';
 
 const reply = (status: boolean, body: unknown): ApiResult => ({
   status,
@@ -50,8 +51,6 @@ function navigation() {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function signIn({ token, complete, closed }: { token?: string; complete?: boolean; closed?: boolean }) {
   if (token !== undefined) await SharedPreferenceService.setBearerToken(token);
   if (complete !== undefined) await SharedPreferenceService.setIsProfileComplete(complete);
@@ -66,6 +65,7 @@ let badge: RecordingAppBadge;
 let version: FixedAppVersion;
 let model: PropertiesModel;
 
+withFakeClock();
 beforeEach(() => {
   installFakeStorage();
   jest.restoreAllMocks();

@@ -8,6 +8,7 @@ import profileFixture from '../../test/fixtures/user_profile.json';
 import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
 import { browseFilters, UserAuthModel, type UserAuthDependencies } from './user_auth_model';
+import { settle, withFakeClock } from '../../test/settle';
 
 const TOKEN = 'tok-123';
 
@@ -54,10 +55,6 @@ function setup(signIn: Step, profileStep: Step = profile(), isAndroid = false) {
   return { model, sent, maintenancePages };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 async function stored() {
   await settle();
   return {
@@ -76,6 +73,7 @@ const MEMBER = { token: TOKEN, uid: 'u-napat-1042', id: 1042, closed: null, comp
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));
 
+withFakeClock();
 beforeEach(async () => {
   installFakeStorage();
   // A device-level key, which every reset keeps.

@@ -1,4 +1,5 @@
 import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
+import { settleAll, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
 import { LocalStorage, setDocumentFilesForTesting } from './local_storage';
 import { MemoryDocumentFiles } from './platform/memory_document_files';
@@ -44,6 +45,7 @@ describe('readFile', () => {
 });
 
 describe('writeinFile', () => {
+  withFakeClock();
   it('writes {} for an empty map', async () => {
     await local().writeinFile({}, 'unsentMessages');
     expect(storage.files.files.get('unsentMessages.json')).toBe('{}');
@@ -98,7 +100,9 @@ describe('writeinFile', () => {
     })();
     setDocumentFilesForTesting(slowFirst);
 
-    await Promise.all([1, 2, 3].map((version) => local().writeinFile({ version }, 'unsentMessages')));
+    const writes = Promise.all([1, 2, 3].map((version) => local().writeinFile({ version }, 'unsentMessages')));
+    await settleAll();
+    await writes;
 
     expect(slowFirst.files.get('unsentMessages.json')).toBe('{"version":3}');
     expect(await local().readFile('unsentMessages')).toEqual({ version: 3 });

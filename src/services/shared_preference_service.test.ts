@@ -11,11 +11,13 @@ import {
   resetPreferenceStoreForTesting,
   SharedPreferenceService as S,
 } from './shared_preference_service';
+import { settle, withFakeClock } from '../../test/settle';
 
 type Service = typeof S;
 type GetterName = { [N in keyof Service]: Service[N] extends () => Promise<unknown> ? N : never }[keyof Service];
 
 let storage: FakeStorage;
+withFakeClock();
 beforeEach(() => {
   storage = installFakeStorage();
   log.setEnabled(false);
@@ -23,8 +25,6 @@ beforeEach(() => {
 afterEach(() => log.setEnabled(true));
 
 const tagged = (k: string, v: unknown) => JSON.stringify({ k, v });
-/** Waits until every write that was started has reached the fake storage. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // [getter, key, default on an empty store]
 const GETTERS: [GetterName, string, unknown][] = [

@@ -11,6 +11,7 @@ import { appleOutcome } from './platform/apple_sign_in_types';
 import { FakeAppleSignIn, FakeFacebookGraph, FakeFacebookLogin, FakePhoneAuth } from './platform/fake_sign_in_providers';
 import type { PhoneVerificationCallbacks } from './platform/phone_auth_types';
 import type { ProviderResult } from './provider_result';
+import { settle, withFakeClock } from '../../test/settle';
 
 jest.mock('../api_response_package/http_transport', () => ({
   sendHttp: jest.fn(async () => ({ status: 200, headers: {}, bytes: new TextEncoder().encode('{}') })),
@@ -22,6 +23,7 @@ let connected = true;
 
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));
+withFakeClock();
 beforeEach(() => {
   connected = true;
   jest.spyOn(ConnectivityCheckService, 'checkConnectivitymain').mockImplementation(async () => {
@@ -118,8 +120,6 @@ describe('AppleLoginService', () => {
 });
 
 describe('PhoneNumberLoginService', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   async function verify(outcome: (callbacks: PhoneVerificationCallbacks) => void, online = true) {
     connected = online;
     const auth = new FakePhoneAuth(outcome);
@@ -128,7 +128,7 @@ describe('PhoneNumberLoginService', () => {
     service.focusHere = { focus };
     const results: ProviderResult[] = [];
     await service.loginPhone('+66812345678', en, { result: (r) => results.push(r) });
-    await flush();
+    await settle();
     return { auth, service, results, focus };
   }
 
@@ -195,7 +195,7 @@ describe('PhoneNumberLoginService', () => {
     failing.signInError = new Error('refused');
     const reported: ProviderResult[] = [];
     await new PhoneNumberLoginService(failing).loginPhone('+1', en, { result: (r) => reported.push(r) });
-    await flush();
+    await settle();
     expect(reported).toEqual([]);
   });
 

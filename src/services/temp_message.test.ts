@@ -1,4 +1,5 @@
 import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
+import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
 import { keepQueued, TempMessage, type UnsentMessageSender } from './temp_message';
 
@@ -13,6 +14,7 @@ beforeEach(() => {
 });
 
 describe('resending queued messages', () => {
+  withFakeClock();
   const entries = { a: { body: 'one' }, b: { body: 'two' }, c: { body: 'three' } };
   const failing = new Error('offline');
 
@@ -40,7 +42,7 @@ describe('resending queued messages', () => {
     let release: (sent: boolean) => void = () => undefined;
     const send = jest.fn<Promise<boolean>, [string, unknown]>(() => new Promise((resolve) => (release = resolve)));
     const first = new TempMessage(send).sendWhenConnectivityisTrue();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await new TempMessage(send).sendWhenConnectivityisTrue();
     release(true);
     await first;
