@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settleAll } from '../../test/settle';
 import { ColorConstants } from '../utils/color_constants';
 import { CountryData } from './country_data';
 import { CountryPicker, fetchLocalizedCountryNames } from './country_picker';
@@ -14,7 +15,7 @@ async function renderPicker(selectedCountry = ColorConstants.defaultValue) {
     </>,
   );
   await fireEvent.press(screen.getByTestId('widget.country_picker'));
-  await act(() => jest.runAllTimers());
+  await settleAll();
   return onChanged;
 }
 const rowCodes = () => screen.queryAllByTestId(/^widget\.country_picker\.row\./).map((row) => String(row.props.testID).split('.').pop());
@@ -24,7 +25,7 @@ afterEach(async () => {
   await act(() => {
     while (closeTopOverlay());
   });
-  await act(() => jest.runAllTimers());
+  await settleAll();
   jest.useRealTimers();
 });
 
@@ -81,7 +82,7 @@ describe('CountryPicker', () => {
     const onChanged = await renderPicker();
     await fireEvent.changeText(screen.getByTestId('widget.country_picker.search'), code);
     await fireEvent.press(screen.getByTestId(`widget.country_picker.row.${code}`));
-    await act(() => jest.runAllTimers());
+    await settleAll();
     expect(onChanged).toHaveBeenCalledTimes(calls);
     if (calls) expect(onChanged).toHaveBeenCalledWith(CountryData.byIsoCode(code));
   });
@@ -89,7 +90,7 @@ describe('CountryPicker', () => {
   it('dismissing the dialog calls nothing', async () => {
     const onChanged = await renderPicker();
     await fireEvent.press(screen.getByTestId('widget.country_picker.dialog.barrier'));
-    await act(() => jest.runAllTimers());
+    await settleAll();
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('widget.country_picker.search')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settle, withFakeClock } from '../../test/settle';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { appNavigator } from '../utils/navigator';
 import { customAppbar } from './custom_appbar';
@@ -7,6 +8,7 @@ import { customAppbar } from './custom_appbar';
 jest.mock('../utils/navigator', () => ({ appNavigator: { pop: jest.fn(), pushPage: jest.fn() } }));
 
 describe('customAppbar', () => {
+  withFakeClock();
   it.each([
     // showBack, showMenu, isInActive, back shown, menu shown
     [true, true, false, true, true],
@@ -43,7 +45,7 @@ describe('customAppbar', () => {
     jest.spyOn(SharedPreferenceService, 'getGender').mockResolvedValue('female');
     await render(customAppbar(false, true));
     await fireEvent.press(screen.getByTestId('widget.app_bar.menu'));
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     const [name, props, options] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
     expect([name, options, props]).toEqual(['NavigationDrawer', { transition: 'slideFromRight' }, { gender: 'female' }]);
   });

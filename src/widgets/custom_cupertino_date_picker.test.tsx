@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settleAll } from '../../test/settle';
 import { AppLocalizations } from '../localization/app_localizations';
 import { CustomCupertinoDatePicker } from './custom_cupertino_date_picker';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
@@ -38,16 +39,13 @@ const labelsOf = (name: string) => (column(name).props.accessibilityValue.text a
 async function pick(name: string, label: string) {
   await fireEvent.press(screen.getByTestId(`widget.date_picker.${name}.row.${labelsOf(name).indexOf(label)}`));
 }
-async function settle() {
-  await act(() => jest.runAllTimers());
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {
   await act(() => {
     while (closeTopOverlay());
   });
-  await settle();
+  await settleAll();
   jest.useRealTimers();
 });
 
@@ -95,7 +93,7 @@ describe('CustomCupertinoDatePicker', () => {
     await pick('month', month);
     await pick('day', day);
     await fireEvent.press(screen.getByTestId('widget.date_picker.done'));
-    await settle();
+    await settleAll();
     expect(onValueChange.mock.calls).toEqual([[reported]]);
     expect(cardText()).toHaveTextContent(shown, { exact: true });
   });
@@ -105,7 +103,7 @@ describe('CustomCupertinoDatePicker', () => {
     await fireEvent.press(screen.getByTestId('widget.date_picker'));
     await pick('year', '1995');
     await fireEvent.press(screen.getByTestId('widget.date_picker.cancel'));
-    await settle();
+    await settleAll();
     expect(onValueChange).not.toHaveBeenCalled();
     expect(cardText()).toHaveTextContent('March 05, 1990');
   });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settleAll } from '../../test/settle';
 import { AppLocalizations } from '../localization/app_localizations';
 import { CustomCupertinoDropdown, type CustomCupertinoDropdownProps } from './custom_cupertino_dropdown';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
@@ -37,7 +38,7 @@ async function closeSheets() {
   await act(() => {
     while (closeTopOverlay());
   });
-  await act(() => jest.runAllTimers());
+  await settleAll();
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -6,6 +6,7 @@ jest.mock('../routes', () => ({ Routes: { routesList: {} } }));
 jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));
 
 import { renderWithProviders } from '../../test/render_with_providers';
+import { settle, withFakeClock } from '../../test/settle';
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ProfileModel, setProfileModel } from '../model/profile_model';
 import { SharedPreferenceService } from '../services/shared_preference_service';
@@ -26,10 +27,11 @@ function HomeWithSwitcher() {
 async function openSwitcher(stored: string | null, screenLanguage = 'en') {
   await SharedPreferenceService.setLocalLanguage(stored);
   await renderWithProviders(() => <HomeWithSwitcher />, { language: screenLanguage });
-  await act(async () => undefined); // the stored language is read
+  await settle(); // the stored language is read
 }
 
 describe('LanguageSwitcher', () => {
+  withFakeClock();
   it.each([
     [null, 'en', 'Change Language'],
     ['en', 'en', 'Change Language'],

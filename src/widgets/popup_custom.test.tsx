@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { settle } from '../../test/settle';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
 import { CustomPopupDialog, showCustomDialog } from './popup_custom';
 
@@ -41,7 +42,7 @@ describe('showCustomDialog', () => {
     expect(StyleSheet.flatten(screen.getByTestId('widget.custom_dialog.barrier').props.style).backgroundColor).toBe('#0000008A');
     await fireEvent.press(screen.getByTestId(target));
     await expect(result).resolves.toBe(expected);
-    await act(() => jest.advanceTimersByTime(200));
+    await settle(200);
     expect(screen.queryByText('Notice')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { settle } from '../../test/settle';
 import { ColorConstants } from '../utils/color_constants';
 import { clearSnackBars, showSnackBar, SnackBarHost } from './snack_bar';
 
@@ -19,7 +20,7 @@ describe('SnackBarHost', () => {
     await render(<SnackBarHost />);
     await act(() => void showSnackBar('Saved', { durationMs }));
     expect(StyleSheet.flatten(screen.getByTestId('widget.snack_bar').props.style).backgroundColor).toBe(ColorConstants.snackBarPink);
-    await act(() => jest.advanceTimersByTime(elapsed));
+    await settle(elapsed);
     expect(screen.queryByText('Saved') !== null).toBe(shown);
   });
 
