@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
+import type { RootConfig } from './app_restart';
 import { initLocalization } from './localization/app_localizations';
 import { AppRoot } from './my_app';
 import { installUncaughtErrorHandlers, reportError } from './services/crash_reports';
@@ -8,7 +9,6 @@ import { orientationLock } from './services/platform/orientation';
 import { stackOf } from './services/platform/uncaught_error_sources_types';
 import { SharedPreferenceService } from './services/shared_preference_service';
 import { loadAppFonts } from './utils/app_fonts';
-import type { RootConfig } from './utils/app_restart';
 import { log } from './utils/log';
 import { setFontLocale } from './utils/text_styles';
 

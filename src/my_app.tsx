@@ -9,13 +9,12 @@ import React, { createElement, useCallback, useEffect, useMemo, useRef, useState
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerRootMounter, type RootConfig } from './app_restart';
 import { AppLocalizationsContext, AppLocalizationsDelegate, LocalizationConstants } from './localization/app_localizations';
 import { type RouteName, Routes } from './routes';
 import { Splash } from './screens/splash/splash';
 import { analytics } from './services/app_analytics';
-import { registerRootMounter, type RootConfig } from './utils/app_restart';
 import { ColorConstants } from './utils/color_constants';
-import { ErrorBoundary } from './utils/error_boundary';
 import { log } from './utils/log';
 import {
   forgetRemovedPages,
@@ -29,6 +28,7 @@ import {
   type Transition,
 } from './utils/navigator';
 import { installNewRouteObserver } from './utils/route_observer';
+import { ErrorBoundary } from './widgets/error_boundary';
 import { closeTopOverlay, OverlayHost } from './widgets/overlay_host';
 import { clearSnackBars, SnackBarHost } from './widgets/snack_bar';
 

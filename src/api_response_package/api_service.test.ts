@@ -3,7 +3,6 @@
  */
 import { HttpRecorder } from '../../test/http_recorder';
 import { installNodeWebGlobals } from '../../test/node_web_globals';
-import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
 import { type ApiResult, ApiService, RefreshTokenError, UnauthorizedError, type UploadResult } from './api_service';
@@ -14,14 +13,12 @@ jest.mock('../utils/settings', () => ({
   ...jest.requireActual('../utils/settings'),
   setting: (name: string, fallback: string) => mockSettings[name] ?? fallback,
 }));
-jest.mock('../services/shared_preference_service', () => ({
-  SharedPreferenceService: { setBearerToken: jest.fn() },
-}));
 jest.mock('./image_file_part', () => jest.requireActual('./image_file_part.web'));
 
 installNodeWebGlobals();
 
-const setBearerToken = SharedPreferenceService.setBearerToken as jest.Mock;
+const setBearerToken = jest.fn(async (_token: string) => undefined);
+const tokens = { setBearerToken };
 const OLD = 'Bearer old';
 const PHOTO = new Uint8Array([1, 2, 3]);
 const ERROR = 'Error occured while Fetching Data';
@@ -80,7 +77,7 @@ describe('reply status', () => {
   const verbCases = statusTable.flatMap(([status, expected]) => verbs.map(([name, , call]) => [name, status, expected, call] as const));
   it.each(verbCases)('%s answered %i (on a repeat)', async (_name, status, [flag, message], call) => {
     recorder.reply({ status, headers: { 'X-Trace': 'abc', 'content-type': 'text/plain; charset=utf-8' }, body: 'reply' });
-    const result = await call(new ApiService(), true);
+    const result = await call(new ApiService(tokens), true);
     expect(result).toEqual({ status: flag, message, body: 'reply', header: expect.objectContaining({ 'x-trace': 'abc' }) });
     expect(recorder.requests).toHaveLength(1);
   });
@@ -91,7 +88,7 @@ describe('reply status', () => {
   ]);
   it.each(uploadCases)('%s answered %i, never refreshed', async (_name, status, [flag, message], call) => {
     recorder.reply({ status, headers: { 'X-Trace': 'abc' }, body: 'ignored' });
-    const result = await call(new ApiService());
+    const result = await call(new ApiService(tokens));
     expect(result).toEqual({ status: flag, message, header: expect.objectContaining({ 'x-trace': 'abc' }) });
     expect(recorder.requests).toHaveLength(1);
   });
@@ -100,7 +97,7 @@ describe('reply status', () => {
 describe('refresh and repeat after a 401', () => {
   it.each(verbs)('%s is repeated once as a %s with the same body and the new value', async (_name, method, call, body) => {
     recorder.reply({ status: 401 }, { status: 200, headers: { Authorization: 'Bearer new' } }, { status: 200, body: 'done' });
-    const result = await call(new ApiService(), false);
+    const result = await call(new ApiService(tokens), false);
     expect(result).toMatchObject({ status: true, body: 'done' });
     expect(recorder.requests.map((r) => [r.method, r.url, r.headers.authorization, r.body.toString()])).toEqual([
       [method, '/api/v1/thing', OLD, body],
@@ -113,7 +110,7 @@ describe('refresh and repeat after a 401', () => {
 
   it('a request refused twice sends exactly three requests and ends with the repeat failure', async () => {
     recorder.reply({ status: 401 }, { status: 401 }, { status: 401, body: 'no' });
-    const result = await verbs[0][2](new ApiService(), false);
+    const result = await verbs[0][2](new ApiService(tokens), false);
     expect(result).toMatchObject({ status: false, message: ERROR, body: 'no' });
     expect(recorder.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       ['/api/v1/thing', OLD],
@@ -125,14 +122,14 @@ describe('refresh and repeat after a 401', () => {
 
   it('a refresh reply without the header stores nothing and still repeats once', async () => {
     recorder.reply({ status: 401 }, { status: 200 }, { status: 200, body: 'ok' });
-    await expect(verbs[3][2](new ApiService(), false)).resolves.toMatchObject({ status: true, body: 'ok' });
+    await expect(verbs[3][2](new ApiService(tokens), false)).resolves.toMatchObject({ status: true, body: 'ok' });
     expect(recorder.requests).toHaveLength(3);
     expect(setBearerToken).not.toHaveBeenCalled();
   });
 
   it.each(['Bearer', 'Bearer '])('a refresh reply "%s" without a token fails, nothing stored or repeated', async (value) => {
     recorder.reply({ status: 401 }, { status: 200, headers: { authorization: value } });
-    await expect(verbs[0][2](new ApiService(), false)).rejects.toBeInstanceOf(RefreshTokenError);
+    await expect(verbs[0][2](new ApiService(tokens), false)).rejects.toBeInstanceOf(RefreshTokenError);
     expect(recorder.requests).toHaveLength(2);
     expect(setBearerToken).not.toHaveBeenCalled();
   });
@@ -144,7 +141,7 @@ describe('refresh and repeat after a 401', () => {
     recorder.reply({ status: 401 });
     mockSettings.API_BASE_URL = closedBase;
     try {
-      const failure = await verbs[1][2](new ApiService(), false).catch((error: unknown) => error);
+      const failure = await verbs[1][2](new ApiService(tokens), false).catch((error: unknown) => error);
       expect(isNetworkError(failure)).toBe(true);
     } finally {
       mockSettings.API_BASE_URL = `${recorder.origin}/api/v1/`;
@@ -162,7 +159,7 @@ describe('refresh and repeat after a 401', () => {
 
   it.each(uploads)('a 401 to the %s fails without a refresh', async (_name, call) => {
     recorder.reply({ status: 401 });
-    await expect(call(new ApiService())).resolves.toMatchObject({ status: false, message: ERROR });
+    await expect(call(new ApiService(tokens))).resolves.toMatchObject({ status: false, message: ERROR });
     expect(recorder.requests).toHaveLength(1);
   });
 });
@@ -172,12 +169,12 @@ describe('reply decoding', () => {
 
   it('a GET success with invalid UTF-8 gives status true and an empty body', async () => {
     recorder.reply({ status: 200, body: invalidUtf8 });
-    await expect(new ApiService().getRequest(url)).resolves.toMatchObject({ status: true, body: '' });
+    await expect(new ApiService(tokens).getRequest(url)).resolves.toMatchObject({ status: true, body: '' });
   });
 
   it('a POST success with invalid UTF-8 fails', async () => {
     recorder.reply({ status: 200, body: invalidUtf8 });
-    await expect(new ApiService().postRequest(url)).rejects.toThrow('Invalid UTF-8');
+    await expect(new ApiService(tokens).postRequest(url)).rejects.toThrow('Invalid UTF-8');
   });
 
   it.each([
@@ -187,15 +184,15 @@ describe('reply decoding', () => {
     ['a Thai code page', 'text/plain; charset=windows-874', [0xca, 0xc7, 0xd1, 0xca, 0xb4, 0xd5], 'สวัสดี'],
   ])('an error body with %s', async (_label, contentType, bytes, expected) => {
     recorder.reply({ status: 500, headers: { 'content-type': contentType }, body: Buffer.from(bytes) });
-    await expect(new ApiService().getRequest(url)).resolves.toMatchObject({ status: false, body: expected });
+    await expect(new ApiService(tokens).getRequest(url)).resolves.toMatchObject({ status: false, body: expected });
   });
 });
 
 describe('refused before sending', () => {
   it.each([
-    ['a number form value', () => new ApiService().postRequest(url, { body: { a: 1 as unknown as string } })],
-    ['a null form value', () => new ApiService().postRequest(url, { body: { a: null as unknown as string } })],
-    ['a body JSON cannot write', () => new ApiService().putRequest(url, { body: { n: BigInt(1) } })],
+    ['a number form value', () => new ApiService(tokens).postRequest(url, { body: { a: 1 as unknown as string } })],
+    ['a null form value', () => new ApiService(tokens).postRequest(url, { body: { a: null as unknown as string } })],
+    ['a body JSON cannot write', () => new ApiService(tokens).putRequest(url, { body: { n: BigInt(1) } })],
   ])('%s', async (_label, call) => {
     await expect(call()).rejects.toBeInstanceOf(TypeError);
     expect(recorder.requests).toHaveLength(0);
@@ -211,8 +208,8 @@ describe('transport failure', () => {
   });
 
   it.each([
-    ['a verb', () => new ApiService().getRequest(closedUrl)],
-    ['an upload', () => new ApiService().uploadFileInBytes(closedUrl, { file: PHOTO, fileKey: 'file' })],
+    ['a verb', () => new ApiService(tokens).getRequest(closedUrl)],
+    ['an upload', () => new ApiService(tokens).uploadFileInBytes(closedUrl, { file: PHOTO, fileKey: 'file' })],
   ])('%s fails with the network kind', async (_label, call) => {
     const failure = await call().catch((error: unknown) => error);
     expect(isNetworkError(failure)).toBe(true);

@@ -1,9 +1,9 @@
-import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { Config } from './constants/config';
 import { type HttpMethod, type HttpReply, sendHttp } from './http_transport';
 import { appendImageFile } from './image_file_part';
 import { decodeByContentType, decodeUtf8 } from './reply_text';
+import { requireAppTokenStore, type TokenStore } from './token_store';
 
 export type RequestHeaders = Record<string, string>;
 export type FormFields = Record<string, string>;
@@ -112,11 +112,14 @@ function toResult(reply: HttpReply, emptyBodyOnBadUtf8: boolean): ApiResult {
 
 /**
  * The only component that talks to the REST server. Holds no state: the one
- * lasting effect is storing the token after a refresh. A 401 to a verb request
- * refreshes the token once and repeats the request once; concurrent 401s each
- * run their own refresh, without a lock.
+ * lasting effect is storing the token after a refresh, in `tokenStore` (by
+ * default the app's preference store). A 401 to a verb request refreshes the
+ * token once and repeats the request once; concurrent 401s each run their own
+ * refresh, without a lock.
  */
 export class ApiService {
+  constructor(private readonly tokenStore?: TokenStore) {}
+
   async getRequest(url: string, headers?: RequestHeaders, isRepeat = false): Promise<ApiResult> {
     return this.send({ method: 'GET', url, headers }, isRepeat);
   }
@@ -202,7 +205,7 @@ export class ApiService {
     if (renewed !== undefined) {
       const token = renewed.split(' ')[1];
       if (!token) throw new RefreshTokenError();
-      await SharedPreferenceService.setBearerToken(token);
+      await (this.tokenStore ?? requireAppTokenStore()).setBearerToken(token);
       headers[key] = renewed;
     }
     return this.send({ ...request, headers }, true);

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { AssetJsonReader } from '../services/asset_json_reader';
+import { AssetJsonReader } from '../utils/asset_json_reader';
 
 export const LocalizationConstants = {
   languages: ['en', 'th'] as const,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
+import { requireAppTokenStore } from '../api_response_package/token_store';
 import { log } from '../utils/log';
 import { setCrashReporter } from './crash_reports';
 import { RecordingCrashReporter } from './platform/recording_crash_reporter';
@@ -254,6 +255,11 @@ describe('the access token', () => {
     await S.unsetEverything();
     expect(await S.getBearerToken()).toBeNull();
     expect(storage.secure.values.size).toBe(0);
+  });
+
+  it('is where a REST client made without a token store keeps a refreshed token', async () => {
+    await requireAppTokenStore().setBearerToken('refreshed-token');
+    expect(await S.getBearerToken()).toBe('refreshed-token');
   });
 });
 

@@ -1,3 +1,4 @@
+import { setAppTokenStore } from '../api_response_package/token_store';
 import { log } from '../utils/log';
 import { reportError } from './crash_reports';
 import { keyValueStore } from './platform/key_value_store';
@@ -321,6 +322,9 @@ export class SharedPreferenceService {
     return runningReset;
   }
 }
+
+// Tokens that a refresh brings are kept with the rest of the session.
+setAppTokenStore({ setBearerToken: (token) => SharedPreferenceService.setBearerToken(token) });
 
 /**
  * Tests: forget the store loaded in this run (as a new run of the app would)

@@ -1,4 +1,4 @@
-import { ScreenRatio } from '../services/screen_ratio';
+import { ScreenRatio } from './screen_ratio';
 import { fontFamily, setFontLocale, text14black, text14boldblack, text8white } from './text_styles';
 
 afterEach(() => {
@@ -26,7 +26,7 @@ describe('screen ratios and styles', () => {
     expect(ScreenRatio.widthRatio).toBeCloseTo(0.96);
     expect(ScreenRatio.heightRatio).toBeCloseTo(0.9595, 4);
     // Read through the module so the live binding is checked, not a copy.
-    const ratios = require('../services/screen_ratio');
+    const ratios = require('./screen_ratio');
     expect([ratios.wr, ratios.hr]).toEqual([ScreenRatio.widthRatio, ScreenRatio.heightRatio]);
     expect(text14black().fontSize).toBeCloseTo(13.44);
     expect(text8white().fontSize).toBeCloseTo(7.68);

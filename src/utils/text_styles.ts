@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { ScreenRatio, wr } from '../services/screen_ratio';
 import { ColorConstants } from './color_constants';
+import { ScreenRatio, wr } from './screen_ratio';
 
 /**
  * The language code that decides the font family; "en" at start, absent when

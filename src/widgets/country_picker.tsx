@@ -5,10 +5,10 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, useColorScheme, View 
 import removeAccents from 'remove-accents';
 
 import { useAppLocalizations } from '../localization/app_localizations';
-import { ScreenRatio } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { samePickerCountry, type PickerCountry } from '../utils/picker_country';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { CountryData } from './country_data';
 import { flagImages } from './flag_images';
 import { showOverlay } from './overlay_host';

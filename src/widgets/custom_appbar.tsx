@@ -6,11 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../localization/app_localizations';
-import { ScreenRatio } from '../services/screen_ratio';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { menuIcon } from './menu_icon';
 

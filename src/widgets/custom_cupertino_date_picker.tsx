@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
-import { ScreenRatio } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { parseStoredDate, shownDateText, storedDateText, type CalendarDate } from './birth_date_text';
 import { DateWheelSheet } from './date_wheel_sheet';

@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
-import { ScreenRatio } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import type { DropdownElement } from './custom_cupertino_dropdown_types';
 import { DropdownCard } from './dropdown_card';

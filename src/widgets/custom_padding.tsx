@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { ScreenRatio } from '../services/screen_ratio';
+import { ScreenRatio } from '../utils/screen_ratio';
 
 /** Insets in reference units, scaled by the screen ratios. */
 export const CustomPadding = {

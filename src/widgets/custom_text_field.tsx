@@ -1,8 +1,8 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
-import { ScreenRatio } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../utils/text_styles';
 import { FormState } from './form_state';
 

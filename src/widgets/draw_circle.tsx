@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { wr } from '../services/screen_ratio';
+import { wr } from '../utils/screen_ratio';
 
 /** A filled dot of radius 4 × wr centred on the point where it stands (it takes no space). */
 export function DrawCircle({ color, testID = 'widget.draw_circle' }: { color: string; testID?: string }) {

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
-import { ScreenRatio } from '../services/screen_ratio';
+import { ScreenRatio } from '../utils/screen_ratio';
 import type { DropdownCardProps } from './custom_cupertino_dropdown_types';
 import { choiceTextStyle } from './dropdown_card_style';
 

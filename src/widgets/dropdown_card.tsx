@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { hr, wr } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import type { DropdownCardProps } from './custom_cupertino_dropdown_types';
 import { choiceTextStyle } from './dropdown_card_style';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
-import { wr } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { wr } from '../utils/screen_ratio';
 import { fontFamily, text16white } from '../utils/text_styles';
 import { NextButton } from './next_button';
 

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsContext } from '../localization/app_localizations';
-import { ScreenRatio } from '../services/screen_ratio';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { ClosedAccountError } from './closed_account_error';
 import { NoInternet } from './no_internet';
 import { NoProfile } from './no_profile';

@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsContext } from '../localization/app_localizations';
-import type { MatchingInfo } from '../screens/matching_info/matching_info';
 import { Avatar, Location, PlaceName, UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
-import { appNavigator } from '../utils/navigator';
+import { appNavigator, type PageProps } from '../utils/navigator';
 import { ImageCard } from './image_card';
 
 jest.mock('../utils/navigator', () => ({ appNavigator: { pushPage: jest.fn() } }));
@@ -61,7 +59,7 @@ describe('ImageCard', () => {
     const { onLikeStatus } = await renderCard(member());
     await fireEvent.press(screen.getByTestId('widget.image_card'));
     const [name, pushed] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
-    const props = pushed as ComponentProps<typeof MatchingInfo>;
+    const props = pushed as PageProps['MatchingInfo'];
     expect([name, props.uid, props.model.uid]).toEqual(['MatchingInfo', 'u7', 'u7']);
     props.doOnLike?.(true);
     expect(onLikeStatus).toHaveBeenCalledWith(3, true);

@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { restartWithLanguage } from '../app_restart';
 import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
 import { LanguageChangeModel } from '../model/language_change_model';
 import { profileModel } from '../model/profile_model';
 import { reportError } from '../services/crash_reports';
 import { stackOf } from '../services/platform/uncaught_error_sources_types';
-import { wr } from '../services/screen_ratio';
-import { restartWithLanguage } from '../utils/app_restart';
+import { wr } from '../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../utils/text_styles';
 import { useModel } from '../utils/use_model';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ScreenRatio } from '../services/screen_ratio';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { NextButton } from './next_button';
 
 afterEach(() => ScreenRatio.setFromWindowSize(375, 667));

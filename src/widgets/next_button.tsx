@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { hr, ScreenRatio, wr } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { hr, ScreenRatio, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 
 export type NextButtonProps = {

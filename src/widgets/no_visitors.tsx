@@ -1,8 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { View } from 'react-native';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { wr } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { wr } from '../utils/screen_ratio';
 import { ErrorViewLayout } from './error_view_layout';
 
 /** Nobody visited the profile lately. */

@@ -2,8 +2,8 @@ import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ScreenRatio } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 
 export type SnackBarAction = { label: string; onPress: () => void };

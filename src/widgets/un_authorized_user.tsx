@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { wr } from '../services/screen_ratio';
 import { ColorConstants } from '../utils/color_constants';
+import { wr } from '../utils/screen_ratio';
 import { ErrorViewLayout } from './error_view_layout';
 
 /** The server no longer accepts this sign-in. */

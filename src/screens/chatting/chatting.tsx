@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** One conversation; `avatarUrl` is "" when the partner has no photo. Placeholder. */
 export function Chatting({ uid, name }: { uid: string; avatarUrl: string; name: string }) {

@@ -6,24 +6,24 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { appProperties } from '../../model/properties_model';
+import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
 import { UserAuthModel } from '../../model/user_auth_model';
 import { AppleLoginService } from '../../services/apple_login_service';
 import { FacebookLoginService } from '../../services/facebook_login_service';
 import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
 import { appleSignIn, AppleSignInButton } from '../../services/platform/apple_sign_in';
 import type { ProviderResult } from '../../services/provider_result';
-import { hr, ScreenRatio, wr } from '../../services/screen_ratio';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
+import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useModel } from '../../utils/use_model';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { ModelProvider } from '../../widgets/model_provider';
 import { showCustomDialog } from '../../widgets/popup_custom';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { completeProviderSignIn, endLoading } from './provider_sign_in_completion';
 
 /** The sign-out paths sign the member out of the providers through these; unset until a welcome page has started. */
 export let facebookLoginService: FacebookLoginService | null = null;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** The full-page language choice of the settings. Placeholder. */
 export function LanguageChange() {

@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { ForgotPasswordModel } from '../../model/forgot_password_model';
-import { ScreenRatio } from '../../services/screen_ratio';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
+import { ScreenRatio } from '../../utils/screen_ratio';
 import { text12fadedblack, text14white, text17black } from '../../utils/text_styles';
 import { useModel } from '../../utils/use_model';
 import { customAppbar } from '../../widgets/custom_appbar';

@@ -2,12 +2,14 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
+import { endLoading } from '../../model/provider_sign_in_completion';
 import { UserAuthModel } from '../../model/user_auth_model';
-import { ScreenRatio, wr } from '../../services/screen_ratio';
+import { logLoginApp } from '../../services/login_events';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
+import { ScreenRatio, wr } from '../../utils/screen_ratio';
 import { text14pink, text18black, text18white } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
 import { useModel } from '../../utils/use_model';
@@ -18,8 +20,6 @@ import { FormState } from '../../widgets/form_state';
 import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { logLoginApp } from '../home/login_events';
-import { endLoading } from '../home/provider_sign_in_completion';
 import { PasswordField } from './password_field';
 
 const SNACK_MS = 700;

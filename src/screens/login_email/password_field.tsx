@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { hr, wr } from '../../services/screen_ratio';
 import { ColorConstants } from '../../utils/color_constants';
+import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../../utils/text_styles';
 import { FormState } from '../../widgets/form_state';
 

@@ -4,14 +4,15 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type TextInput
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { ObservableModel } from '../../model/observable_model';
 import { appProperties } from '../../model/properties_model';
+import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
 import { UserAuthModel } from '../../model/user_auth_model';
 import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
 import { phoneAuthErrorCode, PhoneAuthCodes } from '../../services/platform/phone_auth_types';
 import type { ProviderResult } from '../../services/provider_result';
-import { wr } from '../../services/screen_ratio';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import type { PickerCountry } from '../../utils/picker_country';
+import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18black, text18white, text20UnderlinePink, text24blackBold } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
 import { useModel } from '../../utils/use_model';
@@ -24,7 +25,6 @@ import { FormState } from '../../widgets/form_state';
 import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { completeProviderSignIn, endLoading } from '../home/provider_sign_in_completion';
 import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
 
 /** This page's own service; the sign-out paths use the welcome page's. */

@@ -7,8 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AppLocalizations } from '../../localization/app_localizations';
 import { appCloser } from '../../services/platform/app_closer';
 import type { AppCloser } from '../../services/platform/app_closer_types';
-import { hr, wr } from '../../services/screen_ratio';
 import { ColorConstants } from '../../utils/color_constants';
+import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 
 type Props = { appLocal: AppLocalizations; closer?: AppCloser };

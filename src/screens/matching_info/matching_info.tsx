@@ -1,5 +1,5 @@
 import type { MatchingInfoModel } from '../../model/matching_info_model';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 type Props = { uid: string; model: MatchingInfoModel; doOnLike?: (liked: boolean) => void };
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** Members who liked the user. Placeholder. */
 export function MyLikes() {

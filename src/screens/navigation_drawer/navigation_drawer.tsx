@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** The slide-in menu page; `gender` is the member's gender as stored ("" when none). Placeholder. */
 export function NavigationDrawer({ gender }: { gender: string }) {

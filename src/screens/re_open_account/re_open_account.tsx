@@ -1,9 +1,9 @@
 import { Button } from 'react-native';
 
+import { abandonSignIn, type SignInPageModel } from '../../model/abandon_sign_in';
 import { appNavigator } from '../../utils/navigator';
 import { useBackNavigation } from '../../utils/use_back_navigation';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
-import { abandonSignIn, type SignInPageModel } from '../registration/abandon_sign_in';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** The reopen-account page. Placeholder, with its back behaviour already in place. */
 export function ReOpenAccount({ authModel }: { authModel: SignInPageModel }) {

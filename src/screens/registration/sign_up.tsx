@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
+import { abandonSignIn, type SignInPageModel } from '../../model/abandon_sign_in';
 import { SignUpModel } from '../../model/sign_up_model';
 import type { User } from '../../serializers/user';
 
 import { appNavigator } from '../../utils/navigator';
 import { useBackNavigation } from '../../utils/use_back_navigation';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
-import { abandonSignIn, type SignInPageModel } from './abandon_sign_in';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 type Props = {
   data?: Record<string, unknown> | null;

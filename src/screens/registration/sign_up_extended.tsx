@@ -1,7 +1,7 @@
 import { type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** The extended registration page, scrolled through `scrollRef`. Placeholder. */
 export function SignUpExtended(_props: { scrollRef: RefObject<ScrollView | null> }) {

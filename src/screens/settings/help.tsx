@@ -2,7 +2,7 @@ import { type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import type { AccountCloseModel } from '../../model/account_close_model';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 type Props = { model: AccountCloseModel; pageKey: RefObject<View | null> };
 

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
 /** The change-password page. Placeholder. */
 export function ResetPassword() {

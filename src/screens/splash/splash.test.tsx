@@ -16,7 +16,7 @@ import { Splash } from './splash';
 
 const mockStarted: string[] = [];
 const never = () => new Promise<void>(() => undefined);
-jest.mock('./splash_startup', () => ({
+jest.mock('../../services/splash_startup', () => ({
   loadInitConfigs: () => (mockStarted.push('loadInitConfigs'), never()),
   refreshToken: () => (mockStarted.push('refreshToken'), never()),
   initDynamicLinks: () => (mockStarted.push('initDynamicLinks'), never()),

@@ -6,14 +6,14 @@ import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } fr
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appProperties, PropertiesModel } from '../../model/properties_model';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
-import { hr, ScreenRatio, wr } from '../../services/screen_ratio';
+import { initDynamicLinks, loadInitConfigs, refreshToken } from '../../services/splash_startup';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
+import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useModel } from '../../utils/use_model';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { initDynamicLinks, loadInitConfigs, refreshToken } from './splash_startup';
 
 const SNACK_BAR_MS = 5000;
 

@@ -8,11 +8,11 @@ import { useAppLocalizations } from '../../localization/app_localizations';
 import type { AppProperties } from '../../serializers/app_properties';
 import { urlLauncher } from '../../services/platform/url_launcher';
 import type { UrlLauncher } from '../../services/platform/url_launcher_types';
-import { hr, ScreenRatio, wr } from '../../services/screen_ratio';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { platformName } from '../../utils/platform';
+import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { showSnackBar } from '../../widgets/snack_bar';
 

@@ -1,7 +1,7 @@
-import { initLocalization, type LanguageTables } from '../localization/app_localizations';
-import { SharedPreferenceService } from '../services/shared_preference_service';
-import { log } from './log';
-import { setFontLocale } from './text_styles';
+import { initLocalization, type LanguageTables } from './localization/app_localizations';
+import { SharedPreferenceService } from './services/shared_preference_service';
+import { log } from './utils/log';
+import { setFontLocale } from './utils/text_styles';
 
 export type RootConfig = { localizedValues: LanguageTables; language: string | null };
 

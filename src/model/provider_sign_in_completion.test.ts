@@ -1,14 +1,14 @@
-import { UserAuthModel } from '../../model/user_auth_model';
-import { setAnalyticsClients } from '../../services/app_analytics';
-import { recordingAnalyticsClients } from '../../services/platform/recording_analytics';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
-import { User } from '../../serializers/user';
-import { mutate } from '../../../test/fixtures/mutate';
-import profileFixture from '../../../test/fixtures/user_profile.json';
-import { appNavigator } from '../../utils/navigator';
+import { UserAuthModel } from './user_auth_model';
+import { setAnalyticsClients } from '../services/app_analytics';
+import { recordingAnalyticsClients } from '../services/platform/recording_analytics';
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import { User } from '../serializers/user';
+import { mutate } from '../../test/fixtures/mutate';
+import profileFixture from '../../test/fixtures/user_profile.json';
+import { appNavigator } from '../utils/navigator';
 import { completeProviderSignIn } from './provider_sign_in_completion';
 
-jest.mock('../../utils/navigator', () => ({
+jest.mock('../utils/navigator', () => ({
   appNavigator: { pushPage: jest.fn(), pushNamedAndRemoveAll: jest.fn() },
 }));
 

@@ -1,8 +1,8 @@
-import type { UserAuthModel } from '../../model/user_auth_model';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
-import { log } from '../../utils/log';
-import { appNavigator } from '../../utils/navigator';
-import { logLoginApp, type LoginMethod } from './login_events';
+import { logLoginApp, type LoginMethod } from '../services/login_events';
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import { log } from '../utils/log';
+import { appNavigator } from '../utils/navigator';
+import type { UserAuthModel } from './user_auth_model';
 
 export type ProviderSignInOutcome = {
   method: LoginMethod;

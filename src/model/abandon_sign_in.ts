@@ -1,5 +1,5 @@
-import { SharedPreferenceService } from '../../services/shared_preference_service';
-import { log } from '../../utils/log';
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import { log } from '../utils/log';
 
 /** The part of the sign-in page's model that the registration gates touch. */
 export type SignInPageModel = { isLoading: boolean; notifyListeners(): void };

@@ -1,13 +1,13 @@
-import { AuthResponse } from '../../api_response_package/api_sections/user_auth';
-import { ApiService } from '../../api_response_package/api_service';
-import { Config } from '../../api_response_package/constants/config';
-import { dynamicLinks, initialLinkListener } from '../../services/platform/dynamic_links';
-import type { DynamicLinks, InitialLinkListener } from '../../services/platform/dynamic_links_types';
-import { remoteConfig } from '../../services/platform/remote_config';
-import type { RemoteConfig } from '../../services/platform/remote_config_types';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
-import { log } from '../../utils/log';
-import { isAllowedEndpoint, setting } from '../../utils/settings';
+import { AuthResponse } from '../api_response_package/api_sections/user_auth';
+import { ApiService } from '../api_response_package/api_service';
+import { Config } from '../api_response_package/constants/config';
+import { log } from '../utils/log';
+import { isAllowedEndpoint, setting } from '../utils/settings';
+import { dynamicLinks, initialLinkListener } from './platform/dynamic_links';
+import type { DynamicLinks, InitialLinkListener } from './platform/dynamic_links_types';
+import { remoteConfig } from './platform/remote_config';
+import type { RemoteConfig } from './platform/remote_config_types';
+import { SharedPreferenceService } from './shared_preference_service';
 
 export const REMOTE_CONFIG_KEY = 'zinnora_config';
 const REMOTE_CONFIG_CACHE_SECONDS = 10;

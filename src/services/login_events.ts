@@ -1,6 +1,6 @@
-import { analytics, facebookAppEvents } from '../../services/app_analytics';
-import { log } from '../../utils/log';
-import { platformName } from '../../utils/platform';
+import { log } from '../utils/log';
+import { platformName } from '../utils/platform';
+import { analytics, facebookAppEvents } from './app_analytics';
 
 export type LoginMethod = 'email' | 'facebook' | 'apple' | 'google_phone';
 

@@ -1,9 +1,9 @@
-import { AuthResponse } from '../../api_response_package/api_sections/user_auth';
-import { MemoryDynamicLinks } from '../../services/platform/memory_dynamic_links';
-import { MemoryRemoteConfig } from '../../services/platform/memory_remote_config';
-import { SharedPreferenceService as S } from '../../services/shared_preference_service';
-import { log } from '../../utils/log';
-import { installFakeStorage } from '../../../test/fake_storage';
+import { AuthResponse } from '../api_response_package/api_sections/user_auth';
+import { MemoryDynamicLinks } from './platform/memory_dynamic_links';
+import { MemoryRemoteConfig } from './platform/memory_remote_config';
+import { SharedPreferenceService as S } from './shared_preference_service';
+import { log } from '../utils/log';
+import { installFakeStorage } from '../../test/fake_storage';
 import { initDynamicLinks, linkQuery, loadInitConfigs, logTimestamp, refreshToken, REMOTE_CONFIG_KEY } from './splash_startup';
 
 const mockSettings: Record<string, string> = {};
@@ -13,8 +13,8 @@ const BUILD_SETTINGS = {
   SOCKET_ALLOWED_HOSTS: 'ws.allowed.example, 127.0.0.1',
   API_BASE_URL: 'https://api.example.com/api/v1/',
 };
-jest.mock('../../utils/settings', () => {
-  const actual = jest.requireActual('../../utils/settings');
+jest.mock('../utils/settings', () => {
+  const actual = jest.requireActual('../utils/settings');
   return { ...actual, setting: (name: string, fallback: string) => mockSettings[name] ?? fallback };
 });
 
