@@ -5,11 +5,12 @@ import type { AddressInfo } from 'node:net';
 import type { App, Mode } from './app';
 import { openDatabase } from './db/schema';
 import { seedDatabase, type DemoSignIn } from './db/seed';
+import { failureMatches } from './failure_switch';
 import { readJson } from './http/body';
 import { makeContext, type Ctx } from './http/context';
 import { fail, HttpError, ok, writeReply, type Reply } from './http/envelope';
 import { localOnlyRefusal } from './http/local_only';
-import { requestPath, Router, type Route } from './http/router';
+import { requestPath, Router } from './http/router';
 import { serveWebFile } from './http/static_files';
 import { drawPortrait } from './images';
 import { consoleLog } from './log';
@@ -73,24 +74,6 @@ function setCors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Headers', 'authorization, content-type');
   res.setHeader('Access-Control-Expose-Headers', 'authorization');
   res.setHeader('Access-Control-Max-Age', '600');
-}
-
-/** Whether a failure-switch entry names this route: by operation, by pattern or by path (with * wildcards). */
-function failureMatches(entry: string, route: Route<Ctx>, path: string): boolean {
-  const wanted = entry
-    .trim()
-    .replace(/^\/+/, '')
-    .replace(/^api\/v1\//, '');
-  const lower = wanted.toLowerCase();
-  if (lower === route.operation.toLowerCase() || lower === route.operation.split('.')[1]?.toLowerCase()) return true;
-  if (wanted === route.pattern) return true;
-  const glob = new RegExp(
-    `^${wanted
-      .split('*')
-      .map((literal) => literal.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-      .join('.*')}$`,
-  );
-  return glob.test(path);
 }
 
 const MAINTENANCE: Reply = {

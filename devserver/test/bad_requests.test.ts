@@ -181,6 +181,18 @@ const badRequests: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'a failure-switch pattern of many stars is matched without freezing the server, and an over-long one is refused',
+    async () => {
+      const conversation = `conversations/${ben.uid}-${annaProfile.uid}/messages`;
+      assert.equal((await s.control('fail', { endpoints: [`${'*'.repeat(24)}x`, `${'*/'.repeat(30)}*`] })).status, 200);
+      assert.equal((await s.send('GET', conversation, { token: anna })).status, 200);
+      await s.control('fail', { endpoints: ['conversations/*-*/mess*'] });
+      assert.equal((await s.send('GET', conversation, { token: anna })).status, 500);
+      assertRefused(await s.control('fail', { endpoints: ['*'.repeat(201)] }), 400);
+      await s.control('fail', { endpoints: [] });
+    },
+  ],
+  [
     'a deeply nested trigger payload gets a 400',
     async () => {
       const nested = `${'['.repeat(20000)}${']'.repeat(20000)}`;

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import type { App } from '../app';
 import type { CountryRow } from '../db/rows';
+import { FAILURE_ENTRY_LIMIT } from '../failure_switch';
 import { HttpError, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
 import type { FacebookAccount } from '../settings';
@@ -97,8 +98,9 @@ export const devRoutes: Route<DevCtx>[] = [
       const endpoints = field(
         body,
         'endpoints',
-        (v): v is string[] => Array.isArray(v) && v.length <= 100 && v.every(isText),
-        'a list of operation names or path patterns',
+        (v): v is string[] =>
+          Array.isArray(v) && v.length <= 100 && v.every((entry) => isText(entry) && entry.length <= FAILURE_ENTRY_LIMIT),
+        `a list of operation names or path patterns of up to ${FAILURE_ENTRY_LIMIT} characters`,
       );
       const code = (body as Record<string, unknown>).status;
       if (code !== undefined && !(isInt(code) && code >= 400 && code <= 599)) throw new HttpError(400, '"status" must be 400 to 599.');
