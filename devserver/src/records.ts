@@ -132,7 +132,8 @@ export function profileJson(app: App, member: MemberRow, viewer: MemberRow): Rec
         is_reported: exists(app, 'SELECT 1 FROM reports WHERE reporter_id = ? AND reported_id = ?', viewer.id, member.id),
       };
   const preferences = own ? textPreferences(member) : null;
-  const birth = member.birth_year === null ? null : { day: member.birth_day, month: member.birth_month, year: member.birth_year };
+  // Others see the age the cards show, never the exact date.
+  const birth = !own || member.birth_year === null ? null : { day: member.birth_day, month: member.birth_month, year: member.birth_year };
   const data: Record<string, unknown> = {
     id: member.id,
     uid: member.uid,

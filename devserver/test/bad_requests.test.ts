@@ -193,6 +193,29 @@ const badRequests: [string, () => Promise<void>][] = [
     },
   ],
   [
+    'another member’s profile carries their age but not their birth date',
+    async () => {
+      const other = await s.send('GET', `users/${ben.uid}/profile`, { token: anna });
+      assert.equal(other.status, 200);
+      assert.equal(other.body.data.birth, undefined);
+      assert.equal(other.body.data.age, ben.age);
+      assert.equal(typeof annaProfile.birth.year, 'number');
+    },
+  ],
+  [
+    'a block keeps both members out of their room',
+    async () => {
+      const benToken = await s.signIn('ben@demo.test');
+      const room = `presence-room.${[annaProfile.uid, ben.uid].sort().join('-')}`;
+      const authorise = (token: string) => s.send('POST', '/broadcasting/auth', { token, form: { socket_id: '1.2', channel_name: room } });
+      const block = { token: anna, form: { my_UID: annaProfile.uid, friend_UID: ben.uid } };
+      assert.equal((await s.send('POST', `users/${annaProfile.uid}/friends/${ben.uid}/block`, block)).status, 200);
+      for (const token of [anna, benToken]) assertRefused(await authorise(token), 403);
+      assert.equal((await s.send('DELETE', `users/${annaProfile.uid}/friends/${ben.uid}/unblock`, { token: anna })).status, 200);
+      assert.equal((await authorise(benToken)).status, 200);
+    },
+  ],
+  [
     'a deeply nested trigger payload gets a 400',
     async () => {
       const nested = `${'['.repeat(20000)}${']'.repeat(20000)}`;

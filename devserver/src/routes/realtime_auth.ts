@@ -1,6 +1,7 @@
 import type { Ctx } from '../http/context';
 import { fail, type Reply } from '../http/envelope';
 import type { Broker } from '../realtime';
+import { blockedBetween, findMember } from './common';
 
 const OWN_CHANNEL = /^private-(notifications|reauth|devpush)\.([A-Za-z0-9_]{1,64})$/;
 const ROOM_CHANNEL = /^presence-room\.([A-Za-z0-9_]{1,64})-([A-Za-z0-9_]{1,64})$/;
@@ -24,6 +25,8 @@ export async function authoriseChannel(ctx: Ctx, broker: Broker): Promise<Reply>
   }
   const room = ROOM_CHANNEL.exec(channel);
   if (room && (room[1] === me.uid || room[2] === me.uid) && room[1] < room[2]) {
+    const partner = findMember(ctx.app, room[1] === me.uid ? room[2] : room[1]);
+    if (partner && blockedBetween(ctx.app, me.id, partner.id)) return fail(403, 'You are no longer allowed to chat with this user');
     const channelData = JSON.stringify({ user_id: me.uid, user_info: { uid: me.uid, identifier: me.first_name } });
     broker.noteSocketMember(socketId, me.id);
     return { status: 200, body: { auth: broker.signature(socketId, channel, channelData), channel_data: channelData } };
