@@ -1,3 +1,8 @@
+// Every suite runs in Asia/Bangkok (UTC+7, no summer time) so that mix-ups
+// between local time and UTC show up as failures, whatever zone the machine
+// is in. Set here, before any worker starts, so a bare `npx jest` does the same.
+process.env.TZ = 'Asia/Bangkok';
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],

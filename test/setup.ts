@@ -1,5 +1,4 @@
-// Jest runs every suite in Asia/Bangkok (see package.json) so that mix-ups
-// between local time and UTC show up as failures.
+// Jest runs every suite in Asia/Bangkok (see jest.config.js).
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // Gesture handler's own Jest mocks (the navigation stack loads it).
