@@ -4,7 +4,7 @@
 # and iOS bundles and the browser tests. Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/setup.sh || { echo "0 passed, 1 failed"; exit 1; }
+bash scripts/setup.sh && bash scripts/setup_browser.sh || { echo "0 passed, 1 failed"; exit 1; }
 
 results=.test-results
 rm -rf "$results"; mkdir -p "$results"
@@ -21,7 +21,7 @@ check "typecheck (development server)" npx tsc --noEmit -p devserver
 check "lint" npx eslint . --max-warnings 0
 check "format" npx prettier --check .
 echo "== unit, component and server tests"
-TZ=Asia/Bangkok npx jest --ci --silent --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
+npx jest --ci --silent --json --outputFile="$results/jest.json" 2>&1 | tail -n 40
 echo "== development server tests"
 TZ=Asia/Bangkok node --import tsx --test --test-reporter=spec --test-reporter=tap \
   --test-reporter-destination=stdout --test-reporter-destination="$results/devserver.tap" devserver/test/*.test.ts 2>&1 | tail -n 40
