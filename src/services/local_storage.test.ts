@@ -1,5 +1,6 @@
 import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
 import { settleAll, withFakeClock } from '../../test/settle';
+import { Items } from '../serializers/message';
 import { log } from '../utils/log';
 import { LocalStorage, setDocumentFilesForTesting } from './local_storage';
 import { MemoryDocumentFiles } from './platform/memory_document_files';
@@ -51,10 +52,26 @@ describe('writeinFile', () => {
     expect(storage.files.files.get('unsentMessages.json')).toBe('{}');
   });
 
-  it('writes the JSON form of values that have one', async () => {
-    const item = { toJSON: () => ({ id: 5 }) };
-    await local().writeinFile({ item }, 'cache');
-    expect(await local().readFile('cache')).toEqual({ item: { id: 5 } });
+  const chatRecord = () => {
+    const item = new Items();
+    Object.assign(item, { id: 7, body: 'hi', roomUid: 'u1-u2', isRead: false, type: 'text' });
+    item.createdAt = new Date(Date.UTC(2024, 2, 1, 5, 0, 0));
+    return item;
+  };
+  it.each([
+    ['a toJSON value', () => ({ toJSON: () => ({ id: 5 }) }), { id: 5 }],
+    ['a record with toJson, nested in a list', () => [{ toJson: () => ({ room_uid: 'r' }) }], [{ room_uid: 'r' }]],
+  ])('writes the JSON form of %s', async (_case, build, written) => {
+    await local().writeinFile({ item: build() }, 'cache');
+    expect(await local().readFile('cache')).toEqual({ item: written });
+  });
+
+  it("writes a chat record under the record's own keys, which read back into the same record", async () => {
+    await local().writeinFile({ '7': chatRecord() }, 'u1-u2');
+    const stored = (await local().readFile('u1-u2'))['7'] as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(expect.arrayContaining(['created_at', 'room_uid', 'is_read']));
+    expect(Object.keys(stored).filter((key) => /[A-Z]/.test(key))).toEqual([]);
+    expect(Items.fromJson(stored)).toEqual(chatRecord());
   });
 
   it('fails before writing anything when the map cannot be encoded', async () => {

@@ -37,6 +37,17 @@ function replaceContent(name: string, fileName: string, text: string): Promise<v
   return write;
 }
 
+/**
+ * Records carry their own JSON form as `toJson()` (their fields are camelCase,
+ * the stored keys are the server's snake_case); anything else is encoded as is.
+ */
+function ownJsonForm(_key: string, value: unknown): unknown {
+  if (typeof value === 'object' && value !== null && typeof (value as { toJson?: unknown }).toJson === 'function') {
+    return (value as { toJson: () => unknown }).toJson();
+  }
+  return value;
+}
+
 function isJsonObject(value: unknown): value is JsonDocument {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,7 +59,7 @@ export class LocalStorage {
     const fileName = fileNameOf(name);
     log.info(`Written in ${fileName}`);
     // Encoding fails (cycles, BigInt) before anything is written.
-    const text = JSON.stringify(map);
+    const text = JSON.stringify(map, ownJsonForm);
     log.info(`DATA TO WRITE  - ${Object.keys(map).length} entries`);
     try {
       await replaceContent(name, fileName, text);
