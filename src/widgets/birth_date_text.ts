@@ -30,7 +30,8 @@ export function parseStoredDate(text: string): CalendarDate | null {
   return { year, month, day };
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
+/** A day or month as two digits: "05". */
+export const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The form the owner keeps: "07 - 03 - 1995". */
 export function storedDateText({ year, month, day }: CalendarDate): string {

@@ -62,8 +62,10 @@ describe('CustomCupertinoDatePicker', () => {
   });
 
   it.each([
-    ['05 - 03 - 1990', ['1990', 'March', '5']],
-    ['not a date', ['2006', 'January', '1']],
+    ['05 - 03 - 1990', ['1990', 'March', '05']],
+    ['5 - 3 - 1990', ['1990', 'March', '05']],
+    ['28 - 02 - 1990', ['1990', 'February', '28']],
+    ['not a date', ['2006', 'January', '01']],
   ])('%j opens the wheel on %j', async (initialValue, [year, month, day]) => {
     await renderPicker(initialValue);
     await fireEvent.press(screen.getByTestId('widget.date_picker'));
@@ -80,11 +82,11 @@ describe('CustomCupertinoDatePicker', () => {
     const years = labelsOf('year');
     expect([years[0], years[years.length - 1]]).toEqual(['1924', '2006']);
     await pick('year', '2006');
-    expect([labelsOf('month'), labelsOf('day')]).toEqual([['January'], ['1']]);
+    expect([labelsOf('month'), labelsOf('day')]).toEqual([['January'], ['01']]);
   });
 
   it.each([
-    ['1995', 'March', '7', '07 - 03 - 1995', 'en', 'March 07, 1995'],
+    ['1995', 'March', '07', '07 - 03 - 1995', 'en', 'March 07, 1995'],
     ['1980', 'ธันวาคม', '25', '25 - 12 - 1980', 'th', 'ธันวาคม 25, 1980'],
   ])('confirming %s %s %s reports %j and shows it', async (year, month, day, reported, language, shown) => {
     const onValueChange = await renderPicker('05 - 03 - 1990', language);

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
-import { clampDate, daysInMonth, monthNames, type CalendarDate } from './birth_date_text';
+import { clampDate, daysInMonth, monthNames, twoDigits, type CalendarDate } from './birth_date_text';
 import { WheelList } from './wheel_list';
 
 type Props = {
@@ -21,7 +21,7 @@ const ROW_HEIGHT = 36;
 const ROW_TEXT = { fontSize: 16, color: '#000046', textAlign: 'center' as const };
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
-/** The bottom wheel: year, month name and day columns within [min, max], with Cancel and Done. */
+/** The bottom wheel: year, month name and two-digit day columns ("yyyy-MMMM-dd") within [min, max], with Cancel and Done. */
 export function DateWheelSheet({ initialDate, min, max, languageCode, cancelLabel, doneLabel, onCancel, onConfirm, testID }: Props) {
   const [date, setDate] = useState(() => clampDate(initialDate, min, max));
   const names = monthNames(languageCode);
@@ -64,7 +64,7 @@ export function DateWheelSheet({ initialDate, min, max, languageCode, cancelLabe
         />
         <Column
           testID={`${testID}.day`}
-          labels={days.map(String)}
+          labels={days.map(twoDigits)}
           index={days.indexOf(date.day)}
           onIndexChanging={(i) => change({ day: days[i] })}
         />
