@@ -10,7 +10,7 @@ export function ClosedAccountError() {
   return (
     <ErrorViewLayout
       testID="error.closed_account_error"
-      icon={<FontAwesome5 name="user-slash" solid size={60 * wr} color={ColorConstants.black12} />}
+      icon={<FontAwesome5 name="user-alt-slash" solid size={60 * wr} color={ColorConstants.black12} />}
       title={appLocal.text('error_screens.sorry', 'Sorry!')}
       lines={[
         {

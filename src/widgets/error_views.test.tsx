@@ -80,6 +80,17 @@ describe('full-screen error views', () => {
     }
   });
 
+  it.each([
+    ['NoProfile', () => <NoProfile />, 0xf119, 'FontAwesome5Free-Regular'],
+    ['NoVisitors', () => <NoVisitors />, 0xf0c0, 'FontAwesome5Free-Solid'],
+    ['UnAuthorizedUser', () => <UnAuthorizedUser />, 0xf4fa, 'FontAwesome5Free-Solid'],
+    ['ClosedAccountError', () => <ClosedAccountError />, 0xf4fa, 'FontAwesome5Free-Solid'],
+  ])('%s draws the glyph %s of %s', async (_, build, codePoint, family) => {
+    await render(build());
+    const glyph = await screen.findByText(String.fromCodePoint(codePoint));
+    expect(StyleSheet.flatten(glyph.props.style).fontFamily).toBe(family);
+  });
+
   it('takes its texts from the table and falls back per missing key', async () => {
     const tables = { th: { error_screens: { oops: 'อุ๊ย!', no_internet_widget: { and: 'และลองอีกครั้ง' } } } };
     await render(

@@ -10,7 +10,7 @@ export function UnAuthorizedUser() {
   return (
     <ErrorViewLayout
       testID="error.un_authorized_user"
-      icon={<FontAwesome5 name="user-slash" solid size={60 * wr} color={ColorConstants.black12} />}
+      icon={<FontAwesome5 name="user-alt-slash" solid size={60 * wr} color={ColorConstants.black12} />}
       title={appLocal.text('error_screens.oops', 'Ooops!')}
       lines={[
         { text: appLocal.text('error_screens.un_auth_user.logout', 'Please logout of this session by tapping on "Logout"') },
