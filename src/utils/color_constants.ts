@@ -3,6 +3,7 @@ import { flagAssetPath, type PickerCountry } from './picker_country';
 /** A horizontal two-colour gradient in the shape expo-linear-gradient takes. */
 export type BrandGradient = {
   readonly colors: readonly [string, string];
+  readonly locations: readonly [number, number];
   readonly start: { x: number; y: number };
   readonly end: { x: number; y: number };
 };
@@ -11,11 +12,16 @@ export type BrandGradient = {
 export const ColorConstants = {
   /** The brand colour (an amber): app bar, splash, error titles, links, liked state. */
   zinnoraPink: '#FFBB03',
-  /** Ends at 90 % of the width; the end colour fills the last 10 %. */
+  /**
+   * Ends at 90 % of the width; the end colour fills the last 10 %. The stop
+   * sits in `locations`, not in the end point: the web renderer keeps only the
+   * direction of the start and end points and always spans the whole box.
+   */
   zinnoraDarktoLightPink: {
     colors: ['#FFBB03', '#FFE08C'],
+    locations: [0, 0.9],
     start: { x: 0, y: 0.5 },
-    end: { x: 0.9, y: 0.5 },
+    end: { x: 1, y: 0.5 },
   } as BrandGradient,
   snackBarPink: '#CF9700',
   veryLightBlack: '#444444',

@@ -51,6 +51,7 @@ export function NextButton({
       <LinearGradient
         testID={`${testID}.gradient`}
         colors={gradient.colors}
+        locations={gradient.locations}
         start={gradient.start}
         end={gradient.end}
         style={[box, styles.clip]}

@@ -172,7 +172,8 @@ function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
         testID="home.language.badge"
         accessibilityRole="button"
         onPress={whenIdle(popUpLanguageSwitcher)}
-        style={[styles.badge, { height: 40 * hr, width: 40 * wr, borderRadius: 20 * wr }]}
+        // A circle on every screen shape: both sides follow the width ratio.
+        style={[styles.badge, { height: 40 * wr, width: 40 * wr, borderRadius: 20 * wr }]}
       >
         <Text style={{ color: ColorConstants.white, fontSize: 14 * wr, fontFamily: 'ProximaNovaBold' }}>
           {appLocal.languageCode.toUpperCase() === 'EN' ? 'TH' : 'EN'}

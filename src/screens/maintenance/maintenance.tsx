@@ -22,7 +22,14 @@ export function Maintenance({ appLocal, closer = appCloser }: Props) {
   const gradient = ColorConstants.zinnoraDarktoLightPink;
   const textStyle = [styles.text, { fontSize: 16 * wr, fontFamily: fontFamily(true) }];
   return (
-    <LinearGradient testID="screen.maintenance" colors={gradient.colors} start={gradient.start} end={gradient.end} style={styles.page}>
+    <LinearGradient
+      testID="screen.maintenance"
+      colors={gradient.colors}
+      locations={gradient.locations}
+      start={gradient.start}
+      end={gradient.end}
+      style={styles.page}
+    >
       <SafeAreaView style={styles.fill}>
         <View style={styles.top}>
           <Pressable

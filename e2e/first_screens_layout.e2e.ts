@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { colorsAt } from './pixels';
+
+const byTestId = (page: Page, id: string) => page.getByTestId(id);
+
+async function openWelcome(openApp: () => Promise<Page>): Promise<Page> {
+  const page = await openApp();
+  await expect(byTestId(page, 'screen.home')).toBeVisible();
+  return page;
+}
+
+test.describe('at phone size', () => {
+  test('the language badge is a circle', async ({ openApp }) => {
+    const page = await openWelcome(openApp);
+    const badge = byTestId(page, 'home.language.badge');
+    const box = await badge.boundingBox();
+    expect(box).not.toBeNull();
+    if (box === null) return;
+    // 40 at the reference width of 375, on both axes.
+    expect(box.width).toBeCloseTo((40 * 390) / 375, 0);
+    expect(box.height).toBeCloseTo(box.width, 1);
+    const radius = await badge.evaluate((element) => parseFloat(getComputedStyle(element).borderTopLeftRadius));
+    expect(radius).toBeCloseTo(box.width / 2, 0);
+  });
+
+  test('the brand gradient reaches its end colour at 90 % of the width', async ({ openApp, control }) => {
+    await control('maintenance', { on: true });
+    const page = await openApp();
+    const screen = byTestId(page, 'screen.maintenance');
+    await expect(page.getByText('Down for maintenance')).toBeVisible();
+    // A row with nothing drawn over the gradient.
+    const fractions = [0.02, 0.45, 0.9, 0.95, 0.99];
+    const colours = await colorsAt(
+      screen,
+      fractions.map((x) => [x, 0.7] as const),
+    );
+    // From 0xFFBB03 to 0xFFE08C: the blue channel runs 3 to 140 over the first 90 %, then stays.
+    const expectedBlue = fractions.map((x) => 3 + 137 * Math.min(1, x / 0.9));
+    colours.forEach(([, , blue], i) => expect(Math.abs(blue - expectedBlue[i])).toBeLessThanOrEqual(4));
+  });
+});
