@@ -12,6 +12,22 @@ async function openWelcome(openApp: () => Promise<Page>): Promise<Page> {
 }
 
 test.describe('at phone size', () => {
+  test('the forgotten-password e-mail label stands over its field', async ({ openApp }) => {
+    const page = await openWelcome(openApp);
+    await byTestId(page, 'home.email.link').click();
+    await byTestId(page, 'login_email.forgot_password.link').click();
+    const screen = byTestId(page, 'screen.forgot_password');
+    await expect(screen).toBeVisible();
+    const label = await screen.getByText('Email', { exact: true }).boundingBox();
+    const field = await byTestId(page, 'forgot_password.email.input').boundingBox();
+    expect(label).not.toBeNull();
+    expect(field).not.toBeNull();
+    if (label === null || field === null) return;
+    expect(Math.abs(label.x - field.x)).toBeLessThanOrEqual(1);
+    expect(label.x + label.width).toBeLessThanOrEqual(field.x + field.width + 1);
+    expect(label.y + label.height).toBeLessThanOrEqual(field.y);
+  });
+
   test('the language badge is a circle', async ({ openApp }) => {
     const page = await openWelcome(openApp);
     const badge = byTestId(page, 'home.language.badge');

@@ -98,7 +98,12 @@ function CustomTextField({
 
   return (
     <View style={styles.column}>
-      {label !== '' ? <Text style={[text14black(), { width, marginBottom: 3 * ScreenRatio.heightRatio }]}>{label}</Text> : null}
+      {label !== '' ? (
+        // The label box never grows past the column: a wider box (the full
+        // screen width, say) would hang over both sides and put the label
+        // left of the field it names.
+        <Text style={[text14black(), { width, maxWidth: '100%', marginBottom: 3 * ScreenRatio.heightRatio }]}>{label}</Text>
+      ) : null}
       <TextInput
         testID={testID}
         accessibilityLabel={label !== '' ? label : placeholder}
