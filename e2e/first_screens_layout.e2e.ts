@@ -57,3 +57,35 @@ test.describe('at phone size', () => {
     colours.forEach(([, , blue], i) => expect(Math.abs(blue - expectedBlue[i])).toBeLessThanOrEqual(4));
   });
 });
+
+test.describe('on a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the app is a centred phone-width column, laid out for that column', async ({ openApp }) => {
+    const page = await openWelcome(openApp);
+    const column = await byTestId(page, 'app.frame').boundingBox();
+    expect(column).not.toBeNull();
+    if (column === null) return;
+    expect(column.width).toBeLessThanOrEqual(430);
+    expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect(column.height).toBe(800);
+
+    const link = byTestId(page, 'home.email.link');
+    await expect(link).toBeInViewport({ ratio: 1 });
+    const box = await link.boundingBox();
+    expect(box).not.toBeNull();
+    if (box === null) return;
+    expect(box.x).toBeGreaterThanOrEqual(column.x);
+    // 18 at the reference width of 375, scaled by the column (not by the window: 3.4 times).
+    const fontSize = await page.getByText('Log in with e-mail').evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    expect(fontSize).toBeCloseTo((18 * column.width) / 375, 0);
+
+    await link.click();
+    await expect(byTestId(page, 'screen.login_email')).toBeVisible();
+    const field = await byTestId(page, 'login_email.email.input').boundingBox();
+    expect(field).not.toBeNull();
+    if (field === null) return;
+    expect(field.x).toBeGreaterThanOrEqual(column.x);
+    expect(field.x + field.width).toBeLessThanOrEqual(column.x + column.width);
+  });
+});

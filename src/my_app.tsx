@@ -30,6 +30,7 @@ import {
 import { installNewRouteObserver } from './utils/route_observer';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { closeTopOverlay, OverlayHost } from './widgets/overlay_host';
+import { PhoneColumn } from './widgets/phone_column';
 import { clearSnackBars, SnackBarHost } from './widgets/snack_bar';
 
 export const APP_TITLE = 'Quelvane';
@@ -179,12 +180,14 @@ export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenB
     [],
   );
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <ErrorBoundary>
-          <MyApp key={root.generation} {...root.config} home={home} />
-        </ErrorBoundary>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <PhoneColumn>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <ErrorBoundary>
+            <MyApp key={root.generation} {...root.config} home={home} />
+          </ErrorBoundary>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </PhoneColumn>
   );
 }

@@ -6,6 +6,20 @@
 export const REFERENCE_WIDTH = 375;
 export const REFERENCE_HEIGHT = 667;
 
+/** A window at most this wide is a phone's (in any display-size setting), used edge to edge. */
+export const PHONE_MAX_WIDTH = 600;
+/** A wider window (a tablet, a desktop browser) shows the app in a centred column of a large phone's width. */
+export const PHONE_COLUMN_WIDTH = 430;
+
+export type FrameSize = { width: number; height: number };
+
+/** The part of the window the app is laid out in, and that the ratios are computed from. */
+export function appFrameSize(window: FrameSize): FrameSize {
+  return window.width <= PHONE_MAX_WIDTH
+    ? { width: window.width, height: window.height }
+    : { width: PHONE_COLUMN_WIDTH, height: window.height };
+}
+
 export class ScreenRatio {
   static screenWidth = REFERENCE_WIDTH;
   static widthRatio = 1.0;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appProperties, PropertiesModel } from '../../model/properties_model';
@@ -14,6 +14,7 @@ import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useModel } from '../../utils/use_model';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { useAppFrameSize } from '../../widgets/use_app_frame_size';
 
 const SNACK_BAR_MS = 5000;
 
@@ -72,7 +73,7 @@ export function Splash() {
   const [state] = useState(() => new SplashScreen());
   const model = useModel(state.model);
   const appLocal = useAppLocalizations();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppFrameSize();
 
   model.setContextAppLocal(appLocal);
   ScreenRatio.setFromWindowSize(width, height);
