@@ -1,3 +1,6 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
@@ -14,11 +17,17 @@ const APP_FONTS = {
   ProximaNovaBold: Montserrat_700Bold,
 };
 
+/** The icon sets the screens draw: loaded with the text fonts, so the first screen has its icons. */
+const ICON_FONTS = { ...MaterialIcons.font, ...FontAwesome.font, ...FontAwesome5.font };
+
 /**
- * Loads the app's fonts, giving up after `timeoutMs`: a font that cannot be
- * loaded leaves the system font in its place rather than a blank app.
+ * Loads the app's text and icon fonts before the first screen, so no text is
+ * ever drawn in a stand-in font first. The web loader gives up on a font by
+ * itself after 12 s; `timeoutMs` only guards against a loader that never
+ * answers. A font that cannot be loaded leaves the system font in its place
+ * rather than a blank app.
  */
-export async function loadAppFonts(timeoutMs = 4000): Promise<void> {
+export async function loadAppFonts(timeoutMs = 15_000): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<void>((resolve) => {
     timer = setTimeout(() => {
@@ -26,7 +35,7 @@ export async function loadAppFonts(timeoutMs = 4000): Promise<void> {
       resolve();
     }, timeoutMs);
   });
-  const loading = Font.loadAsync(APP_FONTS).catch((error: unknown) => log.error('Fonts failed to load: ', error));
+  const loading = Font.loadAsync({ ...APP_FONTS, ...ICON_FONTS }).catch((error: unknown) => log.error('Fonts failed to load: ', error));
   await Promise.race([loading, timeout]);
   clearTimeout(timer);
 }
