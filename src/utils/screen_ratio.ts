@@ -1,7 +1,8 @@
 /**
  * The app is laid out for a reference screen of 375 × 667; lengths and font
  * sizes are multiplied by these ratios. Only the splash screen sets them, from
- * the window size; until then everything reads 1.0 (the reference screen).
+ * the size of the app's frame (see `appFrameSize`); until then everything
+ * reads 1.0 (the reference screen).
  */
 export const REFERENCE_WIDTH = 375;
 export const REFERENCE_HEIGHT = 667;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
-import { useAppFrameSize } from './use_app_frame_size';
+import { useAppFrameSize } from '../utils/use_app_frame_size';
 
 /**
  * Lays the app out in its frame: the whole window on a phone, a centred

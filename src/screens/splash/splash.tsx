@@ -12,9 +12,9 @@ import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { useAppFrameSize } from '../../utils/use_app_frame_size';
 import { useModel } from '../../utils/use_model';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { useAppFrameSize } from '../../widgets/use_app_frame_size';
 
 const SNACK_BAR_MS = 5000;
 
