@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     mode,
     webDir: process.env.WEB_DIR ?? 'dist',
     dbPath: process.env.DB_PATH ?? ':memory:',
+    dataDir: process.env.DATA_DIR || undefined,
     tokenSecret: process.env.TOKEN_SECRET || undefined,
     quiet: false,
   });

@@ -23,21 +23,32 @@ function image(bytes: Buffer, mime: string): Reply {
   };
 }
 
+/** Keeps the cache of drawn pictures small whatever names are asked for. */
+const DRAWN_LIMIT = 512;
+
+function remember(app: App, key: string, bytes: Buffer): void {
+  if (app.drawn.size >= DRAWN_LIMIT) app.drawn.delete(app.drawn.keys().next().value!);
+  app.drawn.set(key, bytes);
+}
+
 /** A stored upload, or a seeded portrait drawn on first request (full, thumbnail, blurred). */
-export function mediaReply(app: App, name: string, query: URLSearchParams): Reply {
+export async function mediaReply(app: App, name: string, query: URLSearchParams): Promise<Reply> {
   if (!MEDIA_NAME.test(name)) return fail(404, 'Page not Found');
-  const row = app.db.prepare('SELECT mime, bytes, recipe FROM media WHERE name = ?').get(name) as
-    { mime: string; bytes: Buffer | null; recipe: string | null } | undefined;
+  const row = app.db.prepare('SELECT mime, recipe FROM media WHERE name = ?').get(name) as
+    { mime: string; recipe: string | null } | undefined;
   if (!row) return fail(404, 'Page not Found');
-  if (row.bytes) return image(row.bytes, row.mime);
+  if (row.recipe === null) {
+    const stored = await app.media.read(name);
+    return stored ? image(stored, row.mime) : fail(404, 'Page not Found');
+  }
   const size = query.get('size') === 'tn' ? THUMBNAIL : FULL;
   const blur = query.get('blur') === '1';
   const key = `${name}:${size}:${blur}`;
   let bytes = app.drawn.get(key);
   if (!bytes) {
-    const recipe = JSON.parse(row.recipe ?? '{}') as Partial<PortraitRecipe>;
+    const recipe = JSON.parse(row.recipe) as Partial<PortraitRecipe>;
     bytes = drawPortrait({ initials: recipe.initials ?? '', hue: recipe.hue ?? 200, size, blur });
-    app.drawn.set(key, bytes);
+    remember(app, key, bytes);
   }
   return image(bytes, 'image/png');
 }
@@ -48,7 +59,7 @@ export function stickerReply(app: App, name: string): Reply {
   let bytes = app.drawn.get(key);
   if (!bytes) {
     bytes = drawSticker(name);
-    app.drawn.set(key, bytes);
+    remember(app, key, bytes);
   }
   return image(bytes, 'image/png');
 }

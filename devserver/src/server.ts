@@ -15,6 +15,7 @@ import { serveWebFile } from './http/static_files';
 import { drawPortrait } from './images';
 import { consoleLog } from './log';
 import { mediaReply, stickerReply } from './media';
+import { MediaStore } from './media_store';
 import { FakePhoneAuth } from './providers';
 import { Broker } from './realtime';
 import { accountRoutes } from './routes/account';
@@ -43,6 +44,10 @@ export type DevServerOptions = {
   tokenSecret?: string;
   /** Silences the request log; default: quiet in "test" mode. */
   quiet?: boolean;
+  /** Where uploads are kept (in "media/"); default: a temporary folder of this run, removed at close. */
+  dataDir?: string;
+  /** Bytes of uploads one member may keep; default 64 MiB. */
+  uploadQuotaBytes?: number;
 };
 
 export type RunningDevServer = {
@@ -89,9 +94,11 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const signer = new TokenSigner(options.tokenSecret);
   const broker = new Broker(signer, log);
   let demoSignIns: DemoSignIn[] = [];
+  const db = openDatabase(options.dbPath ?? ':memory:');
   const app: App = {
     mode: options.mode,
-    db: openDatabase(options.dbPath ?? ':memory:'),
+    db,
+    media: new MediaStore(db, options.dataDir, options.uploadQuotaBytes),
     signer,
     tokens: new AccessTokens(signer, ''),
     settings: defaultSettings(),
@@ -101,6 +108,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     drawn: new Map(),
     broadcast: (channel, event, data) => broker.publish(channel, event, data),
     reset() {
+      app.media.clear();
       demoSignIns = seedDatabase(app.db).demoSignIns;
       // Tokens of the earlier data name members that may no longer exist.
       app.tokens.setGeneration(randomBytes(6).toString('hex'));
@@ -230,6 +238,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         server.closeAllConnections();
         server.close(() => {
           app.db.close();
+          app.media.close();
           resolve();
         });
       }),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { encodePng } from '../src/images';
-import { cutShortUpload, dropMidBody, rawRequest, TestServer, type Answer } from './client';
+import { cutShortUpload, dropMidBody, photoUpload, rawRequest, TestServer, type Answer } from './client';
 import { Socket } from './sockets';
 
 /**
@@ -213,6 +213,37 @@ const badRequests: [string, () => Promise<void>][] = [
       for (const token of [anna, benToken]) assertRefused(await authorise(token), 403);
       assert.equal((await s.send('DELETE', `users/${annaProfile.uid}/friends/${ben.uid}/unblock`, { token: anna })).status, 200);
       assert.equal((await authorise(benToken)).status, 200);
+    },
+  ],
+  [
+    'the addresses of replaced and removed photos, and of a deleted account’s pictures, stop answering',
+    async () => {
+      const served = async (url: string) => (await s.send('GET', new URL(url).pathname)).status;
+      const upload = async () => {
+        const reply = await s.send('POST', `users/${annaProfile.uid}/photos/1/register`, {
+          token: anna,
+          multipart: photoUpload('file', PNG),
+        });
+        assert.equal(reply.status, 200);
+        return (await s.me(anna)).pictures[1];
+      };
+      const first = await upload();
+      const second = await upload();
+      assert.deepEqual([await served(first.url), await served(second.url)], [404, 200]);
+      const seeded = annaProfile.pictures[0];
+      for (const photo of [second, seeded]) {
+        assert.equal((await s.send('DELETE', `photos/${photo.uid}/destroy`, { token: anna })).status, 200);
+        assert.equal(await served(photo.url), 404);
+      }
+      const benToken = await s.signIn('ben@demo.test');
+      const chat = await s.send('POST', `users/${annaProfile.id}/conversations/${ben.uid}-${annaProfile.uid}/messages/photo`, {
+        token: anna,
+        multipart: photoUpload('file', PNG),
+      });
+      const gone = [ben.pictures[0].url, chat.body.data.photo.url];
+      assert.deepEqual(await Promise.all(gone.map(served)), [200, 200]);
+      assert.equal((await s.send('DELETE', `users/${ben.id}/destroy`, { token: benToken })).status, 200);
+      assert.deepEqual(await Promise.all(gone.map(served)), [404, 404]);
     },
   ],
   [

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { startDevServer, type RunningDevServer } from '../src/server';
+import { startDevServer, type DevServerOptions, type RunningDevServer } from '../src/server';
 
 export type Answer = { status: number; body: any; headers: Headers };
 
@@ -18,8 +18,10 @@ type Send = {
 export class TestServer {
   private constructor(readonly server: RunningDevServer) {}
 
-  static async start(): Promise<TestServer> {
-    return new TestServer(await startDevServer({ port: 0, mode: 'test', webDir: 'devserver/test/no-such-dir', dbPath: ':memory:' }));
+  static async start(options: Partial<DevServerOptions> = {}): Promise<TestServer> {
+    return new TestServer(
+      await startDevServer({ port: 0, mode: 'test', webDir: 'devserver/test/no-such-dir', dbPath: ':memory:', ...options }),
+    );
   }
 
   async send(method: string, path: string, options: Send = {}): Promise<Answer> {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { encodePng } from '../src/images';
@@ -318,6 +320,28 @@ describe('own profile and account', () => {
     assert.equal((await s.send('DELETE', `photos/${slot.uid}/destroy`, { token: ben })).status, 403);
     assert.equal((await s.send('DELETE', `photos/${slot.uid}/destroy`, { token: anna })).status, 200);
     assert.equal((await s.me(anna)).pictures[1], null);
+  });
+
+  it('keeps uploads as files in the data folder, within a quota per member', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'devserver-test-'));
+    const small = await TestServer.start({ dataDir, uploadQuotaBytes: PNG.length * 2 });
+    try {
+      const token = await small.signIn('anna@demo.test');
+      const me = await small.me(token);
+      const upload = (slot: number) =>
+        small.send('POST', `users/${me.uid}/photos/${slot}/register`, { token, multipart: photoUpload('file', PNG) });
+      const files = () => readdirSync(join(dataDir, 'media'));
+      assert.deepEqual([(await upload(0)).status, (await upload(1)).status], [200, 200]);
+      assert.equal(files().length, 2);
+      assertEnvelopeError(await upload(2), 413);
+      const photo = (await small.me(token)).pictures[0];
+      assert.equal((await small.send('DELETE', `photos/${photo.uid}/destroy`, { token })).status, 200);
+      assert.equal(files().length, 1);
+      assert.equal((await upload(2)).status, 200);
+    } finally {
+      await small.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('deletes the account, after which its token is refused', async () => {

@@ -59,7 +59,11 @@ CREATE TABLE members (
   updated_at TEXT NOT NULL
 );
 CREATE TABLE media (
-  name TEXT PRIMARY KEY, mime TEXT NOT NULL, bytes BLOB, recipe TEXT
+  name TEXT PRIMARY KEY, mime TEXT NOT NULL,
+  -- A drawn portrait's recipe; an upload has none and lives in the media store.
+  recipe TEXT,
+  owner_id INTEGER REFERENCES members(id) ON DELETE CASCADE,
+  size INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE photos (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

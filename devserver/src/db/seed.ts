@@ -151,7 +151,7 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     @location_name, @body_length, @body_weight, @body_type, @role, @status, @closed_at, @is_profile_complete,
     @needs_selfie_verification, @is_popup_rating, @preferences, @online_at, @created_at, @created_at
   )`);
-  const insertMedia = db.prepare('INSERT INTO media (name, mime, bytes, recipe) VALUES (?, ?, NULL, ?)');
+  const insertMedia = db.prepare('INSERT INTO media (name, mime, recipe) VALUES (?, ?, ?)');
   const insertPhoto = db.prepare('INSERT INTO photos (uid, member_id, slot, media_name, state) VALUES (?, ?, ?, ?, ?)');
 
   const ids: Record<string, number> = {};

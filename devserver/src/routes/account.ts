@@ -36,7 +36,9 @@ async function setClosed(ctx: Ctx, closed: boolean): Promise<Reply> {
 
 function destroy(ctx: Ctx): Reply {
   const me = requireSelf(ctx, ctx.params.userId);
+  const images = ctx.app.media.namesOfMember(me.id);
   ctx.app.db.prepare('DELETE FROM members WHERE id = ?').run(me.id);
+  ctx.app.media.remove(images);
   return ok(null, 'Account deleted');
 }
 
@@ -66,7 +68,7 @@ async function uploadVerification(ctx: Ctx): Promise<Reply> {
         ? fail(422, 'The finger count must be 0 to 10.', 'finger')
         : null;
   if (refusal) {
-    ctx.app.db.prepare('DELETE FROM media WHERE name = ?').run(name);
+    ctx.app.media.remove([name]);
     return refusal;
   }
   ctx.app.db

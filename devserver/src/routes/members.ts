@@ -245,6 +245,8 @@ async function uploadPhoto(ctx: Ctx): Promise<Reply> {
   if (!/^[0-2]$/.test(slot)) throw new HttpError(422, 'The photo slot must be 0, 1 or 2.', 'slot');
   const { name } = await storeUpload(ctx, 'file');
   const db = ctx.app.db;
+  const replaced = db.prepare('SELECT media_name FROM photos WHERE member_id = ? AND slot = ?').get(me.id, Number(slot)) as
+    { media_name: string } | undefined;
   db.transaction(() => {
     db.prepare('DELETE FROM photos WHERE member_id = ? AND slot = ?').run(me.id, Number(slot));
     db.prepare("INSERT INTO photos (uid, member_id, slot, media_name, state) VALUES (?, ?, ?, ?, 'pending')").run(
@@ -254,6 +256,7 @@ async function uploadPhoto(ctx: Ctx): Promise<Reply> {
       name,
     );
   })();
+  ctx.app.media.remove([replaced?.media_name ?? null]);
   return ok(null, 'Photo uploaded');
 }
 
@@ -263,6 +266,7 @@ function deletePhoto(ctx: Ctx): Reply {
   if (!photo) return fail(404, 'Photo not found');
   if (photo.member_id !== me.id) return fail(403, 'This photo is not yours.');
   ctx.app.db.prepare('DELETE FROM photos WHERE id = ?').run(photo.id);
+  ctx.app.media.remove([photo.media_name]);
   return ok(null, 'Photo deleted');
 }
 
