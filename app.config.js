@@ -11,6 +11,10 @@ const DEFAULTS = {
   SOCKET_APP_KEY: 'quelvane-dev-key',
   SOCKET_ENDPOINT: '',
   SOCKET_ALLOWED_HOSTS: '127.0.0.1,localhost',
+  // Empty: the platform's default (6001 with TLS on phones, the page's own on the web).
+  SOCKET_PORT: '',
+  SOCKET_TLS: '',
+  SOCKET_CLUSTER: 'mt1',
   STORE_URL_ANDROID: '',
   STORE_URL_IOS: '',
 };

@@ -1,67 +1,15 @@
 import { AuthResponse } from '../api_response_package/api_sections/user_auth';
 import { ApiService } from '../api_response_package/api_service';
-import { Config } from '../api_response_package/constants/config';
 import { log } from '../utils/log';
-import { isAllowedEndpoint, setting } from '../utils/settings';
 import { dynamicLinks, initialLinkListener } from './platform/dynamic_links';
 import type { DynamicLinks, InitialLinkListener } from './platform/dynamic_links_types';
 import { remoteConfig } from './platform/remote_config';
 import type { RemoteConfig } from './platform/remote_config_types';
 import { SharedPreferenceService } from './shared_preference_service';
+import { checkSocketSettings, socketDefaults, type SocketSettings } from './socket_settings';
 
 export const REMOTE_CONFIG_KEY = 'zinnora_config';
 const REMOTE_CONFIG_CACHE_SECONDS = 10;
-
-/** Where the realtime client connects and where it sends the token for channel authorisation. */
-export type SocketSettings = { host: string | null; appKey: string | null; endpoint: string | null };
-
-function allowedSocketHosts(): Set<string> {
-  return new Set(
-    setting('SOCKET_ALLOWED_HOSTS', '')
-      .split(',')
-      .map((host) => host.trim().toLowerCase())
-      .filter((host) => host !== ''),
-  );
-}
-
-function apiHostname(): string | null {
-  try {
-    return new URL(Config.baseUrl).hostname.toLowerCase();
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The channel authorisation address receives the member's token: it must be
- * an allowed endpoint on the API's own host or on an allowed host.
- */
-function isAllowedChannelEndpoint(endpoint: string, allowedHosts: ReadonlySet<string>): boolean {
-  if (!isAllowedEndpoint(endpoint)) return false;
-  const host = new URL(endpoint).hostname.toLowerCase();
-  return host === apiHostname() || allowedHosts.has(host);
-}
-
-/** The built-in realtime settings of this build. */
-export function socketDefaults(): SocketSettings {
-  let endpoint = setting('SOCKET_ENDPOINT', '');
-  if (endpoint !== '' && !isAllowedChannelEndpoint(endpoint, allowedSocketHosts())) {
-    log.error('The configured channel authorisation address is not allowed: ', endpoint);
-    endpoint = '';
-  }
-  if (endpoint === '') {
-    try {
-      endpoint = new URL('/broadcasting/auth', Config.baseUrl).href;
-    } catch (error) {
-      log.error('No default channel authorisation address: ', error);
-    }
-  }
-  return {
-    host: setting('SOCKET_HOST', '') || null,
-    appKey: setting('SOCKET_APP_KEY', '') || null,
-    endpoint: endpoint || null,
-  };
-}
 
 function optionalText(config: Record<string, unknown>, key: string): string | null {
   const value = config[key];
@@ -71,10 +19,8 @@ function optionalText(config: Record<string, unknown>, key: string): string | nu
 }
 
 /**
- * The realtime settings of the remote configuration. The endpoint receives
- * the member's token, so outside input may only point it at the API's own
- * host or an allowed one, and the socket host must be allowed too; anything
- * else throws.
+ * The realtime settings of the remote configuration; throws when a value is
+ * not a text or is not allowed.
  */
 export function readSocketConfig(text: string): SocketSettings {
   const config: unknown = JSON.parse(text);
@@ -82,15 +28,11 @@ export function readSocketConfig(text: string): SocketSettings {
     throw new TypeError('The remote configuration is not an object');
   }
   const settings = config as Record<string, unknown>;
-  const host = optionalText(settings, 'socket_host');
-  const appKey = optionalText(settings, 'socket_app_key');
-  const endpoint = optionalText(settings, 'socket_endpoint');
-  const allowed = allowedSocketHosts();
-  if (host !== null && !allowed.has(host.toLowerCase())) throw new Error('The socket host is not allowed');
-  if (endpoint !== null && !isAllowedChannelEndpoint(endpoint, allowed)) {
-    throw new Error('The channel authorisation address is not allowed');
-  }
-  return { host, appKey, endpoint };
+  return checkSocketSettings({
+    host: optionalText(settings, 'socket_host'),
+    appKey: optionalText(settings, 'socket_app_key'),
+    endpoint: optionalText(settings, 'socket_endpoint'),
+  });
 }
 
 /** Reads the remote configuration and stores the realtime settings (the built-in ones when it is unusable). */

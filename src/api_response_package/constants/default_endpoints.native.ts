@@ -5,4 +5,6 @@ import { type DefaultEndpoints } from './default_endpoints_types';
 export const defaultEndpoints: DefaultEndpoints = {
   apiBaseUrl: () => 'http://127.0.0.1:8080/api/v1/',
   connectivityUrl: () => 'https://www.google.com/',
+  realtimePort: () => 6001,
+  realtimeTls: () => true,
 };

@@ -4,4 +4,8 @@ export interface DefaultEndpoints {
   apiBaseUrl(): string;
   /** A page that answers 200 whenever the internet is reachable. */
   connectivityUrl(): string;
+  /** The realtime server's port. */
+  realtimePort(): number;
+  /** Whether the realtime connection is encrypted. */
+  realtimeTls(): boolean;
 }
