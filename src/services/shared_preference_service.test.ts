@@ -261,6 +261,20 @@ describe('the access token', () => {
     await requireAppTokenStore().setBearerToken('refreshed-token');
     expect(await S.getBearerToken()).toBe('refreshed-token');
   });
+
+  it('tells its change listeners of a new token once memory holds it, and of nothing else', async () => {
+    const seen: (string | null)[] = [];
+    const stop = S.onBearerTokenChange(() => {
+      void S.getBearerToken().then((token) => seen.push(token));
+    });
+    await S.setBearerToken('first');
+    await S.setBearerToken('first');
+    await S.setBearerToken('second');
+    stop();
+    await S.setBearerToken('third');
+    await settle();
+    expect(seen).toEqual(['first', 'second']);
+  });
 });
 
 describe('setAppLogs', () => {

@@ -150,15 +150,18 @@ function storedSetter<K extends PreferenceKind>(preference: Preference<K, unknow
 /**
  * A setter that completes as soon as memory holds the value; the write to
  * storage goes on alone. Nobody waits for its outcome, so a failure goes the
- * way of every uncaught error: to the crash report.
+ * way of every uncaught error: to the crash report. `onChange` runs when
+ * memory then holds another value than before.
  */
-function startedSetter<K extends PreferenceKind>(preference: Preference<K, unknown>) {
+function startedSetter<K extends PreferenceKind>(preference: Preference<K, unknown>, onChange?: () => void) {
   return async (value: SetterValue<K>): Promise<void> => {
     const store = await obtainStore();
+    const before = onChange && store.read(preference.key, preference.kind);
     store.write(preference.key, preference.kind, value).catch((error: unknown) => {
       log.error(`Saving preference ${preference.key} failed`);
       void reportError(error, stackOf(error));
     });
+    if (onChange && store.read(preference.key, preference.kind) !== before) onChange();
   };
 }
 
@@ -183,11 +186,30 @@ async function resetKeepingDeviceKeys(): Promise<void> {
 }
 
 const setLoggedInUserText = startedSetter(P.user);
+const bearerTokenListeners = new Set<() => void>();
+
+function announceBearerTokenChange(): void {
+  for (const listener of [...bearerTokenListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      log.error('A token change listener failed: ', error);
+    }
+  }
+}
 
 /** The app's small values kept across runs: one getter and one setter per key. */
 export class SharedPreferenceService {
   static getBearerToken = getter(P.bearerToken);
-  static setBearerToken = startedSetter(P.bearerToken);
+  /** Tells the token-change listeners once memory holds a new token. */
+  static setBearerToken = startedSetter(P.bearerToken, announceBearerTokenChange);
+  /** Calls `listener` after each change made by `setBearerToken` (a sign-in, a refresh) until the returned function runs. */
+  static onBearerTokenChange(listener: () => void): () => void {
+    bearerTokenListeners.add(listener);
+    return () => {
+      bearerTokenListeners.delete(listener);
+    };
+  }
 
   static getLoggedInUser = getter(P.user);
   /** Stores the text form of whatever it is given (no value, null or undefined, becomes "null"). */
