@@ -15,12 +15,16 @@ export interface CannedReply {
   body?: string | Buffer;
 }
 
+const PLAIN_OK: CannedReply = { status: 200, body: '{}' };
+
 /**
  * A real HTTP server on 127.0.0.1 (a free port) that records every request
- * and answers with the queued replies in order, then with 200 and "{}".
+ * and answers with the queued replies in order, then with `defaultReply`
+ * (200 and "{}" unless a suite sets another).
  */
 export class HttpRecorder {
   readonly requests: RecordedRequest[] = [];
+  defaultReply: CannedReply = PLAIN_OK;
   private readonly queued: CannedReply[] = [];
 
   private constructor(private readonly server: Server) {}
@@ -38,7 +42,7 @@ export class HttpRecorder {
           headers: request.headers,
           body: Buffer.concat(chunks),
         });
-        const reply = recorder.queued.shift() ?? { status: 200, body: '{}' };
+        const reply = recorder.queued.shift() ?? recorder.defaultReply;
         response.writeHead(reply.status, reply.headers);
         response.end(reply.body ?? '');
       });
@@ -58,6 +62,7 @@ export class HttpRecorder {
   reset(): void {
     this.requests.length = 0;
     this.queued.length = 0;
+    this.defaultReply = PLAIN_OK;
   }
 
   stop(): Promise<void> {

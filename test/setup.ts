@@ -5,3 +5,13 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 require('react-native-gesture-handler/jestSetup');
 // Safe-area insets of a plain screen, without the native provider.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The realtime library opens real sockets (and watches the network on phones):
+// suites drive the realtime client through test/fake_pusher.ts instead.
+jest.mock('../src/services/platform/pusher_library', () => ({
+  pusherLibrary: {
+    create: () => {
+      throw new Error('Unit tests use the fake realtime library of test/fake_pusher.ts');
+    },
+    setLogger: () => undefined,
+  },
+}));
