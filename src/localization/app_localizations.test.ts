@@ -1,14 +1,14 @@
 import en from '../../assets/locals/en.json';
 import th from '../../assets/locals/th.json';
-import { AppLocalizations, initLocalization } from './app_localizations';
+import { AppLocalizations, initLocalization, type TextKey } from './app_localizations';
 
 // A Thai key missing from the table fails type checking, and so does an extra one.
 const thHasEveryEnglishKey: typeof en = th;
 const enHasEveryThaiKey: typeof th = en;
 
-function keyPaths(table: object, prefix = ''): string[] {
+function keyPaths(table: object, prefix = ''): TextKey[] {
   return Object.entries(table).flatMap(([key, value]) =>
-    typeof value === 'object' && value !== null ? keyPaths(value, `${prefix}${key}.`) : [`${prefix}${key}`],
+    typeof value === 'object' && value !== null ? keyPaths(value, `${prefix}${key}.`) : [`${prefix}${key}` as TextKey],
   );
 }
 
@@ -34,7 +34,15 @@ describe('language tables', () => {
     expect(Object.keys(tables)).toEqual(['en', 'th']);
   });
 
-  it.each([
+  it('refuse a path the English table does not have when the code is type-checked', () => {
+    const lookup = new AppLocalizations({}, 'en');
+    // @ts-expect-error: a mistyped key
+    expect(lookup.text('labels.emial', 'literal')).toBe('literal');
+    // @ts-expect-error: a section is no text
+    expect(lookup.text('labels', 'literal')).toBe('literal');
+  });
+
+  it.each<[TextKey, string, string]>([
     ['labels.email', 'Email', 'อีเมล'],
     ['labels.password', 'Password', 'รหัสผ่าน'],
     ['password.forgot_pass', 'Forgot your password?', 'ลืมรหัสผ่าน?'],
@@ -55,7 +63,8 @@ describe('AppLocalizations.text', () => {
     th: { labels: { nothing: null }, error_screens: { no_internet_widget: {} } },
   };
 
-  it.each([
+  // Paths outside the English table on purpose: a lookup never fails at run time.
+  it.each<[string, string, string, string]>([
     ['a present key', 'en', 'labels.email', 'Email'],
     ['a present sub-section key', 'en', 'error_screens.no_internet_widget.check_connection', 'Check it'],
     ['a missing language', 'fr', 'labels.email', 'literal'],
@@ -68,6 +77,6 @@ describe('AppLocalizations.text', () => {
     ['Thai missing a key the English table has', 'th', 'labels.email', 'literal'],
     ['Thai missing a sub-section key', 'th', 'error_screens.no_internet_widget.check_connection', 'literal'],
   ])('%s', (_case, language, path, expected) => {
-    expect(new AppLocalizations(tables, language).text(path, 'literal')).toBe(expected);
+    expect(new AppLocalizations(tables, language).text(path as TextKey, 'literal')).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 
+import type en from '../../assets/locals/en.json';
 import { AssetJsonReader } from '../utils/asset_json_reader';
+import { isJsonMap } from '../utils/json_read';
 
 export const LocalizationConstants = {
   languages: ['en', 'th'] as const,
@@ -11,13 +13,16 @@ export type LanguageCode = (typeof LocalizationConstants.languages)[number];
 /** table[language][section][key], or table[language][section][sub-section][key]. */
 export type LanguageTables = Record<string, unknown>;
 
+type KeyPaths<T> = { [K in keyof T & string]: T[K] extends string ? K : `${K}.${KeyPaths<T[K]>}` }[keyof T & string];
+
+/** The dotted path of a text of the English table; any other path is a type error. */
+export type TextKey = KeyPaths<typeof en>;
+
 export async function initLocalization(): Promise<LanguageTables> {
   const tables: LanguageTables = {};
   for (const code of LocalizationConstants.languages) {
     const decoded: unknown = JSON.parse(await AssetJsonReader.loadJsonFromAsset(`assets/locals/${code}.json`));
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError(`Language table ${code} is not a JSON object`);
-    }
+    if (!isJsonMap(decoded)) throw new TypeError(`Language table ${code} is not a JSON object`);
     tables[code] = decoded;
   }
   return tables;
@@ -34,7 +39,7 @@ export class AppLocalizations {
   ) {}
 
   /** `path` is the dotted key path, e.g. "error_screens.no_internet_widget.check_connection". */
-  text(path: string, fallback: string): string {
+  text(path: TextKey, fallback: string): string {
     let node: unknown = this.tables[this.languageCode];
     for (const part of path.split('.')) {
       if (typeof node !== 'object' || node === null) return fallback;

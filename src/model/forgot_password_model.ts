@@ -1,6 +1,6 @@
 import { AccountOperations } from '../api_response_package/api_sections/accounts';
 import type { ApiResult } from '../api_response_package/api_service';
-import type { AppLocalizations } from '../localization/app_localizations';
+import type { AppLocalizations, TextKey } from '../localization/app_localizations';
 import { mainPolling } from '../services/main_polling';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
@@ -35,7 +35,7 @@ export class ForgotPasswordModel extends ObservableModel {
     super();
   }
 
-  private text(path: string, fallback: string): string {
+  private text(path: TextKey, fallback: string): string {
     return this.appLocal?.text(path, fallback) ?? fallback;
   }
 

@@ -2,7 +2,7 @@ import { CountryAndCities } from '../api_response_package/api_sections/countries
 import { GeneralResponse } from '../api_response_package/api_sections/general';
 import { MobileProperties } from '../api_response_package/api_sections/mobile_properties';
 import { ApiService } from '../api_response_package/api_service';
-import type { AppLocalizations } from '../localization/app_localizations';
+import type { AppLocalizations, TextKey } from '../localization/app_localizations';
 import { AppProperties } from '../serializers/app_properties';
 import { Countries } from '../serializers/countries';
 import { MyNotification } from '../serializers/my_notification';
@@ -116,7 +116,7 @@ export class PropertiesModel extends ObservableModel {
     this.appLocal = appLocal;
   }
 
-  private text(path: string, fallback: string): string {
+  private text(path: TextKey, fallback: string): string {
     return this.appLocal?.text(path, fallback) ?? fallback;
   }
 
