@@ -1,21 +1,11 @@
 import { AccountOperations } from '../api_response_package/api_sections/accounts';
 import type { ApiResult } from '../api_response_package/api_service';
-import type { AppLocalizations, TextKey } from '../localization/app_localizations';
-import { mainPolling } from '../services/main_polling';
-import { log } from '../utils/log';
-import { isNetworkError } from '../utils/network_error';
+import type { AppLocalizations } from '../localization/app_localizations';
+import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { GENERAL_ERROR, ModelTexts, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 
-/** The "msg" of the first entry of the reply's "errors" list, when it is text. */
-function firstErrorText(body: string): string | null {
-  try {
-    const errors: unknown = (JSON.parse(body) as { errors?: unknown } | null)?.errors;
-    const msg: unknown = Array.isArray(errors) ? (errors[0] as { msg?: unknown } | null)?.msg : undefined;
-    return typeof msg === 'string' ? msg : null;
-  } catch {
-    return null;
-  }
-}
+const UNKNOWN_ERROR: Text = ['general_messages.unknown_error', 'Unknown error occured. Try again'];
 
 /** The password-reset request of the forgotten-password page. */
 export class ForgotPasswordModel extends ObservableModel {
@@ -25,24 +15,19 @@ export class ForgotPasswordModel extends ObservableModel {
   email = '';
   errorMessage = 'Something went wrong. Try again';
   appLocal: AppLocalizations | null = null;
+  private readonly texts = new ModelTexts(() => this.appLocal);
 
   constructor(
     private readonly send: (email: string) => Promise<ApiResult> = (email) => new AccountOperations().forgotPassword({ email }),
-    /** Opens the maintenance page for a maintenance reply; says whether it did. */
-    private readonly checkIfMaintenance: (reply: ApiResult, appLocal: AppLocalizations | null) => boolean = (reply, appLocal) =>
-      mainPolling.checkIfMaintenance(reply, appLocal),
+    private readonly maintenanceCheck: MaintenanceCheck = checkIfMaintenance,
   ) {
     super();
   }
 
-  private text(path: TextKey, fallback: string): string {
-    return this.appLocal?.text(path, fallback) ?? fallback;
-  }
-
-  /** What the page does at each build: its texts, and the general failure text. */
+  /** What the page does when it is built and when its language changes: its texts, and the general failure text. */
   setPageLocal(appLocal: AppLocalizations): void {
     this.appLocal = appLocal;
-    this.errorMessage = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+    this.errorMessage = this.texts.of(GENERAL_ERROR);
   }
 
   setEmail(text: string): void {
@@ -54,29 +39,25 @@ export class ForgotPasswordModel extends ObservableModel {
     this.notifyListeners();
   }
 
-  /** Records the outcome of one request; every request starts from no outcome. */
+  /**
+   * Records the outcome of one request; every request starts from no outcome.
+   * A maintenance reply leaves none: the maintenance page says it all.
+   */
   async initiateForgotPassword(): Promise<void> {
     this.isSuccess = false;
     this.isError = false;
     this.toggleLoading();
-    try {
-      const reply = await this.send(this.email);
-      if (reply.status) {
-        this.isSuccess = true;
-      } else if (this.checkIfMaintenance(reply, this.appLocal)) {
-        // The maintenance page says it all; no outcome to show on this page.
-      } else {
-        this.isError = true;
-        this.errorMessage = firstErrorText(reply.body) ?? this.text('general_messages.unknown_error', 'Unknown error occured. Try again');
-      }
-    } catch (error) {
-      log.error('Password reset request failed: ', error);
+    const outcome = await request(() => this.send(this.email), null, this.appLocal, {
+      what: 'Password reset request',
+      maintenanceCheck: this.maintenanceCheck,
+      refusedText: UNKNOWN_ERROR,
+    });
+    if (outcome.ok) {
+      this.isSuccess = true;
+    } else if (!outcome.maintenance) {
       this.isError = true;
-      this.errorMessage = isNetworkError(error)
-        ? this.text('general_messages.network_error', 'Please check your internet connection')
-        : this.text('general_messages.general_error_message', 'Something went wrong. Try again');
-    } finally {
-      this.toggleLoading();
+      this.errorMessage = outcome.serverText ?? outcome.message;
     }
+    this.toggleLoading();
   }
 }

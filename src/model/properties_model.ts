@@ -2,20 +2,22 @@ import { CountryAndCities } from '../api_response_package/api_sections/countries
 import { GeneralResponse } from '../api_response_package/api_sections/general';
 import { MobileProperties } from '../api_response_package/api_sections/mobile_properties';
 import { ApiService } from '../api_response_package/api_service';
-import type { AppLocalizations, TextKey } from '../localization/app_localizations';
+import type { AppLocalizations } from '../localization/app_localizations';
 import { AppProperties } from '../serializers/app_properties';
 import { Countries } from '../serializers/countries';
 import { MyNotification } from '../serializers/my_notification';
 import { Properties } from '../serializers/properties';
-import { mainPolling } from '../services/main_polling';
 import { appBadge } from '../services/platform/app_badge';
 import type { AppBadge } from '../services/platform/app_badge_types';
 import { appVersion } from '../services/platform/app_version';
 import type { AppVersion } from '../services/platform/app_version_types';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { AssetJsonReader } from '../utils/asset_json_reader';
+import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
+import { checkIfMaintenance, request } from './api_request';
+import { GENERAL_ERROR, ModelTexts } from './model_texts';
 import { ObservableModel } from './observable_model';
 
 /** The version reply of this run; screens read the store links and the detected country. */
@@ -89,12 +91,14 @@ export function isInstalledVersionCurrent(installed: string | null, server: stri
 
 /** One mark-read request, left to run on its own; its failure is only logged. */
 async function markRead(token: string, notificationId: string | null): Promise<void> {
-  try {
-    const reply = await new GeneralResponse(new ApiService()).readNotification(token, notificationId);
-    log.info('readNotification: status ', reply.status);
-  } catch (error) {
-    log.error('readNotification: ', error);
-  }
+  await request(() => new GeneralResponse(new ApiService()).readNotification(token, notificationId), null, null, {
+    what: 'readNotification',
+  });
+}
+
+/** The unread notifications of the list reply. */
+function readNotifications(json: unknown): MyNotification {
+  return MyNotification.fromJson(isJsonMap(json) ? json.data : undefined);
 }
 
 export type PropertiesPlatform = { appVersion: AppVersion; appBadge: AppBadge };
@@ -107,6 +111,7 @@ export class PropertiesModel extends ObservableModel {
   versionOk = false;
   errorMessage = '';
   appLocal: AppLocalizations | null = null;
+  private readonly texts = new ModelTexts(() => this.appLocal);
 
   constructor(private readonly platform: PropertiesPlatform = { appVersion, appBadge }) {
     super();
@@ -116,16 +121,9 @@ export class PropertiesModel extends ObservableModel {
     this.appLocal = appLocal;
   }
 
-  private text(path: TextKey, fallback: string): string {
-    return this.appLocal?.text(path, fallback) ?? fallback;
-  }
-
-  private failWith(error: unknown): void {
+  private showError(message: string): void {
     this.hasError = true;
-    log.error(error);
-    this.errorMessage = isNetworkError(error)
-      ? this.text('general_messages.network_error', 'Please check your internet connection')
-      : this.text('general_messages.general_error_message', 'Something went wrong. Try again');
+    this.errorMessage = message;
     this.notifyListeners();
   }
 
@@ -138,21 +136,16 @@ export class PropertiesModel extends ObservableModel {
   /** Never fails: every failure ends in `hasError`. */
   async checkVersionUpdate(): Promise<void> {
     this.clearError();
-    try {
-      const result = await new MobileProperties(new ApiService()).getVersionDetails();
-      log.info('getVersionDetails: status ', result.status);
-      mainPolling.checkIfMaintenance(result, this.appLocal);
-      if (result.status) {
-        appProperties = AppProperties.fromJson(JSON.parse(result.body));
-        this.versionOk = await this.compareVersions();
-      } else {
-        this.hasError = true;
-        this.errorMessage = this.text('general_messages.general_error_message', 'Something went wrong. Try again');
-        this.notifyListeners();
-      }
-    } catch (error) {
-      this.failWith(error);
+    const version = await request(() => new MobileProperties(new ApiService()).getVersionDetails(), AppProperties.fromJson, this.appLocal, {
+      what: 'getVersionDetails',
+      maintenanceCheck: checkIfMaintenance,
+    });
+    if (!version.ok) {
+      this.showError(version.message);
+      return;
     }
+    appProperties = version.data;
+    this.versionOk = await this.compareVersions();
   }
 
   async compareVersions(): Promise<boolean> {
@@ -186,25 +179,41 @@ export class PropertiesModel extends ObservableModel {
     navigateToVersionUpdate: NavigateToVersionUpdate,
   ): Promise<void> {
     log.info('Properties Being set');
-    try {
-      properties = Properties.fromJson(JSON.parse(await AssetJsonReader.loadJsonFromAsset(PROPERTIES_ASSET)));
-      this.propertiesLoaded = true;
-      log.info('CLEARED HERE');
-      const result = await new CountryAndCities(new ApiService()).getCountriesAndCities();
-      log.info('getCountriesAndCities: status ', result.status);
-      if (result.status) {
-        log.info('CLEARED HERE TOO');
-        countriesList = Countries.fromJson(JSON.parse(result.body));
-        this.countriesLoaded = true;
-      }
-      if (countriesList === null) throw new Error('The countries could not be loaded');
-      this.setDetectedCountry(countriesList);
-    } catch (error) {
-      this.failWith(error);
-    }
+    await this.loadLists();
     if (this.propertiesLoaded && this.countriesLoaded) {
       routeAfterStartup(this.versionOk, signedIn, navigateToHome, navigateToMatchScreen, navigateToVersionUpdate);
     }
+  }
+
+  /** The option lists from the bundle, then the countries from the server; a failure ends in `hasError`. */
+  private async loadLists(): Promise<void> {
+    try {
+      properties = Properties.fromJson(JSON.parse(await AssetJsonReader.loadJsonFromAsset(PROPERTIES_ASSET)));
+    } catch (error) {
+      log.error('Reading the option lists failed: ', error);
+      this.showError(this.texts.failure(isNetworkError(error)));
+      return;
+    }
+    this.propertiesLoaded = true;
+    log.info('CLEARED HERE');
+    const countries = await request(
+      () => new CountryAndCities(new ApiService()).getCountriesAndCities(),
+      Countries.fromJson,
+      this.appLocal,
+      {
+        what: 'getCountriesAndCities',
+      },
+    );
+    if (countries.ok) {
+      log.info('CLEARED HERE TOO');
+      countriesList = countries.data;
+      this.countriesLoaded = true;
+    }
+    if (countriesList === null) {
+      this.showError(countries.ok ? this.texts.of(GENERAL_ERROR) : countries.message);
+      return;
+    }
+    this.setDetectedCountry(countriesList);
   }
 
   /** The id of the country the server detected, by its English name; the last match wins. */
@@ -220,11 +229,11 @@ export class PropertiesModel extends ObservableModel {
     try {
       const token = (await SharedPreferenceService.getBearerToken()) ?? '';
       const userId = String(await SharedPreferenceService.getLoggedInUserId());
-      const result = await new GeneralResponse(new ApiService()).getAllNotification(token, userId);
-      if (!result.status) return;
-      const data = (JSON.parse(result.body) as { data?: unknown } | null)?.data;
-      const notifications = MyNotification.fromJson(data);
-      const items = notifications.items ?? [];
+      const list = await request(() => new GeneralResponse(new ApiService()).getAllNotification(token, userId), readNotifications, null, {
+        what: 'readAllNotification',
+      });
+      if (!list.ok) return;
+      const items = list.data.items ?? [];
       if (items.length > 0) log.info(`readAllNotification : ${items.length} unread`);
       for (const item of items) void markRead(token, item.id);
       await this.platform.appBadge.clear();

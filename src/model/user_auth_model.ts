@@ -3,13 +3,15 @@ import { AuthResponse } from '../api_response_package/api_sections/user_auth';
 import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { type Data, User } from '../serializers/user';
-import { mainPolling } from '../services/main_polling';
 import { deviceIdSource } from '../services/platform/device_id';
 import type { DeviceIdSource } from '../services/platform/device_id_types';
 import { SharedPreferenceService } from '../services/shared_preference_service';
+import { asMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
 import { isAndroid } from '../utils/platform';
+import { checkIfMaintenance, type Failure, type MaintenanceCheck, type Outcome, request } from './api_request';
+import { GENERAL_ERROR, ModelTexts, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 
 export interface UserAuthDependencies {
@@ -18,7 +20,7 @@ export interface UserAuthDependencies {
   deviceId: DeviceIdSource;
   isAndroid: boolean;
   /** Opens the maintenance page for a maintenance reply; says whether it did. */
-  checkIfMaintenance: (reply: ApiResult, appLocal: AppLocalizations | null) => boolean;
+  checkIfMaintenance: MaintenanceCheck;
 }
 
 const defaultDependencies: UserAuthDependencies = {
@@ -26,16 +28,16 @@ const defaultDependencies: UserAuthDependencies = {
   userResponse: () => new UserResponse(),
   deviceId: deviceIdSource,
   isAndroid,
-  checkIfMaintenance: (reply, appLocal) => mainPolling.checkIfMaintenance(reply, appLocal),
+  checkIfMaintenance,
 };
 
 const TEXTS = {
   invalidCredentials: ['general_messages.invalid_cread', 'Invalid Credentials!'],
   fetchUnable: ['general_messages.fetch_unable', 'Unable to fetch user details. Try again'],
   accountDeleted: ['general_messages.account_deleted', 'This account has been deleted'],
-  networkError: ['general_messages.network_error', 'Please check your internet connection'],
-  seriousError: ['general_messages.serious_error_message', 'Something went wrong. Try again'],
-} as const;
+} as const satisfies Record<string, Text>;
+
+const SERIOUS_ERROR: Text = ['general_messages.serious_error_message', 'Something went wrong. Try again'];
 
 const SUPER_ROLE = 'super';
 
@@ -47,12 +49,10 @@ class Refusal extends Error {
   }
 }
 
-function replyObject(body: string): Record<string, unknown> {
-  const value: unknown = JSON.parse(body);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError('The sign-in reply is not a JSON object');
-  }
-  return value as Record<string, unknown>;
+/** The "msg" of a sign-in reply, accepted or refused; empty when it is no text. */
+function signInMessage(json: unknown): string {
+  const msg = asMap(json, 'The sign-in reply').msg;
+  return typeof msg === 'string' ? msg : '';
 }
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -77,20 +77,16 @@ export class UserAuthModel extends ObservableModel {
   isAccountClosed = false;
   /** The last attempt met the server's maintenance mode: the maintenance page is shown instead of a failure text. */
   isUnderMaintenance = false;
+  private readonly texts = new ModelTexts(() => this.appLocal);
 
   constructor(private readonly deps: UserAuthDependencies = defaultDependencies) {
     super();
   }
 
-  private text(which: keyof typeof TEXTS): string {
-    const [path, fallback] = TEXTS[which];
-    return this.appLocal?.text(path, fallback) ?? fallback;
-  }
-
-  /** What the owning page does at each build: its texts, and the general failure text as the message. */
+  /** What the owning page does when it is built and when its language changes: its texts, and the general failure text as the message. */
   setPageLocal(appLocal: AppLocalizations): void {
     this.appLocal = appLocal;
-    this.message = appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again');
+    this.message = this.texts.of(GENERAL_ERROR);
   }
 
   toogleLoadingStatus(): void {
@@ -106,28 +102,34 @@ export class UserAuthModel extends ObservableModel {
   async loginUser({ emailId, password }: { context?: unknown; emailId: string; password: string }): Promise<void> {
     this.startAttempt();
     const fingerprint = (await this.getDeviceUniqueId()) ?? '';
-    let accepted = false;
+    const signIn = await this.sendSignIn((auth) => auth.userEmailLogin({ email: emailId, password, fingerprint }), 'E-mail sign-in');
+    if (!signIn.ok) {
+      this.message = signIn.message;
+      return;
+    }
+    if (!signIn.reply.status) {
+      this.message = this.texts.of(TEXTS.invalidCredentials);
+      return;
+    }
     try {
-      const reply = await this.deps.authResponse().userEmailLogin({ email: emailId, password, fingerprint });
-      this.takeReply(reply);
-      if (!reply.status) {
-        this.checkMaintenance(reply);
-        this.message = this.text('invalidCredentials');
-        return;
-      }
-      accepted = true;
-      await this.processUser();
+      const failure = await this.processUser();
+      if (failure !== null) await this.giveUp(failure.message);
     } catch (error) {
       log.error('E-mail sign-in failed: ', error);
-      this.status = false;
-      this.message = this.text(isNetworkError(error) ? 'networkError' : 'seriousError');
-      if (accepted) await this.abandon();
+      await this.giveUp(this.texts.failure(isNetworkError(error), SERIOUS_ERROR));
     }
   }
 
+  /** An accepted e-mail sign-in that then failed: the text, and nothing of the attempt left stored. */
+  private async giveUp(message: string): Promise<void> {
+    this.status = false;
+    this.message = message;
+    await this.abandon();
+  }
+
   /** Profile step of the e-mail sign-in: only an active account may enter. */
-  async processUser(_context?: unknown): Promise<void> {
-    await this.admit({ requireActive: true });
+  async processUser(_context?: unknown): Promise<Failure | null> {
+    return this.admit({ requireActive: true });
   }
 
   async facebookLogin({ facebookToken }: { facebookToken: string }): Promise<void> {
@@ -168,14 +170,13 @@ export class UserAuthModel extends ObservableModel {
     ];
     const source = referrer !== '' ? referrer : this.deps.isAndroid ? 'Play Store' : 'App Store';
     const fingerprint = (await this.getDeviceUniqueId()) ?? '';
-    const reply = await send(this.deps.authResponse(), { isAndroid: this.deps.isAndroid, source, fingerprint, deepLink });
-    this.takeReply(reply);
-    if (!reply.status) {
-      this.checkMaintenance(reply);
-      return;
-    }
+    const parts = { isAndroid: this.deps.isAndroid, source, fingerprint, deepLink };
+    const signIn = await this.sendSignIn((auth) => send(auth, parts), 'Provider sign-in');
+    if (!signIn.ok) throw signIn.error;
+    if (!signIn.reply.status) return;
     try {
-      await this.admit({ requireActive: false, keepMessage: true });
+      const failure = await this.admit({ requireActive: false, keepMessage: true });
+      if (failure !== null) throw failure.error;
     } catch (error) {
       this.status = false;
       await this.abandon();
@@ -190,32 +191,47 @@ export class UserAuthModel extends ObservableModel {
     this.isUnderMaintenance = false;
   }
 
-  private checkMaintenance(reply: ApiResult): void {
-    if (this.deps.checkIfMaintenance(reply, this.appLocal)) this.isUnderMaintenance = true;
-  }
-
-  private takeReply(reply: ApiResult): void {
-    const msg = replyObject(reply.body).msg;
-    this.message = typeof msg === 'string' ? msg : '';
-    this.token = reply.header.authorization ?? null;
+  /** Sends a sign-in and takes the reply's "msg" and token, whether or not it was accepted. */
+  private async sendSignIn(
+    send: (auth: ReturnType<UserAuthDependencies['authResponse']>) => Promise<ApiResult>,
+    what: string,
+  ): Promise<Outcome<string>> {
+    const signIn = await request(() => send(this.deps.authResponse()), signInMessage, this.appLocal, {
+      what,
+      maintenanceCheck: this.deps.checkIfMaintenance,
+      readRefused: true,
+      failureText: SERIOUS_ERROR,
+    });
+    if (signIn.ok) {
+      this.message = signIn.data;
+      this.token = signIn.reply.header.authorization ?? null;
+      if (signIn.maintenance) this.isUnderMaintenance = true;
+    }
+    return signIn;
   }
 
   /**
    * The one admission rule of every sign-in: a readable profile with an id
    * and a uid, not the role "super", and, for e-mail, an active account. The
    * token and the member's details are stored only once the account is
-   * admitted; every refusal clears what the attempt may have left.
+   * admitted; every refusal clears what the attempt may have left. A profile
+   * request that failed (no connection, an unreadable reply) is handed back.
    */
-  private async admit({ requireActive, keepMessage = false }: { requireActive: boolean; keepMessage?: boolean }) {
+  private async admit({ requireActive, keepMessage = false }: { requireActive: boolean; keepMessage?: boolean }): Promise<Failure | null> {
     const token = this.token;
     try {
       if (token === null || token === '') throw new Refusal('fetchUnable');
-      const reply = await this.deps.userResponse().getProfile({ bearerToken: token });
-      if (!reply.status) {
-        this.checkMaintenance(reply);
+      const profile = await request(() => this.deps.userResponse().getProfile({ bearerToken: token }), User.fromJson, this.appLocal, {
+        what: 'Profile after sign-in',
+        maintenanceCheck: this.deps.checkIfMaintenance,
+        failureText: SERIOUS_ERROR,
+      });
+      if (!profile.ok && profile.refused) {
+        if (profile.maintenance) this.isUnderMaintenance = true;
         throw new Refusal('fetchUnable');
       }
-      this.user = User.fromJson(JSON.parse(reply.body));
+      if (!profile.ok) return profile;
+      this.user = profile.data;
       const data = this.user.data;
       if (data.id === null || data.uid === null || data.uid === '') throw new Refusal('fetchUnable');
       this.isAccountClosed = data.closedAt !== null;
@@ -230,9 +246,10 @@ export class UserAuthModel extends ObservableModel {
       if (!(error instanceof Refusal)) throw error;
       log.info('Sign-in not admitted: ', error.text);
       this.status = false;
-      if (!keepMessage) this.message = this.text(error.text);
+      if (!keepMessage) this.message = this.texts.of(TEXTS[error.text]);
       await this.abandon();
     }
+    return null;
   }
 
   private async abandon(): Promise<void> {
