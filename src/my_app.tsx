@@ -31,7 +31,6 @@ import { installNewRouteObserver } from './utils/route_observer';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { closeTopOverlay, OverlayHost } from './widgets/overlay_host';
 import { PhoneColumn } from './widgets/phone_column';
-import { clearSnackBars, SnackBarHost } from './widgets/snack_bar';
 
 export const APP_TITLE = 'Quelvane';
 
@@ -159,7 +158,6 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
             />
           </Stack.Navigator>
         </NavigationContainer>
-        <SnackBarHost />
         <OverlayHost />
       </HomeContext.Provider>
     </AppLocalizationsContext.Provider>
@@ -172,9 +170,8 @@ export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenB
   useEffect(
     () =>
       registerRootMounter((config) => {
-        // Nothing of the old root stays: its dialogs (the language switcher's too) and snack bars go with it.
+        // Nothing of the old root stays: its dialogs (the language switcher's too) go with it, its pages' snack bars with their pages.
         while (closeTopOverlay());
-        clearSnackBars();
         setRoot((previous) => ({ config, generation: previous.generation + 1 }));
       }),
     [],

@@ -1,10 +1,13 @@
-import { useContext, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { ObservableModel } from '../model/observable_model';
 import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { useIsCurrentPage } from '../utils/use_is_current_page';
+import { useModel } from '../utils/use_model';
 
 export type SnackBarAction = { label: string; onPress: () => void };
 export type SnackBarOptions = {
@@ -18,49 +21,73 @@ type Snack = { id: number; text: string; durationMs: number; action?: SnackBarAc
 const DEFAULT_DURATION_MS = 4000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 let nextId = 1;
-/** The first snack is shown; the rest wait their turn. */
-let queue: readonly Snack[] = [];
-const listeners = new Set<() => void>();
 
-function setQueue(next: readonly Snack[]): void {
-  queue = next;
-  for (const listener of listeners) listener();
+/**
+ * The snack bars of one page (its scaffold's handle): the first is shown, the
+ * rest wait their turn. They are drawn only on that page and only while it is
+ * the current page, so they neither cover a page pushed above it nor follow
+ * the member to the next one.
+ */
+export class SnackBars extends ObservableModel {
+  private queue: readonly Snack[] = [];
+
+  get current(): Snack | undefined {
+    return this.queue[0];
+  }
+
+  /** Queues a snack bar on `snackBarPink`; returns a function that removes it. */
+  show(text: string, { durationMs = DEFAULT_DURATION_MS, action }: SnackBarOptions = {}): () => void {
+    const id = nextId++;
+    this.setQueue([...this.queue, { id, text, durationMs, action }]);
+    return () => this.remove(id);
+  }
+
+  /** Removes the snack bar on screen; the next queued one follows. */
+  hideCurrent(): void {
+    this.setQueue(this.queue.slice(1));
+  }
+
+  /** Removes the one on screen and every queued one. */
+  clear(): void {
+    this.setQueue([]);
+  }
+
+  remove(id: number): void {
+    if (this.queue.some((s) => s.id === id)) this.setQueue(this.queue.filter((s) => s.id !== id));
+  }
+
+  private setQueue(next: readonly Snack[]): void {
+    this.queue = next;
+    this.notifyListeners();
+  }
 }
 
-/** Queues a snack bar on `snackBarPink`; returns a function that removes it. */
-export function showSnackBar(text: string, { durationMs = DEFAULT_DURATION_MS, action }: SnackBarOptions = {}): () => void {
-  const id = nextId++;
-  setQueue([...queue, { id, text, durationMs, action }]);
-  return () => setQueue(queue.filter((s) => s.id !== id));
+type ScaffoldProps = { snackBars: SnackBars; children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** A page: its content, with the page's snack bars along its bottom edge. */
+export function Scaffold({ snackBars, children, style, testID }: ScaffoldProps) {
+  return (
+    <View testID={testID} style={[styles.page, style]}>
+      {children}
+      <SnackBarHost snackBars={snackBars} />
+    </View>
+  );
 }
 
-/** Removes the snack bar on screen; the next queued one follows. */
-export function hideCurrentSnackBar(): void {
-  setQueue(queue.slice(1));
-}
-
-/** Removes the one on screen and every queued one. */
-export function clearSnackBars(): void {
-  setQueue([]);
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
-/** Mounted once at the root, above the navigator (below the overlays): draws the current snack bar. */
-export function SnackBarHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+/** Draws the current snack bar of `snackBars` while the page is current; its time runs only then. */
+export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
+  useModel(snackBars);
+  const current = snackBars.current;
+  const isCurrentPage = useIsCurrentPage();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
-    if (!current || current.durationMs > MAX_TIMER_MS) return undefined;
-    const timer = setTimeout(() => setQueue(queue.filter((s) => s.id !== current.id)), current.durationMs);
+    if (!current || !isCurrentPage || current.durationMs > MAX_TIMER_MS) return undefined;
+    const timer = setTimeout(() => snackBars.remove(current.id), current.durationMs);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, isCurrentPage, snackBars]);
 
-  if (!current) return null;
+  if (!current || !isCurrentPage) return null;
   const textStyle = { color: ColorConstants.white, fontSize: 14 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) };
   return (
     <View pointerEvents="box-none" style={styles.host}>
@@ -76,7 +103,7 @@ export function SnackBarHost() {
             testID="widget.snack_bar.action"
             accessibilityRole="button"
             onPress={() => {
-              setQueue(queue.filter((s) => s.id !== current.id));
+              snackBars.remove(current.id);
               current.action?.onPress();
             }}
             style={styles.action}
@@ -90,6 +117,7 @@ export function SnackBarHost() {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.snackBarPink, paddingHorizontal: 16, paddingTop: 14 },
   text: { flex: 1 },

@@ -23,7 +23,7 @@ import { useModel } from '../../utils/use_model';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { ModelProvider } from '../../widgets/model_provider';
 import { showCustomDialog } from '../../widgets/popup_custom';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 /** The sign-out paths sign the member out of the providers through these; unset until a welcome page has started. */
 export let facebookLoginService: FacebookLoginService | null = null;
@@ -44,61 +44,64 @@ async function tryLanguageSwitcher(): Promise<void> {
   popUpLanguageSwitcher();
 }
 
-function showSnack(text: string, model?: UserAuthModel): void {
-  if (model) endLoading(model);
-  showSnackBar(text, { durationMs: 1000 });
+/** What the sign-in steps of this page work with. */
+type WelcomePage = { model: UserAuthModel; appLocal: AppLocalizations; snackBars: SnackBars };
+
+function showSnack({ model, snackBars }: WelcomePage, text: string): void {
+  endLoading(model);
+  snackBars.show(text, { durationMs: 1000 });
 }
 
 function seriousErrorText(appLocal: AppLocalizations): string {
   return appLocal.text('general_messages.serious_error_message', 'Something went wrong. Try again');
 }
 
-async function loginViaFacebook(model: UserAuthModel, appLocal: AppLocalizations): Promise<void> {
+async function loginViaFacebook(page: WelcomePage): Promise<void> {
   const service = facebookLoginService;
   if (service === null) return;
+  const { model, appLocal } = page;
   await runProviderSignIn(
-    model,
-    appLocal,
+    page,
     () => service.initiateFacebookLogin(appLocal),
     async (result) => {
       const token = service.facebookLoginResult?.accessToken ?? '';
-      await signInThenComplete(model, () => model.facebookLogin({ facebookToken: token }), 'facebook', result.data, token);
+      await signInThenComplete(page, () => model.facebookLogin({ facebookToken: token }), 'facebook', result.data, token);
     },
   );
 }
 
-async function loginViaApple(model: UserAuthModel, appLocal: AppLocalizations): Promise<void> {
+async function loginViaApple(page: WelcomePage): Promise<void> {
+  const { model, appLocal } = page;
   await runProviderSignIn(
-    model,
-    appLocal,
+    page,
     () => AppleLoginService.initiateAppleLogin(appLocal),
     async (result) => {
       const token = String(result.data.token ?? '');
       const appleId = String(result.data.apple_id ?? '');
-      await signInThenComplete(model, () => model.logInWithApple(token, appleId), 'apple', result.data, token);
+      await signInThenComplete(page, () => model.logInWithApple(token, appleId), 'apple', result.data, token);
     },
   );
 }
 
 async function runProviderSignIn(
-  model: UserAuthModel,
-  appLocal: AppLocalizations,
+  page: WelcomePage,
   provider: () => Promise<ProviderResult>,
   onSignedIn: (result: ProviderResult) => Promise<void>,
 ): Promise<void> {
+  const { model, appLocal } = page;
   if (!model.isLoading) model.toogleLoadingStatus();
   try {
     const result = await provider();
     if (result.status) await onSignedIn(result);
-    else showSnack(result.message, model);
+    else showSnack(page, result.message);
   } catch (error) {
     log.error('Provider sign-in failed: ', error);
-    showSnack(seriousErrorText(appLocal), model);
+    showSnack(page, seriousErrorText(appLocal));
   }
 }
 
 async function signInThenComplete(
-  model: UserAuthModel,
+  page: WelcomePage,
   signIn: () => Promise<void>,
   method: 'facebook' | 'apple',
   data: Record<string, unknown>,
@@ -109,11 +112,11 @@ async function signInThenComplete(
   } catch (error) {
     log.error('Server sign-in failed: ', error);
   }
-  completeProviderSignIn(model, {
+  completeProviderSignIn(page.model, {
     method,
     data,
     token,
-    showFailure: (text) => showSnack(text, model),
+    showFailure: (text) => showSnack(page, text),
     endLoadingOnLeave: false,
   });
 }
@@ -129,6 +132,7 @@ function startWelcomePage(): UserAuthModel {
 export function Home() {
   const [model] = useState(startWelcomePage);
   const [appleAvailable, setAppleAvailable] = useState(false);
+  const [snackBars] = useState(() => new SnackBars());
   const appLocal = useAppLocalizations();
 
   useEffect(() => {
@@ -146,17 +150,18 @@ export function Home() {
   model.setPageLocal(appLocal);
 
   return (
-    <View testID="screen.home" style={styles.page}>
+    <Scaffold snackBars={snackBars} testID="screen.home" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
-        <HomeContent model={model} appLocal={appLocal} appleAvailable={appleAvailable} />
+        <HomeContent page={{ model, appLocal, snackBars }} appleAvailable={appleAvailable} />
       </ModelProvider>
-    </View>
+    </Scaffold>
   );
 }
 
-type ContentProps = { model: UserAuthModel; appLocal: AppLocalizations; appleAvailable: boolean };
+type ContentProps = { page: WelcomePage; appleAvailable: boolean };
 
-function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
+function HomeContent({ page, appleAvailable }: ContentProps) {
+  const { model, appLocal } = page;
   useModel(model);
   const width = ScreenRatio.screenWidth;
   const whenIdle = (action: () => void) => () => {
@@ -199,7 +204,7 @@ function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
             <Pressable
               testID="home.facebook.button"
               accessibilityRole="button"
-              onPress={() => void loginViaFacebook(model, appLocal)}
+              onPress={() => void loginViaFacebook(page)}
               style={[styles.facebook, buttonBox]}
             >
               <FontAwesome name="facebook-square" size={facebookImageHeight * 0.7} color={DARK_BLUE} />
@@ -226,7 +231,7 @@ function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
                   testID="home.apple.button"
                   width={width / 1.3}
                   height={48}
-                  onPress={whenIdle(() => void loginViaApple(model, appLocal))}
+                  onPress={whenIdle(() => void loginViaApple(page))}
                 />
               </>
             ) : null}
@@ -255,7 +260,7 @@ function HomeContent({ model, appLocal, appleAvailable }: ContentProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.zinnoraPink },
+  page: { backgroundColor: ColorConstants.zinnoraPink },
   content: { flex: 1, marginTop: 25 },
   badge: {
     position: 'absolute',

@@ -17,7 +17,7 @@ import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
 import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const VALIDATION_SNACK_MS = 700;
 const ERROR_SNACK_MS = 2000;
@@ -28,6 +28,7 @@ const UNTIL_CONFIRMED_MS = 9999 * 24 * 60 * 60 * 1000;
 export function ForgotPassword() {
   const [model] = useState(() => new ForgotPasswordModel());
   const [form] = useState(() => new FormState());
+  const [snackBars] = useState(() => new SnackBars());
   const appLocal = useAppLocalizations();
   const validations = useMemo(() => new Validations(appLocal), [appLocal]);
   const mounted = useRef(true);
@@ -48,7 +49,7 @@ export function ForgotPassword() {
     removeOutcome.current?.();
     removeOutcome.current = null;
     if (model.isSuccess) {
-      removeOutcome.current = showSnackBar(successText(appLocal), {
+      removeOutcome.current = snackBars.show(successText(appLocal), {
         durationMs: UNTIL_CONFIRMED_MS,
         action: {
           label: 'Ok',
@@ -61,14 +62,14 @@ export function ForgotPassword() {
         },
       });
     } else if (model.isError) {
-      removeOutcome.current = showSnackBar(model.errorMessage, { durationMs: ERROR_SNACK_MS });
+      removeOutcome.current = snackBars.show(model.errorMessage, { durationMs: ERROR_SNACK_MS });
     }
   };
 
   const forgetPassword = () => {
     if (!form.validate()) {
       form.startAutoValidating();
-      showSnackBar(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'), {
+      snackBars.show(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'), {
         durationMs: VALIDATION_SNACK_MS,
       });
       return;
@@ -78,11 +79,11 @@ export function ForgotPassword() {
   };
 
   return (
-    <View testID="screen.forgot_password" style={styles.page}>
+    <Scaffold snackBars={snackBars} testID="screen.forgot_password" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
         <ForgotPasswordContent model={model} form={form} validations={validations} onSubmit={forgetPassword} />
       </ModelProvider>
-    </View>
+    </Scaffold>
   );
 }
 
@@ -143,7 +144,7 @@ function ForgotPasswordContent({ model, form, validations, onSubmit }: ContentPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.veryLightGery },
+  page: { backgroundColor: ColorConstants.veryLightGery },
   centred: { textAlign: 'center' },
   end: { alignItems: 'flex-end', marginTop: 16 },
 });

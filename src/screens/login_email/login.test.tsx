@@ -12,7 +12,7 @@ import { SharedPreferenceService as Prefs } from '../../services/shared_preferen
 import { User } from '../../serializers/user';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
-import * as snackBar from '../../widgets/snack_bar';
+import { SnackBars } from '../../widgets/snack_bar';
 import { Login } from './login';
 
 jest.mock('../../routes', () => ({ Routes: { routesList: {} } }));
@@ -58,7 +58,7 @@ beforeEach(() => {
 describe('e-mail sign-in page', () => {
   it('refuses invalid input with the form snack and sends nothing', async () => {
     signInLeaves({});
-    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    const snack = jest.spyOn(SnackBars.prototype, 'show');
     await submit('not-an-email', 'short');
     expect(attempt).toBeNull();
     expect(snack).toHaveBeenCalledWith('Please fix the errors in red before submitting', { durationMs: 700 });
@@ -72,7 +72,7 @@ describe('e-mail sign-in page', () => {
 
   it('shows the model text for 0.7 s after a failure and becomes usable again', async () => {
     signInLeaves({ status: false, message: 'Invalid Credentials!' });
-    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    const snack = jest.spyOn(SnackBars.prototype, 'show');
     await submit('anna@demo.test', 'wrong-password');
     expect(snack).toHaveBeenCalledWith('Invalid Credentials!', { durationMs: 700 });
     expect(seen?.isLoading).toBe(false);
@@ -80,7 +80,7 @@ describe('e-mail sign-in page', () => {
 
   it('shows no failure text when the sign-in met maintenance, and becomes usable again', async () => {
     signInLeaves({ status: false, message: 'Invalid Credentials!', isUnderMaintenance: true });
-    const snack = jest.spyOn(snackBar, 'showSnackBar');
+    const snack = jest.spyOn(SnackBars.prototype, 'show');
     await submit('anna@demo.test', 'demo1234');
     expect(snack).not.toHaveBeenCalled();
     expect(seen?.isLoading).toBe(false);

@@ -19,20 +19,20 @@ import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
 import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { PasswordField } from './password_field';
 
 const SNACK_MS = 700;
 
-function showInSnackBar(text: string): void {
-  showSnackBar(text, { durationMs: SNACK_MS });
+function showInSnackBar(snackBars: SnackBars, text: string): void {
+  snackBars.show(text, { durationMs: SNACK_MS });
 }
 
 /** Where a finished e-mail sign-in leads. */
-function completeSignIn(model: UserAuthModel): void {
+function completeSignIn(model: UserAuthModel, snackBars: SnackBars): void {
   if (!model.status) {
     // Under maintenance the maintenance page covers this one; a failure text would mislead.
-    if (!model.isUnderMaintenance) showInSnackBar(model.message);
+    if (!model.isUnderMaintenance) showInSnackBar(snackBars, model.message);
     endLoading(model);
     return;
   }
@@ -58,6 +58,7 @@ function completeSignIn(model: UserAuthModel): void {
 export function Login() {
   const [model] = useState(() => new UserAuthModel());
   const [form] = useState(() => new FormState());
+  const [snackBars] = useState(() => new SnackBars());
   const appLocal = useAppLocalizations();
   const validations = useMemo(() => new Validations(appLocal), [appLocal]);
   const credentials = useRef({ email: '', password: '' });
@@ -68,17 +69,17 @@ export function Login() {
   const handleLogin = async () => {
     if (!form.validate()) {
       form.startAutoValidating();
-      showInSnackBar(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'));
+      showInSnackBar(snackBars, appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'));
       return;
     }
     form.save();
     if (!model.isLoading) model.toogleLoadingStatus();
     await model.loginUser({ emailId: credentials.current.email, password: credentials.current.password });
-    completeSignIn(model);
+    completeSignIn(model, snackBars);
   };
 
   return (
-    <View testID="screen.login_email" style={styles.page}>
+    <Scaffold snackBars={snackBars} testID="screen.login_email" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
         <LoginContent
           model={model}
@@ -93,7 +94,7 @@ export function Login() {
           onSubmit={() => void handleLogin()}
         />
       </ModelProvider>
-    </View>
+    </Scaffold>
   );
 }
 
@@ -163,7 +164,7 @@ function LoginContent({ model, form, validations, onEmail, onPassword, onSubmit 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.veryLightGery },
+  page: { backgroundColor: ColorConstants.veryLightGery },
   heading: { textAlign: 'center', marginBottom: 20 },
   end: { alignItems: 'flex-end', marginTop: 16 },
   right: { textAlign: 'right' },

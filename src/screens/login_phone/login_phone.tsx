@@ -24,7 +24,7 @@ import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
 import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
 
 /** This page's own service; the sign-out paths use the welcome page's. */
@@ -64,19 +64,11 @@ export function nationalNumber(typed: string): string {
   return digits.startsWith('0') ? digits.slice(1) : digits;
 }
 
-function showInSnackBar(text: string): void {
-  showSnackBar(text, { durationMs: 5000 });
-}
-
-function showShortSnackBar(text: string, model: UserAuthModel): void {
-  endLoading(model);
-  showSnackBar(text, { durationMs: 1000 });
-}
-
-/** The page's state: its model, form and phone service, and the steps of a phone sign-in. */
+/** The page's state: its model, form, snack bars and phone service, and the steps of a phone sign-in. */
 class LoginPhoneState extends ObservableModel {
   readonly model = new UserAuthModel();
   readonly form = new FormState();
+  readonly snackBars = new SnackBars();
   readonly service: PhoneNumberLoginService;
   private number = '';
 
@@ -91,6 +83,15 @@ class LoginPhoneState extends ObservableModel {
   attachCodeField(focus: () => void): () => void {
     this.service.focusHere = { focus };
     return () => this.dispose();
+  }
+
+  private showInSnackBar(text: string): void {
+    this.snackBars.show(text, { durationMs: 5000 });
+  }
+
+  private showShortSnackBar(text: string): void {
+    endLoading(this.model);
+    this.snackBars.show(text, { durationMs: 1000 });
   }
 
   readonly saveNumber = (text: string): void => {
@@ -110,7 +111,7 @@ class LoginPhoneState extends ObservableModel {
     if (result.status) {
       this.signInAsCurrentUser().catch((error: unknown) => log.error('Reading the verified user failed: ', error));
     } else {
-      showInSnackBar(result.message);
+      this.showInSnackBar(result.message);
       endLoading(this.model);
     }
     this.notifyListeners();
@@ -124,7 +125,7 @@ class LoginPhoneState extends ObservableModel {
       await auth.signInWithCredential(auth.credentialFromCode(this.service.verificationId, code));
       await this.signInAsCurrentUser();
     } catch (error) {
-      showInSnackBar(errorMessage(phoneAuthErrorCode(error), appLocal));
+      this.showInSnackBar(errorMessage(phoneAuthErrorCode(error), appLocal));
       endLoading(this.model);
     }
   }
@@ -146,7 +147,7 @@ class LoginPhoneState extends ObservableModel {
           method: 'google_phone',
           data: this.service.data === null ? null : { ...this.service.data },
           token: idToken,
-          showFailure: (text) => showShortSnackBar(text, model),
+          showFailure: (text) => this.showShortSnackBar(text),
           endLoadingOnLeave: true,
         }),
       );
@@ -178,7 +179,7 @@ export function LoginPhone() {
   const opacity = useCrossFade(codeEntry);
 
   return (
-    <View testID="screen.login_phone" style={styles.page}>
+    <Scaffold snackBars={state.snackBars} testID="screen.login_phone" style={styles.page}>
       <ModelProvider model={model} disposeOnUnmount>
         <PhoneContent model={model} opacity={opacity}>
           <FormState.Context.Provider value={state.form}>
@@ -254,7 +255,7 @@ export function LoginPhone() {
           ) : null}
         </PhoneContent>
       </ModelProvider>
-    </View>
+    </Scaffold>
   );
 }
 
@@ -274,7 +275,7 @@ function PhoneContent({ model, opacity, children }: PhoneContentProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.white },
+  page: { backgroundColor: ColorConstants.white },
   block: { backgroundColor: ColorConstants.veryLightGery },
   hidden: { display: 'none' },
   centred: { textAlign: 'center' },

@@ -11,7 +11,7 @@ import { ConnectivityCheckService } from '../../services/connectivity_check_serv
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { NetworkError } from '../../utils/network_error';
-import * as snackBar from '../../widgets/snack_bar';
+import { SnackBars } from '../../widgets/snack_bar';
 import { Splash } from './splash';
 
 const mockStarted: string[] = [];
@@ -50,7 +50,7 @@ beforeEach(() => {
     return never();
   });
   replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
-  snacks = jest.spyOn(snackBar, 'showSnackBar');
+  snacks = jest.spyOn(SnackBars.prototype, 'show');
 });
 
 describe('Splash', () => {

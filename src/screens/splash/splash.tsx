@@ -14,13 +14,14 @@ import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
 import { useModel } from '../../utils/use_model';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const SNACK_BAR_MS = 5000;
 
 /** The splash screen's state: its model and the start-up steps it runs. */
 export class SplashScreen {
   readonly model = new PropertiesModel();
+  readonly snackBars = new SnackBars();
   private started = false;
 
   loadInitConfigs = () => loadInitConfigs();
@@ -36,7 +37,7 @@ export class SplashScreen {
   };
 
   showSnackBar(text: string): void {
-    showSnackBar(text, { durationMs: SNACK_BAR_MS });
+    this.snackBars.show(text, { durationMs: SNACK_BAR_MS });
   }
 
   /** The version step, then (when it went well) the lists and the routing; the retry runs the same. */
@@ -94,7 +95,7 @@ export function Splash() {
   const text = (size: number, color: string) => ({ fontSize: size * wr, color, fontFamily: fontFamily(true) });
 
   return (
-    <View testID="screen.splash" style={styles.page}>
+    <Scaffold snackBars={state.snackBars} testID="screen.splash" style={styles.page}>
       <View style={styles.centre}>
         <Image
           source={require('../../../assets/images/home_logo.png')}
@@ -121,12 +122,12 @@ export function Splash() {
           <Text style={text(14, ColorConstants.white)}>{appLocal.text('placeholders.app_settings', 'App settings are loading...')}</Text>
         </View>
       )}
-    </View>
+    </Scaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConstants.zinnoraPink },
+  page: { backgroundColor: ColorConstants.zinnoraPink },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -6,7 +6,7 @@ import { AppProperties } from '../../serializers/app_properties';
 import { RecordingUrlLauncher } from '../../services/platform/recording_url_launcher';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
-import * as snackBar from '../../widgets/snack_bar';
+import { SnackBars } from '../../widgets/snack_bar';
 import { VersionUpdate } from './version_update';
 
 beforeAll(() => log.setEnabled(false));
@@ -56,7 +56,7 @@ describe('VersionUpdate', () => {
     ['a link the platform cannot open', false, false, [], 1],
     ['a launch that fails', true, true, [], 1],
   ])('%s', async (_name, canOpen, failLaunch, launched, snacks) => {
-    const shown = jest.spyOn(snackBar, 'showSnackBar');
+    const shown = jest.spyOn(SnackBars.prototype, 'show');
     const launcher = new RecordingUrlLauncher();
     launcher.canOpen = canOpen;
     launcher.failLaunch = failLaunch;

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { appNavigator } from '../../utils/navigator';
 import { platformName } from '../../utils/platform';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
-import { showSnackBar } from '../../widgets/snack_bar';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const FORCED_UPDATE = 'force';
 const STORE_ERROR = 'Error occured while redirecting to store. Please try again or report app authorities';
@@ -26,8 +26,8 @@ export function storeLink(appProperties: AppProperties): string | null {
   return platformName === 'ios' ? appProperties.appStoreLink : appProperties.playStoreLink;
 }
 
-/** Hands the store link to the platform; a link it cannot open shows a short snack bar. */
-export async function launchStoreLink(url: string | null, launcher: UrlLauncher): Promise<void> {
+/** Hands the store link to the platform; a link it cannot open shows a short snack bar on the page. */
+export async function launchStoreLink(url: string | null, launcher: UrlLauncher, snackBars: SnackBars): Promise<void> {
   try {
     const canLaunch = url !== null && (await launcher.canLaunch(url));
     log.info('canLaunch: ', canLaunch);
@@ -38,18 +38,19 @@ export async function launchStoreLink(url: string | null, launcher: UrlLauncher)
   } catch (error) {
     log.error('ERROR OCCURED IN LAUNCHING URL - ', error);
   }
-  requestAnimationFrame(() => showSnackBar(STORE_ERROR, { durationMs: 1000 }));
+  requestAnimationFrame(() => snackBars.show(STORE_ERROR, { durationMs: 1000 }));
 }
 
 /** Asks the member to update; an optional update also lets them go on. */
 export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLauncher }: Props) {
   const appLocal = useAppLocalizations();
+  const [snackBars] = useState(() => new SnackBars());
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const message = `${appLocal.text('force_update.message_force', 'This app is outdated. Please update it to the latest version')} (${appProperties.versionNumber})`;
   const text = (size: number, color: string) => ({ fontSize: size * wr, color, fontFamily: fontFamily(true) });
 
   return (
-    <View testID="screen.version_update" style={[styles.page, { paddingTop: topInset }]}>
+    <Scaffold snackBars={snackBars} testID="screen.version_update" style={[styles.page, { paddingTop: topInset }]}>
       <StatusBar style="light" />
       <View style={[styles.content, { marginHorizontal: 16 * wr }]}>
         <Image
@@ -64,7 +65,7 @@ export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLaunche
         <Pressable
           testID="version_update.update"
           accessibilityRole="button"
-          onPress={() => void launchStoreLink(storeLink(appProperties), launcher)}
+          onPress={() => void launchStoreLink(storeLink(appProperties), launcher, snackBars)}
           style={[styles.button, { width: ScreenRatio.screenWidth - 40 * wr }]}
         >
           <Text style={[text(17, ColorConstants.zinnoraPink), styles.centred]}>{appLocal.text('button_text.update', 'Update')}</Text>
@@ -82,7 +83,7 @@ export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLaunche
           </Pressable>
         )}
       </View>
-    </View>
+    </Scaffold>
   );
 }
 
