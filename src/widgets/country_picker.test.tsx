@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { settleAll } from '../../test/settle';
+import { settle, settleAll } from '../../test/settle';
 import { ColorConstants } from '../utils/color_constants';
+import { isIOS } from '../utils/platform';
 import { CountryData } from './country_data';
 import { CountryPicker, fetchLocalizedCountryNames } from './country_picker';
 import { closeTopOverlay, OverlayHost } from './overlay_host';
@@ -93,5 +95,33 @@ describe('CountryPicker', () => {
     await settleAll();
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('widget.country_picker.search')).toBeNull();
+  });
+});
+
+describe('the country dialog and the keyboard', () => {
+  const keyboard = async (height: number | null) => {
+    const name = height === null ? (isIOS ? 'keyboardWillHide' : 'keyboardDidHide') : isIOS ? 'keyboardWillShow' : 'keyboardDidShow';
+    await act(() =>
+      DeviceEventEmitter.emit(name, { endCoordinates: { height: height ?? 0, width: 375, screenX: 0, screenY: 667 - (height ?? 0) } }),
+    );
+  };
+  const bottomInset = () => StyleSheet.flatten(screen.getByTestId('widget.country_picker.dialog_space').props.style).paddingBottom;
+
+  it('keeps the list above the keyboard while the member searches, moving in 100 ms, decelerating', async () => {
+    await renderPicker();
+    await fireEvent.changeText(screen.getByTestId('widget.country_picker.search'), 'Th');
+    expect(bottomInset()).toBe(24);
+
+    await keyboard(300);
+    await settle(50);
+    // Past half the way at half the time.
+    expect(bottomInset()).toBeGreaterThan(24 + 150);
+    expect(bottomInset()).toBeLessThan(24 + 300);
+    await settle(60);
+    expect(bottomInset()).toBe(24 + 300);
+
+    await keyboard(null);
+    await settle(110);
+    expect(bottomInset()).toBe(24);
   });
 });

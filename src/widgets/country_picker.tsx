@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import removeAccents from 'remove-accents';
 
 import { useAppLocalizations } from '../localization/app_localizations';
@@ -9,6 +10,7 @@ import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { samePickerCountry, type PickerCountry } from '../utils/picker_country';
 import { ScreenRatio } from '../utils/screen_ratio';
+import { useKeyboardInset } from '../utils/use_keyboard_inset';
 import { CountryData } from './country_data';
 import { flagImages } from './flag_images';
 import { showOverlay } from './overlay_host';
@@ -89,6 +91,8 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
   const [filter, setFilter] = useState('');
   const [countries, setCountries] = useState<readonly PickerCountry[]>(CountryData.all);
   const shown = useMemo(() => countries.filter((c) => matches(c, filter)), [countries, filter]);
+  // The dialog's bottom inset grows by the keyboard, so the list stays above it while the member searches.
+  const keyboard = useKeyboardInset({ clearBelow: useSafeAreaInsets().bottom });
 
   useEffect(() => {
     let live = true;
@@ -102,7 +106,11 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
   }, []);
 
   return (
-    <View style={styles.dialogSpace} pointerEvents="box-none">
+    <Animated.View
+      testID="widget.country_picker.dialog_space"
+      style={[styles.dialogSpace, { paddingBottom: Animated.add(DIALOG_INSET_VERTICAL, keyboard) }]}
+      pointerEvents="box-none"
+    >
       <View testID="widget.country_picker.dialog_box" style={styles.dialog}>
         <View style={styles.search}>
           <MaterialIcons name="search" size={24} color={ColorConstants.grey} />
@@ -150,14 +158,16 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
           )}
         />
       </View>
-    </View>
+    </Animated.View>
   );
 }
+
+const DIALOG_INSET_VERTICAL = 24;
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', justifyContent: 'space-between' },
   spacer: { width: 0 },
-  dialogSpace: { alignSelf: 'stretch', flex: 1, paddingHorizontal: 40, paddingVertical: 24 },
+  dialogSpace: { alignSelf: 'stretch', flex: 1, paddingHorizontal: 40, paddingTop: DIALOG_INSET_VERTICAL },
   dialog: { flex: 1, backgroundColor: ColorConstants.white, borderRadius: 4, elevation: 24, overflow: 'hidden' },
   search: {
     flexDirection: 'row',
