@@ -10,8 +10,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerRootMounter, type RootConfig } from './app_restart';
+import { isRouteName, LaunchAddress } from './launch_address';
 import { AppLocalizationsContext, AppLocalizationsDelegate, LocalizationConstants } from './localization/app_localizations';
-import { type RouteName, Routes } from './routes';
+import { Routes } from './routes';
 import { Splash } from './screens/splash/splash';
 import { analytics } from './services/app_analytics';
 import { ColorConstants } from './utils/color_constants';
@@ -28,6 +29,7 @@ import {
   type Transition,
 } from './utils/navigator';
 import { installNewRouteObserver } from './utils/route_observer';
+import { historyLinking, takeLaunchAddress } from './utils/web_history';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { closeTopOverlay, OverlayHost } from './widgets/overlay_host';
 import { PhoneColumn } from './widgets/phone_column';
@@ -80,8 +82,6 @@ function buildRoute({ name, params }: RouteProps['route'], home: ScreenBuilder):
   return builder();
 }
 
-const isRouteName = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(Routes.routesList, name);
-
 const HomeContext = React.createContext<ScreenBuilder>(() => createElement(Splash));
 
 /** Builds its route's screen once, so the screen and its models live as long as the route. */
@@ -98,6 +98,9 @@ function RouteScreen({ route }: RouteProps) {
     </ErrorBoundary>
   );
 }
+
+/** Every stack starts at the start-up gate, whatever address the app was opened at. */
+const START_STATE = { routes: [{ name: HOME_ROUTE }] };
 
 type MyAppProps = RootConfig & {
   /** The first screen: the splash screen, unless a test starts on another one. */
@@ -121,6 +124,8 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
     return delegate.load(delegate.isSupported(currentLanguage) ? currentLanguage : LocalizationConstants.languages[0]);
   }, [localizedValues, currentLanguage]);
 
+  const [launch] = useState(() => new LaunchAddress(takeLaunchAddress()));
+  const [linking] = useState(() => historyLinking({ isRouteName, gateAddress: launch.gateAddress }));
   const reportedRouteKey = useRef<string | undefined>(undefined);
   const observeStack = useCallback(() => {
     const state = navigationRef.getRootState();
@@ -132,7 +137,8 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
       reportedRouteKey.current = current.key;
       analytics.setCurrentScreen(routeName(current)).catch((error: unknown) => log.error('setCurrentScreen: ', error));
     }
-  }, [observer]);
+    launch.landAfterStartup(state);
+  }, [observer, launch]);
 
   const homeBuilder = useMemo(() => home ?? (() => createElement(Splash)), [home]);
 
@@ -141,6 +147,8 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
       <HomeContext.Provider value={homeBuilder}>
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
+          initialState={START_STATE}
           theme={appTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={observeStack}

@@ -88,6 +88,21 @@ declare module './utils/navigator' {
   interface PageProps extends PagePropsTable {}
 }
 
+/** The pages of a member who is not signed in; the start-up gate leads to the first, else to the shell. */
+const signedOutRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/homeScreen',
+  '/loginEmail',
+  '/loginPhone',
+  '/forgotPassword',
+  '/signup',
+  '/signupExtended',
+]);
+
+/** Whether a page may be shown over the one the start-up gate chose: both need a session, or neither does. */
+export function fitsAfterStartup(page: RouteName, chosen: RouteName): boolean {
+  return signedOutRoutes.has(page) === signedOutRoutes.has(chosen);
+}
+
 export class Routes {
   static readonly routesList: Readonly<typeof routesList> = Object.freeze(routesList);
   static readonly pages = pages;

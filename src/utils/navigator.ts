@@ -99,7 +99,7 @@ export function routeName(route: { name: string; params?: object }): string {
   return (route.params as Partial<PageParams> | undefined)?.pageName ?? route.name;
 }
 
-type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.replace> | ReturnType<typeof CommonActions.reset>;
+type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.replace>;
 
 function dispatch(action: StackAction): void {
   if (!navigationRef.isReady()) {
@@ -107,6 +107,20 @@ function dispatch(action: StackAction): void {
     return;
   }
   navigationRef.dispatch(action);
+}
+
+/**
+ * Replaces every route with `route`. The stack keeps its identity, so on the
+ * web the browser's history goes back to the stack's first entry too, and
+ * back from there leaves the app, as it does on a phone.
+ */
+function resetTo(route: { name: string; params?: PageParams }): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state === undefined) {
+    log.error('Navigation is not ready; dropped ', 'RESET');
+    return;
+  }
+  navigationRef.dispatch(CommonActions.reset({ ...state, index: 0, routes: [route] }));
 }
 
 /** A name missing from the route table is a programming error: there is no fallback route. */
@@ -128,7 +142,7 @@ export const appNavigator: AppNavigatorApi = {
   },
   pushNamedAndRemoveAll(name) {
     requireNamedRoute(name);
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    resetTo({ name });
   },
   pushPage(name, props, options = {}) {
     dispatch(StackActions.push(PAGE_ROUTE, registerPage(name, props, options)));
@@ -137,7 +151,7 @@ export const appNavigator: AppNavigatorApi = {
     dispatch(StackActions.replace(PAGE_ROUTE, registerPage(name, props, options)));
   },
   pushPageAndRemoveAll(name, props, options = {}) {
-    dispatch(CommonActions.reset({ index: 0, routes: [{ name: PAGE_ROUTE, params: registerPage(name, props, options) }] }));
+    resetTo({ name: PAGE_ROUTE, params: registerPage(name, props, options) });
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

@@ -1,10 +1,12 @@
 import type { DynamicLinks, InitialLinkListener } from './dynamic_links_types';
 
-/** The page address counts as a link only when it carries a query. */
-function launchLink(): string | null {
-  const location = globalThis.location;
-  return location !== undefined && location.search !== '' ? location.href : null;
-}
+/**
+ * The address the page was opened with counts as a link only when it carries
+ * a query. Read as the page loads: once the app runs, the address follows the
+ * page shown.
+ */
+const openedWith = globalThis.location !== undefined && globalThis.location.search !== '' ? globalThis.location.href : null;
+const launchLink = (): string | null => openedWith;
 
 export const initialLinkListener: InitialLinkListener = {
   getInitialUri: async () => launchLink(),
