@@ -116,6 +116,16 @@ describe('the connection', () => {
     expect(subscribed('private-notifications.31')).toBe(true);
   });
 
+  it('is opened anew for another member even when no sign-out closed it', async () => {
+    const first = await live(shell());
+    first.release();
+    await S.setLoggedInUserId(31);
+    acquire(shell());
+    await library.settled();
+    expect(library.clients).toHaveLength(2);
+    expect(library.clients[0].disconnected).toBe(true);
+  });
+
   it('is not opened without a signed-in member', async () => {
     await S.setLoggedInUserId(0);
     acquire(shell());
