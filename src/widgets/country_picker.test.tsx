@@ -91,7 +91,7 @@ describe('CountryPicker', () => {
 
   it('dismissing the dialog calls nothing', async () => {
     const onChanged = await renderPicker();
-    await fireEvent.press(screen.getByTestId('widget.country_picker.dialog.barrier'));
+    await fireEvent.press(screen.getByTestId('widget.country_picker.dialog.barrier', { includeHiddenElements: true }));
     await settleAll();
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('widget.country_picker.search')).toBeNull();

@@ -5,7 +5,7 @@ import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, useColorSch
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import removeAccents from 'remove-accents';
 
-import { useAppLocalizations } from '../localization/app_localizations';
+import { type AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { samePickerCountry, type PickerCountry } from '../utils/picker_country';
@@ -37,9 +37,10 @@ export async function fetchLocalizedCountryNames(languageCode = CountryData.devi
 }
 
 /** Opens the country dialog; completes with the tapped country, or null when dismissed. */
-export async function showCountryPicker(_current: PickerCountry | null): Promise<PickerCountry | null> {
+export async function showCountryPicker(_current: PickerCountry | null, appLocal: AppLocalizations): Promise<PickerCountry | null> {
   const picked = await showOverlay<PickerCountry>({
     testID: 'widget.country_picker.dialog',
+    label: appLocal.text('accessibility.choose_country', 'Choose a country'),
     builder: (close) => <CountryPickerDialog onPick={close} />,
   });
   return picked ?? null;
@@ -54,10 +55,11 @@ type Props = {
 
 /** A compact button with the chosen country's flag and dial code. */
 export function CountryPicker({ selectedCountry, onChanged, flagHeight }: Props) {
+  const appLocal = useAppLocalizations();
   const dark = useColorScheme() === 'dark';
   const shown = selectedCountry ?? CountryData.byIsoCode(CountryData.deviceRegion());
   const select = async () => {
-    const result = await showCountryPicker(shown);
+    const result = await showCountryPicker(shown, appLocal);
     if (result && !samePickerCountry(result, selectedCountry)) onChanged(result);
   };
   return (

@@ -58,6 +58,7 @@ export function CustomCupertinoDatePicker({
   const open = () => {
     const bounds = birthDateBounds(clock());
     void showOverlay<CalendarDate>({
+      label,
       position: 'bottom',
       testID: `${testID}.sheet`,
       builder: (close) => (

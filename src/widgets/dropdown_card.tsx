@@ -36,6 +36,7 @@ export function DropdownCard({
     if (index !== 0) choose(index);
     const caption = appLocal.text('general_messages.choose_from_list', 'Choose from the List:');
     void showOverlay({
+      label: caption,
       position: 'bottom',
       testID: `${testID}.sheet`,
       onClose: report,

@@ -12,6 +12,7 @@ import { stackOf } from '../services/platform/uncaught_error_sources_types';
 import { wr } from '../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../utils/text_styles';
 import { useModel } from '../utils/use_model';
+import { StandardDialog } from './standard_dialog';
 
 const CHECK_PINK = '#E91E63';
 
@@ -26,10 +27,18 @@ function changeLocal(code: string): void {
 }
 
 /**
- * The dialog content in which the member picks English or Thai; a choice,
- * also of the language already active, restarts the app in that language.
+ * The dialog in which the member picks English or Thai; a choice, also of the
+ * language already active, restarts the app in that language.
  */
 export function LanguageSwitcher() {
+  return (
+    <StandardDialog testID="language_switcher.dialog">
+      <LanguageChoices />
+    </StandardDialog>
+  );
+}
+
+function LanguageChoices() {
   const [model] = useState(() => new LanguageChangeModel());
   useModel(model);
   const appLocal = useAppLocalizations();
@@ -54,8 +63,16 @@ export function LanguageSwitcher() {
       <Text style={[text18Boldblack(), styles.title]}>{titleLookup.text('titles.change_lang', 'Change Language')}</Text>
       <View style={styles.divider} />
       {CHOICES.map(({ code, name, flag }) => (
-        <Pressable key={code} testID={`language_switcher.${code}`} style={styles.row} onPress={() => changeLocal(code)}>
-          <Image source={flag} style={styles.flag} contentFit="cover" />
+        <Pressable
+          key={code}
+          testID={`language_switcher.${code}`}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          accessibilityState={{ selected: code === model.languageCode }}
+          style={styles.row}
+          onPress={() => changeLocal(code)}
+        >
+          <Image source={flag} accessibilityLabel={name} style={styles.flag} contentFit="cover" />
           <Text style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</Text>
           {code === model.languageCode ? (
             <MaterialIcons testID={`language_switcher.check.${code}`} name="check" size={22} color={CHECK_PINK} />
@@ -68,7 +85,7 @@ export function LanguageSwitcher() {
 
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  column: { alignSelf: 'stretch', paddingVertical: 12 },
+  column: { paddingVertical: 12 },
   title: { paddingHorizontal: 16, paddingBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

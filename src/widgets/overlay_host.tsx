@@ -1,14 +1,17 @@
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { listenForBackKey } from './overlay_back_key';
+import { moveFocusInto } from './overlay_focus';
 
 export type OverlayOptions<T> = {
   /** Builds the content; `close(value)` closes the overlay and completes its promise with `value`. */
   builder: (close: (value?: T) => void) => ReactNode;
+  /** The dialog's name for screen readers (its title, or what it asks for). */
+  label: string;
   /** A tap on the barrier closes the overlay (with no value). */
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -34,6 +37,7 @@ function setEntries(next: readonly Entry[]): void {
 /** Opens content over a dimmed barrier in the app's `OverlayHost`; completes with the value it is closed with. */
 export function showOverlay<T>({
   builder,
+  label,
   barrierDismissible = true,
   barrierColor = ColorConstants.barrierBlack,
   position = 'center',
@@ -45,6 +49,7 @@ export function showOverlay<T>({
     const entry: Entry = {
       id,
       builder: builder as Entry['builder'],
+      label,
       barrierDismissible,
       barrierColor,
       position,
@@ -96,6 +101,10 @@ function OverlayEntry({ entry }: { entry: Entry }) {
   const appLocal = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
   const [progress] = useState(() => new Animated.Value(0));
+  const dialog = useRef<View>(null);
+
+  // While open the dialog holds the focus; closing gives it back to the control that opened it.
+  useEffect(() => (entry.closing ? undefined : moveFocusInto(dialog.current)), [entry.closing]);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -124,9 +133,17 @@ function OverlayEntry({ entry }: { entry: Entry }) {
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
       />
       <View
+        ref={dialog}
+        testID={`${entry.testID}.dialog`}
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
+        onAccessibilityEscape={entry.barrierDismissible ? () => close(undefined) : undefined}
+        tabIndex={-1}
         pointerEvents="box-none"
         style={[
           StyleSheet.absoluteFill,
+          styles.noOutline,
           entry.position === 'bottom' ? styles.bottom : styles.center,
           entry.position === 'bottom'
             ? null
@@ -140,6 +157,8 @@ function OverlayEntry({ entry }: { entry: Entry }) {
 }
 
 const styles = StyleSheet.create({
+  // The box takes the focus only to hand it to its controls; it draws no focus ring of its own.
+  noOutline: { outlineWidth: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
 });

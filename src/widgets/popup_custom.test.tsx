@@ -9,6 +9,7 @@ async function openNotice() {
   let result!: Promise<string | undefined>;
   await act(() => {
     result = showCustomDialog<string>({
+      label: 'Notice',
       builder: (close) => (
         <CustomPopupDialog>
           <Text>Notice</Text>
@@ -39,8 +40,10 @@ describe('showCustomDialog', () => {
     await render(<OverlayHost />);
     const { result } = await openNotice();
     expect(await screen.findByText('Notice')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('widget.custom_dialog.barrier').props.style).backgroundColor).toBe('#0000008A');
-    await fireEvent.press(screen.getByTestId(target));
+    // The barrier is outside the modal box, so assistive technology does not see it; a tap still closes.
+    const barrier = screen.getByTestId('widget.custom_dialog.barrier', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(barrier.props.style).backgroundColor).toBe('#0000008A');
+    await fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
     await expect(result).resolves.toBe(expected);
     await settle(200);
     expect(screen.queryByText('Notice')).toBeNull();

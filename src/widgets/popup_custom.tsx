@@ -9,10 +9,17 @@ import { showOverlay } from './overlay_host';
 /**
  * Shows the content as a modal dialog over a dimmed barrier that closes it.
  * Completes with the value the content closes it with, or undefined when the
- * member taps the barrier or uses the system back.
+ * member taps the barrier or uses the system back. `label` names the dialog
+ * for screen readers.
  */
-export function showCustomDialog<T>({ builder }: { builder: (close: (value?: T) => void) => ReactNode }): Promise<T | undefined> {
-  return showOverlay<T>({ builder, barrierDismissible: true, testID: 'widget.custom_dialog' });
+export function showCustomDialog<T>({
+  builder,
+  label,
+}: {
+  builder: (close: (value?: T) => void) => ReactNode;
+  label: string;
+}): Promise<T | undefined> {
+  return showOverlay<T>({ builder, label, barrierDismissible: true, testID: 'widget.custom_dialog' });
 }
 
 /** Outline of the dialog surface. */

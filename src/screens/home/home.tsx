@@ -32,16 +32,16 @@ export let phoneNumberLoginService: PhoneNumberLoginService | null = null;
 const DETECTED_COUNTRY_WITH_PROMPT = 1;
 const DARK_BLUE = '#0D47A1';
 
-function popUpLanguageSwitcher(): void {
-  void showCustomDialog({ builder: () => <LanguageSwitcher /> });
+function popUpLanguageSwitcher(appLocal: AppLocalizations): void {
+  void showCustomDialog({ label: appLocal.text('titles.change_lang', 'Change Language'), builder: () => <LanguageSwitcher /> });
 }
 
 /** Once per device, for a member detected in the country with id 1. */
-async function tryLanguageSwitcher(): Promise<void> {
+async function tryLanguageSwitcher(appLocal: AppLocalizations): Promise<void> {
   if (await SharedPreferenceService.getSwitchLanguageOnce()) return;
   if (appProperties?.appCountryId !== DETECTED_COUNTRY_WITH_PROMPT) return;
   SharedPreferenceService.setSwitchLanguageOnce(true).catch((error: unknown) => log.error('switch_once: ', error));
-  popUpLanguageSwitcher();
+  popUpLanguageSwitcher(appLocal);
 }
 
 /** What the sign-in steps of this page work with. */
@@ -135,9 +135,13 @@ export function Home() {
   const [snackBars] = useState(() => new SnackBars());
   const appLocal = useAppLocalizations();
 
+  // A root keeps one localisation for its whole life, so the prompt is tried once per page.
+  useEffect(() => {
+    tryLanguageSwitcher(appLocal).catch((error: unknown) => log.error('Language prompt failed: ', error));
+  }, [appLocal]);
+
   useEffect(() => {
     let mounted = true;
-    tryLanguageSwitcher().catch((error: unknown) => log.error('Language prompt failed: ', error));
     appleSignIn
       .isAvailable()
       .then((available) => mounted && setAppleAvailable(available))
@@ -176,7 +180,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
       <Pressable
         testID="home.language.badge"
         accessibilityRole="button"
-        onPress={whenIdle(popUpLanguageSwitcher)}
+        onPress={whenIdle(() => popUpLanguageSwitcher(appLocal))}
         // A circle on every screen shape: both sides follow the width ratio.
         style={[styles.badge, { height: 40 * wr, width: 40 * wr, borderRadius: 20 * wr }]}
       >
