@@ -17,7 +17,7 @@ import { consoleLog } from './log';
 import { mediaReply, stickerReply } from './media';
 import { MediaStore } from './media_store';
 import { FakePhoneAuth } from './providers';
-import { Broker } from './realtime';
+import { Broker, type RealtimeTimeouts } from './realtime/broker';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { findMember } from './routes/common';
@@ -48,6 +48,8 @@ export type DevServerOptions = {
   dataDir?: string;
   /** Bytes of uploads one member may keep; default 64 MiB. */
   uploadQuotaBytes?: number;
+  /** The broker's activity time-out and pong wait; default 30 s each. */
+  realtimeTimeouts?: RealtimeTimeouts;
 };
 
 export type RunningDevServer = {
@@ -92,7 +94,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   }
   const log = consoleLog(options.quiet ?? options.mode === 'test');
   const signer = new TokenSigner(options.tokenSecret);
-  const broker = new Broker(signer, log);
+  const broker = new Broker(signer, log, options.realtimeTimeouts);
   let demoSignIns: DemoSignIn[] = [];
   const db = openDatabase(options.dbPath ?? ':memory:');
   const app: App = {
@@ -232,15 +234,14 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     get demoSignIns() {
       return demoSignIns;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        broker.close();
-        server.closeAllConnections();
-        server.close(() => {
-          app.db.close();
-          app.media.close();
-          resolve();
-        });
-      }),
+    close: async () => {
+      // Stop listening first, so clients told to reconnect cannot come back in.
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+      await broker.close();
+      server.closeAllConnections();
+      await stopped;
+      app.db.close();
+      app.media.close();
+    },
   };
 }

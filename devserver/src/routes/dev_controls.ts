@@ -5,6 +5,7 @@ import type { CountryRow } from '../db/rows';
 import { FAILURE_ENTRY_LIMIT } from '../failure_switch';
 import { HttpError, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
+import { APP_KEY } from '../realtime/protocol';
 import type { FacebookAccount } from '../settings';
 
 /** A test control's request: its JSON body (null for GET) and query. */
@@ -31,7 +32,7 @@ export function defaultRemoteConfig(app: App): string {
   return JSON.stringify({
     socket_host: '127.0.0.1',
     socket_port: Number(port),
-    socket_app_key: 'quelvane-dev-key',
+    socket_app_key: APP_KEY,
     socket_endpoint: `${app.origin}/broadcasting/auth`,
   });
 }

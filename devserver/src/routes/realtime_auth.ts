@@ -1,6 +1,6 @@
 import type { Ctx } from '../http/context';
 import { fail, type Reply } from '../http/envelope';
-import type { Broker } from '../realtime';
+import type { Broker } from '../realtime/broker';
 import { blockedBetween, findMember } from './common';
 
 const OWN_CHANNEL = /^private-(notifications|reauth|devpush)\.([A-Za-z0-9_]{1,64})$/;
@@ -20,7 +20,7 @@ export async function authoriseChannel(ctx: Ctx, broker: Broker): Promise<Reply>
   const own = OWN_CHANNEL.exec(channel);
   if (own) {
     if (own[2] !== me.uid && own[2] !== String(me.id)) return fail(403, 'This channel belongs to another member.');
-    broker.noteSocketMember(socketId, me.id);
+    broker.noteSignature(socketId, channel, me.id);
     return { status: 200, body: { auth: broker.signature(socketId, channel) } };
   }
   const room = ROOM_CHANNEL.exec(channel);
@@ -28,7 +28,7 @@ export async function authoriseChannel(ctx: Ctx, broker: Broker): Promise<Reply>
     const partner = findMember(ctx.app, room[1] === me.uid ? room[2] : room[1]);
     if (partner && blockedBetween(ctx.app, me.id, partner.id)) return fail(403, 'You are no longer allowed to chat with this user');
     const channelData = JSON.stringify({ user_id: me.uid, user_info: { uid: me.uid, identifier: me.first_name } });
-    broker.noteSocketMember(socketId, me.id);
+    broker.noteSignature(socketId, channel, me.id);
     return { status: 200, body: { auth: broker.signature(socketId, channel, channelData), channel_data: channelData } };
   }
   return room ? fail(403, 'You are not a member of this room.') : fail(403, 'This channel cannot be authorised.');

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } from 'pusher-js';
+
+import { APP_KEY } from '../src/realtime/protocol';
+import { TestServer } from './client';
+
+/**
+ * The broker as the official Pusher client sees it: handshakes, close
+ * codes and what the client does with them, refused subscriptions and
+ * events, and the limits per connection and per member.
+ */
+
+type Emitter = {
+  bind(event: string, callback: (data: any) => void): unknown;
+  unbind(event: string, callback: (data: any) => void): unknown;
+};
+
+/** The next `event` of a client, connection or channel that `accept` takes. */
+function next(emitter: Emitter, event: string, accept: (data: any) => boolean = () => true): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${event}`)), 5000);
+    const listener = (data: any) => {
+      if (!accept(data)) return;
+      clearTimeout(timer);
+      emitter.unbind(event, listener);
+      resolve(data);
+    };
+    emitter.bind(event, listener);
+  });
+}
+
+function connected(pusher: Pusher, except?: string): Promise<string> {
+  if (pusher.connection.state === 'connected' && pusher.connection.socket_id !== except)
+    return Promise.resolve(pusher.connection.socket_id);
+  return next(pusher.connection, 'connected', () => pusher.connection.socket_id !== except).then(() => pusher.connection.socket_id);
+}
+
+/** The close code a connection error carries (handshake errors wrap it once more). */
+function closeCode(error: any): number | null | undefined {
+  return (error?.error?.data ?? error?.data)?.code;
+}
+
+let s: TestServer;
+let anna: { token: string; id: number; uid: string };
+let ben: { token: string; id: number; uid: string };
+const clients: Pusher[] = [];
+
+before(async () => {
+  s = await TestServer.start({ realtimeTimeouts: { activitySeconds: 1, pongSeconds: 0.5 } });
+});
+after(() => s.close());
+beforeEach(async () => {
+  await s.control('reset');
+  const member = async (email: string) => {
+    const token = await s.signIn(email);
+    const { id, uid } = await s.me(token);
+    return { token, id, uid };
+  };
+  anna = await member('anna@demo.test');
+  ben = await member('ben@demo.test');
+});
+afterEach(() => {
+  for (const pusher of clients.splice(0)) pusher.disconnect();
+});
+
+function client(token: string | null, options: Partial<Options> = {}, key = APP_KEY, port = s.server.port): Pusher {
+  const pusher = new Pusher(key, {
+    cluster: 'mt1',
+    wsHost: '127.0.0.1',
+    wsPort: port,
+    forceTLS: false,
+    enabledTransports: ['ws'],
+    disableStats: true,
+    channelAuthorization: {
+      endpoint: `${s.server.url}/broadcasting/auth`,
+      transport: 'ajax',
+      headersProvider: () => ({ authorization: `Bearer ${token}` }),
+    },
+    ...options,
+  });
+  clients.push(pusher);
+  return pusher;
+}
+
+async function subscribed(pusher: Pusher, name: string): Promise<Channel> {
+  const channel = pusher.subscribe(name);
+  await next(channel, 'pusher:subscription_succeeded');
+  return channel;
+}
+
+describe('connections', () => {
+  it('tells a client with an unknown app key 4001, after which it stops trying', async () => {
+    const pusher = client(null, {}, 'no-such-key');
+    const stopped = next(pusher.connection, 'state_change', (change) => change.current === 'disconnected');
+    assert.equal(closeCode(await next(pusher.connection, 'error')), 4001);
+    await stopped;
+  });
+
+  it('closes a connection silent past the activity time-out and the pong wait with 4201; a live one stays', async () => {
+    const live = client(null);
+    const liveId = await connected(live);
+    const silent = client(null);
+    const silentId = await connected(silent);
+    // From here this client sends nothing, not even its answers to the server's pings.
+    (silent.connection as any).connection.send = () => true;
+    assert.equal(closeCode(await next(silent.connection, 'error')), 4201);
+    assert.notEqual(await connected(silent, silentId), silentId);
+    assert.deepEqual([live.connection.state, live.connection.socket_id], ['connected', liveId]);
+  });
+
+  it('closes a member’s connections with a 4xxx code when they go offline, refusing their channels until back', async () => {
+    const pusher = client(anna.token);
+    const firstId = await connected(pusher);
+    const channel = await subscribed(pusher, `private-notifications.${anna.id}`);
+    const error = next(pusher.connection, 'error');
+    const refused = next(channel, 'pusher:subscription_error');
+    assert.equal((await s.control('offline', { member: anna.uid, offline: true })).body.dropped, 1);
+    assert.equal(closeCode(await error), 4100);
+    assert.equal((await refused).status, 403);
+    assert.notEqual(await connected(pusher, firstId), firstId);
+    await s.control('offline', { member: anna.uid, offline: false });
+    pusher.unsubscribe(channel.name);
+    await subscribed(pusher, channel.name);
+  });
+
+  it('closes every connection with a 4xxx code when the server stops, and stops while its clients try to come back', async () => {
+    const own = await TestServer.start();
+    const pusher = client(null, {}, APP_KEY, own.server.port);
+    await connected(pusher);
+    const error = next(pusher.connection, 'error');
+    const retrying = next(pusher.connection, 'state_change', (change) => change.current === 'connecting');
+    await own.close();
+    assert.equal(closeCode(await error), 4200);
+    await retrying;
+  });
+});
+
+describe('subscriptions', () => {
+  const forged: ChannelAuthorizationHandler = (_params, callback) => callback(null, { auth: `${APP_KEY}:${'0'.repeat(64)}` });
+  const forgedPresence: ChannelAuthorizationHandler = (_params, callback) =>
+    callback(null, { auth: `${APP_KEY}:${'0'.repeat(64)}`, channel_data: JSON.stringify({ user_id: 'someone' }) });
+
+  for (const [name, channel, options] of [
+    ['a name over 164 characters', 'n'.repeat(165), {}],
+    ['a name with spaces', 'room with spaces', {}],
+    ['a forged signature', 'private-notifications.1', { channelAuthorization: { customHandler: forged } }],
+    ['a forged presence signature', 'presence-room.a-b', { channelAuthorization: { customHandler: forgedPresence } }],
+  ] as [string, string, Partial<Options>][]) {
+    it(`refuses ${name} with pusher:subscription_error on that channel`, async () => {
+      const pusher = client(anna.token, options);
+      const refusal = await next(pusher.subscribe(channel), 'pusher:subscription_error');
+      assert.ok(refusal.status >= 400 && refusal.status < 500, JSON.stringify(refusal));
+      await subscribed(pusher, 'public-still-works');
+    });
+  }
+
+  it('refuses client events with pusher:error', async () => {
+    const pusher = client(anna.token);
+    const channel = await subscribed(pusher, `private-notifications.${anna.id}`);
+    const error = next(pusher.connection, 'error');
+    channel.trigger('client-typing', { at: 1 });
+    assert.equal((await error).type, 'PusherError');
+    assert.equal(pusher.connection.state, 'connected');
+  });
+
+  it('caps the channels of one connection and the connections of one member', async () => {
+    const pusher = client(null);
+    await Promise.all(Array.from({ length: 100 }, (_, index) => subscribed(pusher, `open-${index}`)));
+    assert.equal((await next(pusher.subscribe('open-100'), 'pusher:subscription_error')).status, 429);
+    const own = `private-notifications.${anna.id}`;
+    await Promise.all(Array.from({ length: 10 }, () => subscribed(client(anna.token), own)));
+    assert.equal((await next(client(anna.token).subscribe(own), 'pusher:subscription_error')).status, 429);
+  });
+
+  it('ties a connection only to the member who subscribed on it', async () => {
+    const pusher = client(anna.token);
+    const socketId = await connected(pusher);
+    await subscribed(pusher, `private-notifications.${anna.id}`);
+    // Ben has his own channel signed for Anna's connection.
+    const signed = await s.send('POST', '/broadcasting/auth', {
+      token: ben.token,
+      form: { socket_id: socketId, channel_name: `private-notifications.${ben.id}` },
+    });
+    assert.equal(signed.status, 200);
+    assert.equal((await s.control('offline', { member: ben.uid, offline: true })).body.dropped, 0);
+    assert.deepEqual([pusher.connection.state, pusher.connection.socket_id], ['connected', socketId]);
+    assert.equal((await s.control('offline', { member: anna.uid, offline: true })).body.dropped, 1);
+    await connected(pusher, socketId);
+  });
+
+  it('lists a room’s members to the client, each once', async () => {
+    const room = `presence-room.${[anna.uid, ben.uid].sort().join('-')}`;
+    const benRoom = (await subscribed(client(ben.token), room)) as any;
+    const added = next(benRoom, 'pusher:member_added');
+    const annaRoom = (await subscribed(client(anna.token), room)) as any;
+    assert.equal((await added).id, anna.uid);
+    assert.deepEqual([annaRoom.members.count, annaRoom.members.me.id, benRoom.members.count], [2, anna.uid, 2]);
+  });
+});
