@@ -60,3 +60,17 @@ test.describe('the language dialog', () => {
     await expect(byTestId(page, 'home.email.link')).toHaveText('เข้าสู่ระบบด้วยอีเมล');
   });
 });
+
+test("the browser's back closes an open dialog and stays on the page", async ({ openApp }) => {
+  const page = await openApp();
+  await byTestId(page, 'home.phone.button').click();
+  await expect(byTestId(page, 'screen.login_phone')).toBeVisible();
+  await byTestId(page, 'widget.country_picker').click();
+  await expect(page.getByRole('dialog', { name: 'Choose a country' })).toBeVisible();
+  await page.goBack();
+  await expect(byTestId(page, 'widget.country_picker.dialog_box')).toHaveCount(0);
+  await expect(byTestId(page, 'screen.login_phone')).toBeVisible();
+  // The page's own back still goes back.
+  await page.goBack();
+  await expect(byTestId(page, 'screen.home')).toBeVisible();
+});

@@ -31,7 +31,7 @@ import {
 import { installNewRouteObserver } from './utils/route_observer';
 import { historyLinking, takeLaunchAddress } from './utils/web_history';
 import { ErrorBoundary } from './widgets/error_boundary';
-import { closeTopOverlay, OverlayHost } from './widgets/overlay_host';
+import { closeTopOverlay, OverlayHost, useBackClosesOverlay } from './widgets/overlay_host';
 import { PhoneColumn } from './widgets/phone_column';
 
 export const APP_TITLE = 'Quelvane';
@@ -92,6 +92,7 @@ function BuiltRoute({ route }: { route: RouteProps['route'] }) {
 }
 
 function RouteScreen({ route }: RouteProps) {
+  useBackClosesOverlay();
   return (
     <ErrorBoundary>
       <BuiltRoute route={route} />

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
+import { useBackBlocked } from '../utils/use_back_navigation';
 import { listenForBackKey } from './overlay_back_key';
 import { moveFocusInto } from './overlay_focus';
 
@@ -76,6 +77,14 @@ export function closeTopOverlay(): boolean {
 
 function remove(id: number): void {
   setEntries(entries.filter((e) => e.id !== id));
+}
+
+/**
+ * For every page: going back (the browser's back, a swipe) while a dialog is
+ * open closes the dialog and stays on the page, as the system back does.
+ */
+export function useBackClosesOverlay(): void {
+  useBackBlocked(closeTopOverlay);
 }
 
 const subscribe = (listener: () => void) => {
