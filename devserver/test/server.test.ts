@@ -297,6 +297,32 @@ describe('own profile and account', () => {
     assert.equal((await s.me(anna)).is_popup_rating, false);
   });
 
+  it('asks the seeded member to rate the app, records each answer, and stops asking', async () => {
+    const rating = await s.signIn('rating@demo.test');
+    const asked = await s.me(rating);
+    assert.deepEqual([asked.is_popup_rating, asked.new_likes_count], [true, 3]);
+    assert.equal(annaProfile.is_popup_rating, false);
+    assert.equal((await s.send('PATCH', 'mobile/rating/popup/skip', { token: rating, text: '{}' })).status, 200);
+    assert.equal((await s.me(rating)).is_popup_rating, false);
+    await s.control('member', { member: 'rating@demo.test', popup_rating: true });
+    assert.equal((await s.me(rating)).is_popup_rating, true);
+    assert.equal((await s.send('PATCH', 'mobile/rating/popup/unshow', { token: rating, text: '{}' })).status, 200);
+    const state = await s.send('GET', `/__dev/member?member=${asked.uid}`);
+    assert.deepEqual([state.body.rating_answers, state.body.is_popup_rating], [['skip', 'unshow'], false]);
+  });
+
+  it('records the presence ping as the last-online time other members see', async () => {
+    const rating = await s.signIn('rating@demo.test');
+    const { id, uid } = await s.me(rating);
+    const seenByAnna = async () => (await s.send('GET', `users/${uid}/profile`, { token: anna })).body.data;
+    const before = await seenByAnna();
+    assert.ok(before.online_seconds_ago >= 3600 && before.is_online === false, `${before.online_seconds_ago}`);
+    assert.equal((await s.send('GET', `users/${id}/ping`, { token: rating })).status, 200);
+    const after = await seenByAnna();
+    assert.ok(after.online_seconds_ago < 60 && after.is_online === true, `${after.online_seconds_ago}`);
+    assert.equal((await s.send('GET', `users/${id}/ping`, { token: anna })).status, 403);
+  });
+
   it('stores photos only when they are images, answering exactly 200, and deletes own photos only', async () => {
     const upload = (bytes: Uint8Array) =>
       s.send('POST', `users/${annaProfile.uid}/photos/1/register`, { token: anna, multipart: photoUpload('file', bytes) });
@@ -505,6 +531,25 @@ describe('test switches', () => {
     assert.equal((await s.send('GET', `users/${annaProfile.id}/ping`, { token: anna })).status, 500);
     await s.control('fail', { endpoints: [] });
     assert.equal((await s.send('GET', 'countries/cities')).status, 200);
+  });
+
+  it("sets a signed-in member's gates: closed, verification, rating request", async () => {
+    const changed = await s.control('member', {
+      member: annaProfile.id,
+      closed: true,
+      needs_selfie_verification: true,
+      needs_id_verification: true,
+      popup_rating: true,
+    });
+    assert.equal(changed.status, 200);
+    const gated = await s.me(anna);
+    assert.equal(typeof gated.closed_at, 'string');
+    assert.deepEqual([gated.needs_selfie_verification, gated.needs_id_verification, gated.is_popup_rating], [1, 1, true]);
+    await s.control('member', { member: 'anna@demo.test', closed: false, needs_selfie_verification: false });
+    assert.deepEqual([(await s.me(anna)).closed_at, (await s.me(anna)).needs_selfie_verification], [null, 0]);
+    assert.equal((await s.control('member', { member: 'nobody@demo.test', closed: true })).status, 404);
+    assert.equal((await s.control('member', { member: annaProfile.id, closed: 'yes' })).status, 400);
+    assert.equal((await s.control('member', { closed: true })).status, 400);
   });
 
   it('serves the remote configuration, a missing key, and any raw text', async () => {

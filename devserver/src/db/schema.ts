@@ -147,9 +147,16 @@ CREATE TABLE verification_files (
   finger INTEGER,
   created_at TEXT NOT NULL
 );
+CREATE TABLE rating_answers (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  answer TEXT NOT NULL CHECK (answer IN ('skip', 'unshow')),
+  created_at TEXT NOT NULL
+);
 `;
 
 const TABLES = [
+  'rating_answers',
   'verification_files',
   'messages',
   'conversations',

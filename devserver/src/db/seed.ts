@@ -42,6 +42,8 @@ type Person = {
   status?: string;
   closed?: boolean;
   selfie?: boolean;
+  /** The server asks the member to rate the app at the next profile load. */
+  ratingRequest?: boolean;
   photos?: number;
   onlineAgo?: number;
   bio?: string;
@@ -101,6 +103,18 @@ const DEMO: Person[] = [
   },
   { key: 'selfie', first: 'Sukanya', last: 'Verify', gender: 'woman', age: 24, country: 157, city: 1575, selfie: true, photos: 1 },
   {
+    key: 'rating',
+    first: 'Rattana',
+    last: 'Boonmee',
+    gender: 'woman',
+    age: 31,
+    country: 157,
+    city: 1571,
+    ratingRequest: true,
+    photos: 1,
+    onlineAgo: HOUR,
+  },
+  {
     key: 'phone',
     first: 'Pong',
     last: 'Phone',
@@ -125,6 +139,7 @@ const NOTES: Record<string, string> = {
   super: 'role "super" (refused by the app)',
   suspended: 'status "suspended" (refused by the app)',
   selfie: 'needs selfie verification',
+  rating: 'asked to rate the app, with new likes',
 };
 
 function iso(time: number): string {
@@ -199,7 +214,7 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       closed_at: person.closed ? iso(now - 10 * DAY) : null,
       is_profile_complete: complete ? 1 : 0,
       needs_selfie_verification: person.selfie ? 1 : 0,
-      is_popup_rating: person.key === 'anna' ? 1 : 0,
+      is_popup_rating: person.ratingRequest ? 1 : 0,
       preferences: complete
         ? JSON.stringify({
             photos: '0',
@@ -273,6 +288,7 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     others.slice(0, 24).forEach((key, index) => like.run(ids[key], ids.anna, index < 20 ? 1 : 0, iso(now - index * 7 * HOUR)));
     others.slice(24, 28).forEach((key) => like.run(ids.anna, ids[key], 1, iso(now - 2 * DAY)));
     others.slice(0, 6).forEach((key) => like.run(ids[key], ids.ben, 0, iso(now - DAY)));
+    others.slice(6, 9).forEach((key, index) => like.run(ids[key], ids.rating, 0, iso(now - (index + 1) * HOUR)));
 
     const dislike = db.prepare('INSERT INTO dislikes (member_id, target_id, created_at) VALUES (?, ?, ?)');
     dislike.run(ids.anna, ids[others[30]], iso(now - DAY));

@@ -85,10 +85,12 @@ async function recordNotification(ctx: Ctx): Promise<Reply> {
   return ok(null, 'Notification recorded');
 }
 
-async function ratingAnswer(ctx: Ctx): Promise<Reply> {
+/** A skip postpones the question and a rating ends it; either way it is not asked again in this run. */
+async function ratingAnswer(ctx: Ctx, answer: 'skip' | 'unshow'): Promise<Reply> {
   const me = ctx.me();
   await ctx.json();
   ctx.app.db.prepare('UPDATE members SET is_popup_rating = 0 WHERE id = ?').run(me.id);
+  ctx.app.db.prepare('INSERT INTO rating_answers (member_id, answer, created_at) VALUES (?, ?, ?)').run(me.id, answer, nowIso());
   return ok(null, 'success');
 }
 
@@ -148,8 +150,18 @@ export const accountRoutes: Route<Ctx>[] = [
   { method: 'PUT', pattern: 'users/{userId}/update', operation: 'UserResponse.updateProfile', handle: updateProfile },
   { method: 'POST', pattern: 'user/validation-files', operation: 'UserResponse.uploadPhotoVerification', handle: uploadVerification },
   { method: 'POST', pattern: 'record-notification', operation: 'UserResponse.recordNotification', handle: recordNotification },
-  { method: 'PATCH', pattern: 'mobile/rating/popup/skip', operation: 'UserResponse.ratingSkip', handle: ratingAnswer },
-  { method: 'PATCH', pattern: 'mobile/rating/popup/unshow', operation: 'UserResponse.ratingUnShow', handle: ratingAnswer },
+  {
+    method: 'PATCH',
+    pattern: 'mobile/rating/popup/skip',
+    operation: 'UserResponse.ratingSkip',
+    handle: (ctx) => ratingAnswer(ctx, 'skip'),
+  },
+  {
+    method: 'PATCH',
+    pattern: 'mobile/rating/popup/unshow',
+    operation: 'UserResponse.ratingUnShow',
+    handle: (ctx) => ratingAnswer(ctx, 'unshow'),
+  },
   {
     method: 'GET',
     pattern: 'users/{userId}/notifications/unread',

@@ -7,6 +7,7 @@ import { HttpError, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
 import { APP_KEY } from '../realtime/protocol';
 import type { FacebookAccount } from '../settings';
+import { memberControls } from './dev_members';
 
 /** A test control's request: its JSON body (null for GET) and query. */
 export type DevCtx = { app: App; req: IncomingMessage; query: URLSearchParams; body: unknown };
@@ -251,4 +252,5 @@ export const devRoutes: Route<DevCtx>[] = [
       return json({ ok: true });
     },
   },
+  ...memberControls,
 ];

@@ -1,0 +1,68 @@
+import type { App } from '../app';
+import type { MemberRow } from '../db/rows';
+import { HttpError, type Reply } from '../http/envelope';
+import type { Route } from '../http/router';
+import { nowIso } from './common';
+import type { DevCtx } from './dev_controls';
+
+/** A member named by numeric id, uid or e-mail. */
+function findMember(app: App, name: unknown): MemberRow {
+  const text = typeof name === 'number' ? String(name) : name;
+  if (typeof text !== 'string' || text === '' || text.length > 200) throw new HttpError(400, '"member" must be an id, a uid or an e-mail.');
+  const row = (
+    /^[0-9]+$/.test(text)
+      ? app.db.prepare('SELECT * FROM members WHERE id = ?').get(Number(text))
+      : app.db.prepare('SELECT * FROM members WHERE uid = ? OR email = ?').get(text, text.toLowerCase())
+  ) as MemberRow | undefined;
+  if (!row) throw new HttpError(404, `No member is named ${text}.`);
+  return row;
+}
+
+/** What the gates and the presence ping leave on a member, for tests to read. */
+function memberState(app: App, id: number): Reply {
+  const member = app.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
+  const answers = app.db.prepare('SELECT answer FROM rating_answers WHERE member_id = ? ORDER BY id').all(id) as { answer: string }[];
+  return {
+    status: 200,
+    body: {
+      id: member.id,
+      uid: member.uid,
+      email: member.email,
+      online_at: member.online_at,
+      closed_at: member.closed_at,
+      is_popup_rating: member.is_popup_rating === 1,
+      needs_selfie_verification: member.needs_selfie_verification,
+      needs_id_verification: member.needs_id_verification,
+      rating_answers: answers.map(({ answer }) => answer),
+    },
+  };
+}
+
+const FLAGS = ['closed', 'popup_rating', 'needs_selfie_verification', 'needs_id_verification'] as const;
+
+export const memberControls: Route<DevCtx>[] = [
+  {
+    method: 'GET',
+    pattern: 'member',
+    operation: 'member',
+    handle: ({ app, query }) => memberState(app, findMember(app, query.get('member')).id),
+  },
+  {
+    method: 'POST',
+    pattern: 'member',
+    operation: 'member',
+    handle: ({ app, body }) => {
+      const given = (body ?? {}) as Record<string, unknown>;
+      const { id } = findMember(app, given.member);
+      for (const flag of FLAGS) {
+        if (given[flag] !== undefined && typeof given[flag] !== 'boolean') throw new HttpError(400, `"${flag}" must be true or false.`);
+      }
+      const set = (column: string, value: unknown) => app.db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value, id);
+      if (typeof given.closed === 'boolean') set('closed_at', given.closed ? nowIso() : null);
+      if (typeof given.popup_rating === 'boolean') set('is_popup_rating', given.popup_rating ? 1 : 0);
+      if (typeof given.needs_selfie_verification === 'boolean') set('needs_selfie_verification', given.needs_selfie_verification ? 1 : 0);
+      if (typeof given.needs_id_verification === 'boolean') set('needs_id_verification', given.needs_id_verification ? 1 : 0);
+      return memberState(app, id);
+    },
+  },
+];
