@@ -2,6 +2,7 @@ import { AccountOperations } from '../api_response_package/api_sections/accounts
 import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { createModelContext } from './model_context';
 import { GENERAL_ERROR, ModelTexts, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 
@@ -61,3 +62,6 @@ export class ForgotPasswordModel extends ObservableModel {
     this.toggleLoading();
   }
 }
+
+/** The forgotten-password page's model, for the parts of the page below it. */
+export const ForgotPasswordContext = createModelContext<ForgotPasswordModel>('ForgotPasswordModel');

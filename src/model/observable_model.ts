@@ -4,16 +4,21 @@ type Listener = () => void;
  * Base of every screen and app-wide model. Views re-render only when `notify`
  * runs: a model may change a field silently and the screen keeps showing the
  * old state until the next notify, which some flows rely on.
+ *
+ * Work that only matters while something shows the model (a timer, a live
+ * channel) starts in `onFirstListener` and stops in `onLastListener`; work
+ * that must also rest while its screen is covered or the app is in the
+ * background goes in `resume` and `background` (see `useModelFocus`).
  */
 export class ObservableModel {
   private readonly listeners = new Set<Listener>();
   private version = 0;
 
   readonly subscribe = (listener: Listener): (() => void) => {
+    if (this.listeners.has(listener)) return () => this.unsubscribe(listener);
     this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    if (this.listeners.size === 1) this.onFirstListener();
+    return () => this.unsubscribe(listener);
   };
 
   readonly getVersion = (): number => this.version;
@@ -27,8 +32,26 @@ export class ObservableModel {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Something started showing the model. */
+  protected onFirstListener(): void {}
+
+  /** Nothing shows the model any more. */
+  protected onLastListener(): void {}
+
+  /** Its screen is the current one again, or the app came back to the foreground. */
+  resume(): void {}
+
+  /** Its screen was covered or left, or the app went to the background. */
+  background(): void {}
+
   /** Called when the owner (screen or provider) goes away. */
   dispose(): void {
+    const hadListeners = this.listeners.size > 0;
     this.listeners.clear();
+    if (hadListeners) this.onLastListener();
+  }
+
+  private unsubscribe(listener: Listener): void {
+    if (this.listeners.delete(listener) && this.listeners.size === 0) this.onLastListener();
   }
 }

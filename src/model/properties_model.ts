@@ -89,19 +89,27 @@ export function isInstalledVersionCurrent(installed: string | null, server: stri
   }
 }
 
-/** One mark-read request, left to run on its own; its failure is only logged. */
-async function markRead(token: string, notificationId: string | null): Promise<void> {
-  await request(() => new GeneralResponse(new ApiService()).readNotification(token, notificationId), null, null, {
-    what: 'readNotification',
-  });
-}
-
 /** The unread notifications of the list reply. */
 function readNotifications(json: unknown): MyNotification {
   return MyNotification.fromJson(isJsonMap(json) ? json.data : undefined);
 }
 
-export type PropertiesPlatform = { appVersion: AppVersion; appBadge: AppBadge };
+export type PropertiesDependencies = {
+  appVersion: AppVersion;
+  appBadge: AppBadge;
+  /** A fresh section object for each request. */
+  mobileProperties: () => Pick<MobileProperties, 'getVersionDetails'>;
+  countriesAndCities: () => Pick<CountryAndCities, 'getCountriesAndCities'>;
+  general: () => Pick<GeneralResponse, 'getAllNotification' | 'readNotification'>;
+};
+
+const defaultDependencies: PropertiesDependencies = {
+  appVersion,
+  appBadge,
+  mobileProperties: () => new MobileProperties(new ApiService()),
+  countriesAndCities: () => new CountryAndCities(new ApiService()),
+  general: () => new GeneralResponse(new ApiService()),
+};
 
 /** The splash screen's model: version and maintenance check, option lists, countries and the routing decision. */
 export class PropertiesModel extends ObservableModel {
@@ -113,8 +121,11 @@ export class PropertiesModel extends ObservableModel {
   appLocal: AppLocalizations | null = null;
   private readonly texts = new ModelTexts(() => this.appLocal);
 
-  constructor(private readonly platform: PropertiesPlatform = { appVersion, appBadge }) {
+  private readonly deps: PropertiesDependencies;
+
+  constructor(deps: Partial<PropertiesDependencies> = {}) {
     super();
+    this.deps = { ...defaultDependencies, ...deps };
   }
 
   setContextAppLocal(appLocal: AppLocalizations): void {
@@ -136,7 +147,7 @@ export class PropertiesModel extends ObservableModel {
   /** Never fails: every failure ends in `hasError`. */
   async checkVersionUpdate(): Promise<void> {
     this.clearError();
-    const version = await request(() => new MobileProperties(new ApiService()).getVersionDetails(), AppProperties.fromJson, this.appLocal, {
+    const version = await request(() => this.deps.mobileProperties().getVersionDetails(), AppProperties.fromJson, this.appLocal, {
       what: 'getVersionDetails',
       maintenanceCheck: checkIfMaintenance,
     });
@@ -149,7 +160,7 @@ export class PropertiesModel extends ObservableModel {
   }
 
   async compareVersions(): Promise<boolean> {
-    return isInstalledVersionCurrent(this.platform.appVersion.installedVersion(), appProperties?.versionNumber ?? null);
+    return isInstalledVersionCurrent(this.deps.appVersion.installedVersion(), appProperties?.versionNumber ?? null);
   }
 
   async getAllproperties(
@@ -196,14 +207,9 @@ export class PropertiesModel extends ObservableModel {
     }
     this.propertiesLoaded = true;
     log.info('CLEARED HERE');
-    const countries = await request(
-      () => new CountryAndCities(new ApiService()).getCountriesAndCities(),
-      Countries.fromJson,
-      this.appLocal,
-      {
-        what: 'getCountriesAndCities',
-      },
-    );
+    const countries = await request(() => this.deps.countriesAndCities().getCountriesAndCities(), Countries.fromJson, this.appLocal, {
+      what: 'getCountriesAndCities',
+    });
     if (countries.ok) {
       log.info('CLEARED HERE TOO');
       countriesList = countries.data;
@@ -229,16 +235,21 @@ export class PropertiesModel extends ObservableModel {
     try {
       const token = (await SharedPreferenceService.getBearerToken()) ?? '';
       const userId = String(await SharedPreferenceService.getLoggedInUserId());
-      const list = await request(() => new GeneralResponse(new ApiService()).getAllNotification(token, userId), readNotifications, null, {
+      const list = await request(() => this.deps.general().getAllNotification(token, userId), readNotifications, null, {
         what: 'readAllNotification',
       });
       if (!list.ok) return;
       const items = list.data.items ?? [];
       if (items.length > 0) log.info(`readAllNotification : ${items.length} unread`);
-      for (const item of items) void markRead(token, item.id);
-      await this.platform.appBadge.clear();
+      for (const item of items) void this.markRead(token, item.id);
+      await this.deps.appBadge.clear();
     } catch (error) {
       log.error('readAllNotification Error : ', error);
     }
+  }
+
+  /** One mark-read request, left to run on its own; its failure is only logged. */
+  private async markRead(token: string, notificationId: string | null): Promise<void> {
+    await request(() => this.deps.general().readNotification(token, notificationId), null, null, { what: 'readNotification' });
   }
 }

@@ -11,6 +11,7 @@ import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
 import { isAndroid } from '../utils/platform';
 import { checkIfMaintenance, type Failure, type MaintenanceCheck, type Outcome, request } from './api_request';
+import { createModelContext } from './model_context';
 import { GENERAL_ERROR, ModelTexts, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 
@@ -275,6 +276,9 @@ export class UserAuthModel extends ObservableModel {
     void SharedPreferenceService.setFiltersIfUnset(...browseFilters(data));
   }
 }
+
+/** The sign-in page's model, for the parts of the page below it. */
+export const UserAuthContext = createModelContext<UserAuthModel>('UserAuthModel');
 
 type DeepLinkParts = [string, string, string, string, string, string, string, string];
 

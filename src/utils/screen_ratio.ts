@@ -26,13 +26,19 @@ export class ScreenRatio {
   static widthRatio = 1.0;
   static heightRatio = 1.0;
 
+  /** The ratios of a frame of this size, without setting them. */
+  static of(width: number, height: number): { widthRatio: number; heightRatio: number } {
+    return { widthRatio: width / REFERENCE_WIDTH, heightRatio: height / REFERENCE_HEIGHT };
+  }
+
   /** Sets the class values and the short-hand copies `wr` and `hr`. */
   static setFromWindowSize(width: number, height: number): void {
+    const { widthRatio, heightRatio } = ScreenRatio.of(width, height);
     ScreenRatio.screenWidth = width;
-    ScreenRatio.heightRatio = height / REFERENCE_HEIGHT;
-    ScreenRatio.widthRatio = width / REFERENCE_WIDTH;
-    hr = ScreenRatio.heightRatio;
-    wr = ScreenRatio.widthRatio;
+    ScreenRatio.heightRatio = heightRatio;
+    ScreenRatio.widthRatio = widthRatio;
+    hr = heightRatio;
+    wr = widthRatio;
   }
 }
 

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restartWithLanguage } from '../app_restart';
 import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
 import { LanguageChangeModel } from '../model/language_change_model';
 import { profileModel } from '../model/profile_model';
+import { useModel } from '../model/use_model';
+import { useOwnedModel } from '../model/use_owned_model';
 import { reportError } from '../services/crash_reports';
 import { stackOf } from '../services/platform/uncaught_error_sources_types';
 import { wr } from '../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../utils/text_styles';
-import { useModel } from '../utils/use_model';
 import { StandardDialog } from './standard_dialog';
 
 const CHECK_PINK = '#E91E63';
@@ -39,8 +39,7 @@ export function LanguageSwitcher() {
 }
 
 function LanguageChoices() {
-  const [model] = useState(() => new LanguageChangeModel());
-  useModel(model);
+  const model = useModel(useOwnedModel(() => new LanguageChangeModel()));
   const appLocal = useAppLocalizations();
 
   if (model.isLoading) {

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ObservableModel } from '../model/observable_model';
+import { useModel } from '../model/use_model';
 import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { useIsCurrentPage } from '../utils/use_is_current_page';
-import { useModel } from '../utils/use_model';
 
 export type SnackBarAction = { label: string; onPress: () => void };
 export type SnackBarOptions = {

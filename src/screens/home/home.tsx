@@ -1,13 +1,14 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { appProperties } from '../../model/properties_model';
 import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
-import { UserAuthModel } from '../../model/user_auth_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
 import { AppleLoginService } from '../../services/apple_login_service';
 import { FacebookLoginService } from '../../services/facebook_login_service';
 import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
@@ -19,9 +20,7 @@ import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
-import { useModel } from '../../utils/use_model';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
-import { ModelProvider } from '../../widgets/model_provider';
 import { showCustomDialog } from '../../widgets/popup_custom';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
@@ -122,15 +121,17 @@ async function signInThenComplete(
 }
 
 /** Every welcome page replaces the app-wide provider services and makes its own model. */
-function startWelcomePage(): UserAuthModel {
+function startWelcomePage(createModel: () => UserAuthModel): UserAuthModel {
   phoneNumberLoginService = new PhoneNumberLoginService();
   facebookLoginService = new FacebookLoginService();
-  return new UserAuthModel();
+  return createModel();
 }
 
+type HomeProps = { createModel?: () => UserAuthModel };
+
 /** The welcome page: the ways to sign in, and the language badge. */
-export function Home() {
-  const [model] = useState(startWelcomePage);
+export function Home({ createModel = () => new UserAuthModel() }: HomeProps) {
+  const model = useOwnedModel(() => startWelcomePage(createModel));
   const [appleAvailable, setAppleAvailable] = useState(false);
   const [snackBars] = useState(() => new SnackBars());
   const appLocal = useAppLocalizations();
@@ -151,13 +152,13 @@ export function Home() {
     };
   }, []);
 
-  model.setPageLocal(appLocal);
+  useLayoutEffect(() => model.setPageLocal(appLocal), [model, appLocal]);
 
   return (
     <Scaffold snackBars={snackBars} testID="screen.home" style={styles.page}>
-      <ModelProvider model={model} disposeOnUnmount>
+      <UserAuthContext.Provider model={model}>
         <HomeContent page={{ model, appLocal, snackBars }} appleAvailable={appleAvailable} />
-      </ModelProvider>
+      </UserAuthContext.Provider>
     </Scaffold>
   );
 }
@@ -165,8 +166,8 @@ export function Home() {
 type ContentProps = { page: WelcomePage; appleAvailable: boolean };
 
 function HomeContent({ page, appleAvailable }: ContentProps) {
-  const { model, appLocal } = page;
-  useModel(model);
+  const model = UserAuthContext.useModel();
+  const { appLocal } = page;
   const width = ScreenRatio.screenWidth;
   const whenIdle = (action: () => void) => () => {
     if (!model.isLoading) action();

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { ForgotPasswordModel } from '../../model/forgot_password_model';
+import { ForgotPasswordContext, ForgotPasswordModel } from '../../model/forgot_password_model';
+import { useOwnedModel } from '../../model/use_owned_model';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
@@ -10,12 +11,10 @@ import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { text12fadedblack, text14white, text17black } from '../../utils/text_styles';
-import { useModel } from '../../utils/use_model';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomPadding } from '../../widgets/custom_padding';
 import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
-import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
@@ -24,9 +23,11 @@ const ERROR_SNACK_MS = 2000;
 /** Until the member confirms it. */
 const UNTIL_CONFIRMED_MS = 9999 * 24 * 60 * 60 * 1000;
 
+type ForgotPasswordProps = { createModel?: () => ForgotPasswordModel };
+
 /** Asks the server to mail a password-reset link. */
-export function ForgotPassword() {
-  const [model] = useState(() => new ForgotPasswordModel());
+export function ForgotPassword({ createModel = () => new ForgotPasswordModel() }: ForgotPasswordProps) {
+  const model = useOwnedModel(createModel);
   const [form] = useState(() => new FormState());
   const [snackBars] = useState(() => new SnackBars());
   const appLocal = useAppLocalizations();
@@ -42,7 +43,7 @@ export function ForgotPassword() {
     [],
   );
 
-  model.setPageLocal(appLocal);
+  useLayoutEffect(() => model.setPageLocal(appLocal), [model, appLocal]);
 
   const showOutcome = () => {
     if (!mounted.current) return;
@@ -80,9 +81,9 @@ export function ForgotPassword() {
 
   return (
     <Scaffold snackBars={snackBars} testID="screen.forgot_password" style={styles.page}>
-      <ModelProvider model={model} disposeOnUnmount>
-        <ForgotPasswordContent model={model} form={form} validations={validations} onSubmit={forgetPassword} />
-      </ModelProvider>
+      <ForgotPasswordContext.Provider model={model}>
+        <ForgotPasswordContent form={form} validations={validations} onSubmit={forgetPassword} />
+      </ForgotPasswordContext.Provider>
     </Scaffold>
   );
 }
@@ -94,10 +95,10 @@ function successText(appLocal: AppLocalizations): string {
   );
 }
 
-type ContentProps = { model: ForgotPasswordModel; form: FormState; validations: Validations; onSubmit: () => void };
+type ContentProps = { form: FormState; validations: Validations; onSubmit: () => void };
 
-function ForgotPasswordContent({ model, form, validations, onSubmit }: ContentProps) {
-  useModel(model);
+function ForgotPasswordContent({ form, validations, onSubmit }: ContentProps) {
+  const model = ForgotPasswordContext.useModel();
   const appLocal = useAppLocalizations();
   return (
     <>

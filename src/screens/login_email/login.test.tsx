@@ -25,19 +25,24 @@ type Outcome = Partial<Pick<UserAuthModel, 'status' | 'message' | 'isAccountClos
 
 let attempt: { emailId: string; password: string } | null = null;
 let seen: UserAuthModel | null = null;
+let createModel: () => UserAuthModel = () => new UserAuthModel();
 
-/** The model's sign-in leaves the given outcome, as the server would. */
+/** The page's model, whose sign-in leaves the given outcome as the server would. */
 function signInLeaves({ profile, ...fields }: Outcome) {
-  jest.spyOn(UserAuthModel.prototype, 'loginUser').mockImplementation(async function (this: UserAuthModel, args) {
-    attempt = { emailId: args.emailId, password: args.password };
-    seen = this;
-    const json = profile === undefined ? profileFixture : mutate(profileFixture, ...profile);
-    Object.assign(this, { status: true, user: User.fromJson(json), ...fields });
-  });
+  createModel = () => {
+    const model = new UserAuthModel();
+    model.loginUser = async (args) => {
+      attempt = { emailId: args.emailId, password: args.password };
+      seen = model;
+      const json = profile === undefined ? profileFixture : mutate(profileFixture, ...profile);
+      Object.assign(model, { status: true, user: User.fromJson(json), ...fields });
+    };
+    return model;
+  };
 }
 
 async function submit(email: string, password: string) {
-  await renderWithProviders(() => <Login />);
+  await renderWithProviders(() => <Login createModel={createModel} />);
   await fireEvent.changeText(screen.getByTestId('login_email.email.input'), email);
   await fireEvent.changeText(screen.getByTestId('login_email.password.input'), password);
   await fireEvent.press(screen.getByTestId('login_email.submit.button'));

@@ -1,9 +1,10 @@
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { endLoading } from '../../model/provider_sign_in_completion';
-import { UserAuthModel } from '../../model/user_auth_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
 import { logLoginApp } from '../../services/login_events';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { Validations } from '../../services/validations';
@@ -12,12 +13,10 @@ import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio, wr } from '../../utils/screen_ratio';
 import { text14pink, text18black, text18white } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
-import { useModel } from '../../utils/use_model';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomPadding } from '../../widgets/custom_padding';
 import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
-import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { PasswordField } from './password_field';
@@ -54,9 +53,11 @@ function completeSignIn(model: UserAuthModel, snackBars: SnackBars): void {
   appNavigator.pushNamedAndRemoveAll('/browseScreen');
 }
 
+type LoginProps = { createModel?: () => UserAuthModel };
+
 /** E-mail and password sign-in. */
-export function Login() {
-  const [model] = useState(() => new UserAuthModel());
+export function Login({ createModel = () => new UserAuthModel() }: LoginProps) {
+  const model = useOwnedModel(createModel);
   const [form] = useState(() => new FormState());
   const [snackBars] = useState(() => new SnackBars());
   const appLocal = useAppLocalizations();
@@ -64,7 +65,7 @@ export function Login() {
   const credentials = useRef({ email: '', password: '' });
   useBackBlocked(() => model.isLoading);
 
-  model.setPageLocal(appLocal);
+  useLayoutEffect(() => model.setPageLocal(appLocal), [model, appLocal]);
 
   const handleLogin = async () => {
     if (!form.validate()) {
@@ -80,9 +81,8 @@ export function Login() {
 
   return (
     <Scaffold snackBars={snackBars} testID="screen.login_email" style={styles.page}>
-      <ModelProvider model={model} disposeOnUnmount>
+      <UserAuthContext.Provider model={model}>
         <LoginContent
-          model={model}
           form={form}
           validations={validations}
           onEmail={(text) => {
@@ -93,13 +93,12 @@ export function Login() {
           }}
           onSubmit={() => void handleLogin()}
         />
-      </ModelProvider>
+      </UserAuthContext.Provider>
     </Scaffold>
   );
 }
 
 type ContentProps = {
-  model: UserAuthModel;
   form: FormState;
   validations: Validations;
   onEmail: (text: string) => void;
@@ -107,8 +106,8 @@ type ContentProps = {
   onSubmit: () => void;
 };
 
-function LoginContent({ model, form, validations, onEmail, onPassword, onSubmit }: ContentProps) {
-  useModel(model);
+function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: ContentProps) {
+  const model = UserAuthContext.useModel();
   const appLocal = useAppLocalizations();
   return (
     <>

@@ -1,11 +1,13 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { ObservableModel } from '../../model/observable_model';
 import { appProperties } from '../../model/properties_model';
 import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
-import { UserAuthModel } from '../../model/user_auth_model';
+import { useModel } from '../../model/use_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
 import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
 import { phoneAuthErrorCode, PhoneAuthCodes } from '../../services/platform/phone_auth_types';
 import type { ProviderResult } from '../../services/provider_result';
@@ -15,14 +17,12 @@ import type { PickerCountry } from '../../utils/picker_country';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18black, text18white, text20UnderlinePink, text24blackBold } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
-import { useModel } from '../../utils/use_model';
 import { CountryData } from '../../widgets/country_data';
 import { CountryPicker } from '../../widgets/country_picker';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomPadding } from '../../widgets/custom_padding';
 import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
-import { ModelProvider } from '../../widgets/model_provider';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
@@ -66,23 +66,24 @@ export function nationalNumber(typed: string): string {
 
 /** The page's state: its model, form, snack bars and phone service, and the steps of a phone sign-in. */
 class LoginPhoneState extends ObservableModel {
-  readonly model = new UserAuthModel();
   readonly form = new FormState();
   readonly snackBars = new SnackBars();
   readonly service: PhoneNumberLoginService;
   private number = '';
 
-  constructor() {
+  constructor(readonly model: UserAuthModel) {
     super();
     this.service = new PhoneNumberLoginService();
     this.service.auth.signOut().catch((error: unknown) => log.error('Phone provider sign-out failed: ', error));
     phoneNumberLoginService = this.service;
   }
 
-  /** The code field takes the focus when a code has been sent; until dispose. */
+  /** The code field takes the focus when a code has been sent; until it is detached. */
   attachCodeField(focus: () => void): () => void {
     this.service.focusHere = { focus };
-    return () => this.dispose();
+    return () => {
+      this.service.focusHere = null;
+    };
   }
 
   private showInSnackBar(text: string): void {
@@ -155,14 +156,17 @@ class LoginPhoneState extends ObservableModel {
 
   dispose(): void {
     this.service.focusHere = null;
+    this.model.dispose();
     super.dispose();
   }
 }
 
+type LoginPhoneProps = { createModel?: () => UserAuthModel };
+
 /** Sign-in with a phone number and a code sent by SMS. */
-export function LoginPhone() {
+export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPhoneProps) {
   const appLocal = useAppLocalizations();
-  const [state] = useState(() => new LoginPhoneState());
+  const state = useOwnedModel(() => new LoginPhoneState(createModel()));
   const [country, setCountry] = useState<PickerCountry>(() => CountryData.byIsoCode(appProperties?.iso) ?? ColorConstants.defaultValue);
   const [code, setCode] = useState('');
   useModel(state);
@@ -172,7 +176,7 @@ export function LoginPhone() {
   const codeField = useRef<TextInput>(null);
   useEffect(() => state.attachCodeField(() => codeField.current?.focus()), [state]);
 
-  model.setPageLocal(appLocal);
+  useLayoutEffect(() => model.setPageLocal(appLocal), [model, appLocal]);
   const verifyPhoneNumber = () => state.verifyPhoneNumber(country, appLocal);
 
   const codeEntry = service.forceResendingToken !== 0;
@@ -180,8 +184,8 @@ export function LoginPhone() {
 
   return (
     <Scaffold snackBars={state.snackBars} testID="screen.login_phone" style={styles.page}>
-      <ModelProvider model={model} disposeOnUnmount>
-        <PhoneContent model={model} opacity={opacity}>
+      <UserAuthContext.Provider model={model}>
+        <PhoneContent opacity={opacity}>
           <FormState.Context.Provider value={state.form}>
             {/* Both views stay mounted so that the number survives the switch to the code entry. */}
             <View style={codeEntry ? styles.hidden : undefined}>
@@ -254,14 +258,15 @@ export function LoginPhone() {
             </View>
           ) : null}
         </PhoneContent>
-      </ModelProvider>
+      </UserAuthContext.Provider>
     </Scaffold>
   );
 }
 
-type PhoneContentProps = { model: UserAuthModel; opacity: Animated.Value; children: React.ReactNode };
+type PhoneContentProps = { opacity: Animated.Value; children: React.ReactNode };
 
-function PhoneContent({ model, opacity, children }: PhoneContentProps) {
+function PhoneContent({ opacity, children }: PhoneContentProps) {
+  const model = UserAuthContext.useModel();
   return (
     <>
       {customAppbar(true, false, { isInActive: model.isLoading })}

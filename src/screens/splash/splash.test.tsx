@@ -3,19 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { installFakeStorage } from '../../../test/fake_storage';
 import { settle, withFakeClock } from '../../../test/settle';
-import { CountryAndCities } from '../../api_response_package/api_sections/countries_cities';
-import { MobileProperties } from '../../api_response_package/api_sections/mobile_properties';
 import type { ApiResult } from '../../api_response_package/api_service';
-import { setStartupRecordsForTesting } from '../../model/properties_model';
-import { ConnectivityCheckService } from '../../services/connectivity_check_service';
+import { PropertiesModel, setStartupRecordsForTesting } from '../../model/properties_model';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { NetworkError } from '../../utils/network_error';
-import { SnackBars } from '../../widgets/snack_bar';
-import { Splash } from './splash';
+import { Splash, SplashScreen } from './splash';
 
 const mockStarted: string[] = [];
-const never = () => new Promise<void>(() => undefined);
+const never = (): Promise<never> => new Promise(() => undefined);
 jest.mock('../../services/splash_startup', () => ({
   loadInitConfigs: () => (mockStarted.push('loadInitConfigs'), never()),
   refreshToken: () => (mockStarted.push('refreshToken'), never()),
@@ -33,9 +29,25 @@ const countries = reply(true, { status: 'success', msg: '', data: { total: 0, it
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));
 
-let version: jest.SpyInstance;
+let version: jest.Mock<Promise<ApiResult>, []>;
 let replace: jest.SpyInstance;
 let snacks: jest.SpyInstance;
+
+/** The splash with its requests answered here, its snack bars watched and the connection watch recorded. */
+function createState(): SplashScreen {
+  const state = new SplashScreen({
+    model: new PropertiesModel({
+      mobileProperties: () => ({ getVersionDetails: version }),
+      countriesAndCities: () => ({ getCountriesAndCities: async () => countries }),
+    }),
+    watchConnectivity: () => {
+      mockStarted.push('connectivity');
+      return never();
+    },
+  });
+  snacks = jest.spyOn(state.snackBars, 'show');
+  return state;
+}
 
 withFakeClock();
 beforeEach(() => {
@@ -43,14 +55,8 @@ beforeEach(() => {
   jest.restoreAllMocks();
   mockStarted.length = 0;
   setStartupRecordsForTesting({ appProperties: null, properties: null, countriesList: null });
-  version = jest.spyOn(MobileProperties.prototype, 'getVersionDetails');
-  jest.spyOn(CountryAndCities.prototype, 'getCountriesAndCities').mockResolvedValue(countries);
-  jest.spyOn(ConnectivityCheckService.prototype, 'checkConnectivitystream').mockImplementation(() => {
-    mockStarted.push('connectivity');
-    return never();
-  });
+  version = jest.fn<Promise<ApiResult>, []>();
   replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
-  snacks = jest.spyOn(SnackBars.prototype, 'show');
 });
 
 describe('Splash', () => {
@@ -59,14 +65,14 @@ describe('Splash', () => {
       mockStarted.push('version');
       return never();
     });
-    await renderWithProviders(() => <Splash />);
+    await renderWithProviders(() => <Splash createState={createState} />);
     expect(mockStarted).toEqual(['loadInitConfigs', 'refreshToken', 'version', 'connectivity', 'initDynamicLinks']);
     expect(screen.getByText('App settings are loading...')).toBeTruthy();
   });
 
   it('shows each failure and goes on after the first retry that succeeds', async () => {
     version.mockRejectedValueOnce(new NetworkError('offline')).mockResolvedValueOnce(reply(false, {})).mockResolvedValue(currentVersion);
-    await renderWithProviders(() => <Splash />);
+    await renderWithProviders(() => <Splash createState={createState} />);
     await settle();
     expect(screen.getByText('Tap to refresh')).toBeTruthy();
 

@@ -1,28 +1,44 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appProperties, PropertiesModel } from '../../model/properties_model';
+import { useModel } from '../../model/use_model';
+import { useOwnedModel } from '../../model/use_owned_model';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
 import { initDynamicLinks, loadInitConfigs, refreshToken } from '../../services/splash_startup';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
-import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
+import { ScreenRatio } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
-import { useModel } from '../../utils/use_model';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const SNACK_BAR_MS = 5000;
 
+type SplashParts = {
+  model?: PropertiesModel;
+  /** Watches the connection for the rest of the run. */
+  watchConnectivity?: () => Promise<void>;
+};
+
 /** The splash screen's state: its model and the start-up steps it runs. */
 export class SplashScreen {
-  readonly model = new PropertiesModel();
+  readonly model: PropertiesModel;
   readonly snackBars = new SnackBars();
+  private readonly watchConnectivity: () => Promise<void>;
   private started = false;
+
+  constructor({
+    model = new PropertiesModel(),
+    watchConnectivity = () => new ConnectivityCheckService().checkConnectivitystream(),
+  }: SplashParts = {}) {
+    this.model = model;
+    this.watchConnectivity = watchConnectivity;
+  }
 
   loadInitConfigs = () => loadInitConfigs();
   refreshToken = () => refreshToken();
@@ -48,6 +64,10 @@ export class SplashScreen {
     }
   };
 
+  dispose(): void {
+    this.model.dispose();
+  }
+
   /** Starts every step at once; none waits for another. */
   start(): void {
     if (this.started) return;
@@ -57,7 +77,7 @@ export class SplashScreen {
       // A refresh that cannot reach the server is left to the app's handler of uncaught errors.
       void this.refreshToken();
       this.checkAndRoute().catch((error: unknown) => log.error('ERRO DURING SPLASH ', error));
-      void new ConnectivityCheckService().checkConnectivitystream();
+      void this.watchConnectivity();
     } catch (error) {
       log.error('ERRO DURING SPLASH ', error);
     }
@@ -69,15 +89,19 @@ export class SplashScreen {
   }
 }
 
+type SplashProps = { createState?: () => SplashScreen };
+
 /** The first screen of every root: logo on the brand colour while start-up runs. */
-export function Splash() {
-  const [state] = useState(() => new SplashScreen());
+export function Splash({ createState = () => new SplashScreen() }: SplashProps) {
+  const state = useOwnedModel(createState);
   const model = useModel(state.model);
   const appLocal = useAppLocalizations();
   const { width, height } = useAppFrameSize();
+  // The ratios every later screen reads are set before this frame is painted; this frame uses its own.
+  const { widthRatio: wr, heightRatio: hr } = ScreenRatio.of(width, height);
 
-  model.setContextAppLocal(appLocal);
-  ScreenRatio.setFromWindowSize(width, height);
+  useLayoutEffect(() => model.setContextAppLocal(appLocal), [model, appLocal]);
+  useLayoutEffect(() => ScreenRatio.setFromWindowSize(width, height), [width, height]);
 
   useEffect(() => {
     log.info('ratio=>', PixelRatio.get());

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { ObservableModel } from '../model/observable_model';
+import type { ObservableModel } from './observable_model';
 
 /** Re-renders the calling component whenever `model` notifies. */
 export function useModel<M extends ObservableModel>(model: M): M {
