@@ -444,6 +444,80 @@ describe('members', () => {
     }
     assert.equal((await s.me(await s.signIn('ben@demo.test'))).first_name, 'Ben');
   });
+
+  it('seeds the profile members: photos of each gender, handles, and a liked, a blocked and a reported one', async () => {
+    const seen = async (email: string) =>
+      (await s.send('GET', `users/${(await memberByEmail(email)).uid}/profile`, { token: anna })).body.data;
+    const photos = (data: any) => data.pictures.filter((slot: unknown) => slot !== null).length;
+    const relations = (data: any) => [data.is_liked, data.is_blocked, data.is_reported];
+    const cases: [string, string, number, boolean[]][] = [
+      ['lalita@demo.test', 'woman', 3, [false, false, false]],
+      ['nok@demo.test', 'woman', 0, [false, false, false]],
+      ['somsak@demo.test', 'man', 0, [false, false, false]],
+      ['kai@demo.test', 'man', 2, [true, false, false]],
+      ['mali@demo.test', 'ladyboy', 2, [false, false, false]],
+      ['bell@demo.test', 'ladyboy', 0, [false, false, false]],
+      ['ying@demo.test', 'woman', 1, [false, false, true]],
+      ['ton@demo.test', 'man', 1, [false, true, false]],
+    ];
+    for (const [email, gender, count, flags] of cases) {
+      const data = await seen(email);
+      assertShape(data, profile);
+      assert.deepEqual([data.gender, photos(data), relations(data)], [gender, count, flags], email);
+    }
+    assert.deepEqual((await seen('lalita@demo.test')).social, {
+      facebook: 'lalita.chaiyaporn',
+      whatsapp: '+66812345678',
+      line: 'lalita_c',
+      instagram: 'lalita.travels',
+    });
+    assert.deepEqual((await seen('nok@demo.test')).social, { facebook: null, whatsapp: null, line: 'nok.suksan', instagram: null });
+  });
+
+  it('records a visit with every profile view, for the visited member only', async () => {
+    const kai = await memberByEmail('kai@demo.test');
+    const kaiToken = await s.signIn('kai@demo.test');
+    const visitors = async () => (await s.send('GET', `users/${kai.id}/visitors?page=1`, { token: kaiToken })).body.data.items;
+    assert.ok(!(await visitors()).some((card: any) => card.uid === annaProfile.uid));
+    assert.equal((await s.send('GET', `users/${kai.uid}/profile`, { token: anna })).status, 200);
+    assert.equal((await visitors())[0].uid, annaProfile.uid);
+    assert.equal((await s.send('GET', 'users/u_nobody_here/profile', { token: anna })).status, 404);
+  });
+
+  it('likes, unlikes, blocks and reports idempotently, each only once per pair', async () => {
+    const nok = await memberByEmail('nok@demo.test');
+    const path = (action: string) => `users/${annaProfile.uid}/friends/${nok.uid}/${action}`;
+    const form = { my_UID: annaProfile.uid, friend_UID: nok.uid };
+    const state = async () => {
+      const data = (await s.send('GET', `users/${nok.uid}/profile`, { token: anna })).body.data;
+      return [data.is_liked, data.is_reported, data.is_blocked];
+    };
+    for (const [method, action, options, after] of [
+      ['POST', 'like', {}, [true, false, false]],
+      ['DELETE', 'unlike', {}, [false, false, false]],
+      ['POST', 'report', { form }, [false, true, false]],
+      ['POST', 'block', { form }, [false, true, true]],
+    ] as const) {
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        assert.equal((await s.send(method, path(action), { token: anna, ...options })).status, 200, `${action} #${attempt + 1}`);
+      }
+      assert.deepEqual(await state(), after, action);
+    }
+    const nokToken = await s.signIn('nok@demo.test');
+    const blocked = await s.send('GET', `users/${annaProfile.uid}/users/blocking`, { token: anna });
+    assert.deepEqual(
+      blocked.body.data.items.filter((card: any) => card.uid === nok.uid).map((card: any) => card.uid),
+      [nok.uid],
+    );
+    // The reported member cannot act for the reporter, by path or by form.
+    for (const [method, action, options] of [
+      ['DELETE', 'unblock', {}],
+      ['POST', 'report', { form }],
+      ['DELETE', 'unlike', {}],
+    ] as const) {
+      assertEnvelopeError(await s.send(method, path(action), { token: nokToken, ...options }), 403);
+    }
+  });
 });
 
 describe('messages', () => {

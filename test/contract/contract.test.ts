@@ -216,7 +216,7 @@ const reads: ReadCase[] = [
   {
     name: 'blocked list',
     call: () => new Interactions().listOfBlockedUsers(anna.id, anna.token),
-    check: (reply) => expect(BrowseMatchList.fromJson(reply).data!.items).toHaveLength(2),
+    check: (reply) => expect(BrowseMatchList.fromJson(reply).data!.items).toHaveLength(3),
   },
   {
     name: 'unread notifications',

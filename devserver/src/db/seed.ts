@@ -2,6 +2,7 @@ import { textId, roomUid } from '../ids';
 import { options } from '../options';
 import { hashPassword } from '../passwords';
 import { COUNTRIES } from './geo';
+import { PROFILE_MEMBERS, PROFILE_NOTES } from './profile_members';
 import type { Db } from './schema';
 import { recreateSchema } from './schema';
 
@@ -26,7 +27,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-type Person = {
+export type Person = {
   key: string;
   first: string;
   last: string;
@@ -47,6 +48,12 @@ type Person = {
   photos?: number;
   onlineAgo?: number;
   bio?: string;
+  /** Handles to show; absent, the member gets random ones. */
+  social?: Partial<Record<'facebook' | 'whatsapp' | 'line' | 'instagram', string>>;
+  drinking?: string;
+  smoking?: string;
+  bodyType?: string;
+  bodyLength?: number;
 };
 
 const WOMEN = ['Ploy', 'Fah', 'Mint', 'Nan', 'Pim', 'Som', 'Dao', 'Noon', 'Kanya', 'Sara', 'Emma'];
@@ -178,6 +185,10 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     const seeking = person.gender === 'woman' ? 'man' : person.gender === 'man' ? 'woman' : 'man';
     const cityName = COUNTRIES.find((c) => c.id === person.country)?.cities.find(([id]) => id === person.city)?.[1] ?? null;
     const uid = textId('u', 11, random);
+    // Fixed details still take their random draws, so the members after them stay as they were.
+    const chosen = <T>(fixed: T | undefined, drawn: T): T => (fixed === undefined ? drawn : fixed);
+    const handle = (network: keyof NonNullable<Person['social']>, drawn: string | null) =>
+      person.social === undefined ? drawn : (person.social[network] ?? null);
     const info = insertMember.run({
       uid,
       email: person.email === undefined ? `${person.key}@demo.test` : person.email,
@@ -193,12 +204,12 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       looking_age_max: complete ? 45 + Math.floor(random() * 20) : 65,
       intent: complete ? pick(options.intents) : null,
       ethnicity: complete ? (person.country === 157 ? options.ethnicity[0] : pick(options.ethnicity)) : null,
-      smoking: complete ? pick(options.smoking) : null,
-      drinking: complete ? pick(options.drinking) : null,
-      social_facebook: complete && random() < 0.5 ? `${person.first.toLowerCase()}.fb` : null,
-      social_whatsapp: null,
-      social_line: complete && random() < 0.5 ? `${person.first.toLowerCase()}_line` : null,
-      social_instagram: complete && random() < 0.5 ? `${person.first.toLowerCase()}_ig` : null,
+      smoking: complete ? chosen(person.smoking, pick(options.smoking)) : null,
+      drinking: complete ? chosen(person.drinking, pick(options.drinking)) : null,
+      social_facebook: handle('facebook', complete && random() < 0.5 ? `${person.first.toLowerCase()}.fb` : null),
+      social_whatsapp: handle('whatsapp', null),
+      social_line: handle('line', complete && random() < 0.5 ? `${person.first.toLowerCase()}_line` : null),
+      social_instagram: handle('instagram', complete && random() < 0.5 ? `${person.first.toLowerCase()}_ig` : null),
       bio_approved: complete ? (person.bio ?? pick(BIOS)) : null,
       birth_day: complete ? 1 + Math.floor(random() * 28) : null,
       birth_month: complete ? 1 + Math.floor(random() * 12) : null,
@@ -206,9 +217,9 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       country_id: complete ? person.country : null,
       city_id: complete ? person.city : null,
       location_name: complete ? cityName : null,
-      body_length: complete ? 150 + Math.floor(random() * 40) : null,
+      body_length: complete ? chosen(person.bodyLength, 150 + Math.floor(random() * 40)) : null,
       body_weight: complete ? 45 + Math.floor(random() * 45) : null,
-      body_type: complete ? pick(options.bodyType) : null,
+      body_type: complete ? chosen(person.bodyType, pick(options.bodyType)) : null,
       role: person.role ?? 'member',
       status: person.status ?? 'active',
       closed_at: person.closed ? iso(now - 10 * DAY) : null,
@@ -272,7 +283,7 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
         insertCity.run(id, country.id, en.toLowerCase().replace(/ /g, '-'), en, th, cityIndex),
       );
     });
-    for (const person of [...DEMO, ...generated]) addMember(person);
+    for (const person of [...DEMO, ...generated, ...PROFILE_MEMBERS]) addMember(person);
 
     const like = db.prepare('INSERT OR IGNORE INTO likes (liker_id, liked_id, seen, created_at) VALUES (?, ?, ?, ?)');
     const match = db.prepare('INSERT OR IGNORE INTO matches (low_id, high_id, created_at) VALUES (?, ?, ?)');
@@ -290,12 +301,16 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     others.slice(0, 6).forEach((key) => like.run(ids[key], ids.ben, 0, iso(now - DAY)));
     others.slice(6, 9).forEach((key, index) => like.run(ids[key], ids.rating, 0, iso(now - (index + 1) * HOUR)));
 
+    like.run(ids.anna, ids.kai, 1, iso(now - 3 * DAY));
+
     const dislike = db.prepare('INSERT INTO dislikes (member_id, target_id, created_at) VALUES (?, ?, ?)');
     dislike.run(ids.anna, ids[others[30]], iso(now - DAY));
 
     const block = db.prepare('INSERT INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
     block.run(ids.anna, ids[others[31]], iso(now - 4 * DAY));
     block.run(ids.anna, ids[others[32]], iso(now - 6 * DAY));
+    block.run(ids.anna, ids.ton, iso(now - 2 * DAY));
+    db.prepare('INSERT INTO reports (reporter_id, reported_id, created_at) VALUES (?, ?, ?)').run(ids.anna, ids.ying, iso(now - DAY));
 
     const visit = db.prepare('INSERT INTO visits (visitor_id, visited_id, created_at) VALUES (?, ?, ?)');
     others
@@ -370,11 +385,13 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
   })();
 
   return {
-    demoSignIns: DEMO.filter((person) => person.email !== null).map((person) => ({
-      email: `${person.key}@demo.test`,
-      password: DEMO_PASSWORD,
-      note: NOTES[person.key] ?? '',
-    })),
+    demoSignIns: [...DEMO, ...PROFILE_MEMBERS]
+      .filter((person) => person.email !== null)
+      .map((person) => ({
+        email: `${person.key}@demo.test`,
+        password: DEMO_PASSWORD,
+        note: NOTES[person.key] ?? PROFILE_NOTES[person.key] ?? '',
+      })),
     phoneMember: DEMO.find((person) => person.phone)?.phone ?? '',
   };
 }

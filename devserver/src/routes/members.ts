@@ -172,7 +172,12 @@ async function block(ctx: Ctx): Promise<Reply> {
 
 async function report(ctx: Ctx): Promise<Reply> {
   const { me, other } = await pairFromForm(ctx);
-  ctx.app.db.prepare('INSERT INTO reports (reporter_id, reported_id, created_at) VALUES (?, ?, ?)').run(me.id, other.id, nowIso());
+  // One report per pair: reporting again changes nothing.
+  ctx.app.db
+    .prepare(
+      'INSERT INTO reports (reporter_id, reported_id, created_at) SELECT @me, @other, @at WHERE NOT EXISTS (SELECT 1 FROM reports WHERE reporter_id = @me AND reported_id = @other)',
+    )
+    .run({ me: me.id, other: other.id, at: nowIso() });
   return ok(null, 'User has been reported');
 }
 
