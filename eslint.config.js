@@ -1,6 +1,35 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * Imports run down the layers: screens -> widgets -> model -> services ->
+ * api_response_package / serializers / localization -> utils. Only the root
+ * (main, my_app, routes) imports screens; a lower layer that needs to reach up
+ * takes a callback or navigates by name.
+ */
+const LAYERS = [['screens'], ['widgets'], ['model'], ['services'], ['api_response_package', 'serializers', 'localization'], ['utils']];
+const src = (name) => `./src/${name}`;
+const layerZones = LAYERS.slice(0, -1).map((upper, index) => ({
+  target: LAYERS.slice(index + 1)
+    .flat()
+    .map(src),
+  from: upper.map(src),
+  message: `Imports run down the layers (${LAYERS.map((names) => names.join(' / ')).join(' -> ')}).`,
+}));
+const rootZones = [
+  {
+    target: LAYERS.flat().map(src),
+    from: ['main.tsx', 'my_app.tsx', 'routes.ts'].map(src),
+    message: 'Only the root imports the root and the route tables; navigate by name.',
+  },
+  {
+    target: LAYERS.slice(2).flat().map(src),
+    from: [src('app_restart.ts')],
+    message: 'The restart of the root is for screens and widgets.',
+  },
+  { target: [src('serializers')], from: [src('api_response_package')], message: 'Records do not depend on the REST client.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -27,6 +56,7 @@ module.exports = defineConfig([
         },
       ],
       'max-lines': ['warn', 400],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, ...rootZones] }],
     },
   },
   {
@@ -36,6 +66,10 @@ module.exports = defineConfig([
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.js'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Playwright fixtures hand their value on through a callback named `use`.
