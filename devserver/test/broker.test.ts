@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
+import PusherServer from 'pusher';
 import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } from 'pusher-js';
 
 import { APP_KEY } from '../src/realtime/protocol';
@@ -42,13 +43,15 @@ function closeCode(error: any): number | null | undefined {
   return (error?.error?.data ?? error?.data)?.code;
 }
 
+const SECRET = 'broker-test-secret';
+
 let s: TestServer;
 let anna: { token: string; id: number; uid: string };
 let ben: { token: string; id: number; uid: string };
 const clients: Pusher[] = [];
 
 before(async () => {
-  s = await TestServer.start({ realtimeTimeouts: { activitySeconds: 1, pongSeconds: 0.5 } });
+  s = await TestServer.start({ tokenSecret: SECRET, realtimeTimeouts: { activitySeconds: 1, pongSeconds: 0.5 } });
 });
 after(() => s.close());
 beforeEach(async () => {
@@ -188,6 +191,23 @@ describe('subscriptions', () => {
     assert.deepEqual([pusher.connection.state, pusher.connection.socket_id], ['connected', socketId]);
     assert.equal((await s.control('offline', { member: anna.uid, offline: true })).body.dropped, 1);
     await connected(pusher, socketId);
+  });
+
+  it('signs channels as the official server library does, and takes the library’s signatures', async () => {
+    const library = new PusherServer({ appId: 'dev', key: APP_KEY, secret: SECRET, cluster: 'mt1' });
+    const socketId = await connected(client(anna.token));
+    const authorise = async (channel: string) =>
+      (await s.send('POST', '/broadcasting/auth', { token: anna.token, form: { socket_id: socketId, channel_name: channel } })).body;
+    const own = `private-notifications.${anna.id}`;
+    assert.deepEqual(await authorise(own), library.authorizeChannel(socketId, own));
+    const room = `presence-room.${[anna.uid, ben.uid].sort().join('-')}`;
+    const signedRoom = await authorise(room);
+    assert.deepEqual(signedRoom, library.authorizeChannel(socketId, room, JSON.parse(signedRoom.channel_data)));
+    const signedByLibrary: ChannelAuthorizationHandler = ({ socketId: id, channelName }, callback) =>
+      callback(null, library.authorizeChannel(id, channelName, channelName.startsWith('presence-') ? { user_id: 'guest' } : undefined));
+    const viaLibrary = client(null, { channelAuthorization: { customHandler: signedByLibrary } });
+    await subscribed(viaLibrary, 'private-signed-by-the-library');
+    await subscribed(viaLibrary, 'presence-signed-by-the-library');
   });
 
   it('lists a room’s members to the client, each once', async () => {
