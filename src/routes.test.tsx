@@ -33,6 +33,7 @@ import { VersionUpdate } from './screens/version_update/version_update';
 import { Visitors } from './screens/visitors/visitors';
 import { setAnalyticsClients } from './services/app_analytics';
 import { recordingAnalyticsClients } from './services/platform/recording_analytics';
+import type { DeferredScreen } from './utils/deferred_screen';
 import { appNavigator, registeredPageCount } from './utils/navigator';
 
 // The profile page records each build, so a second build of one push would show.
@@ -47,6 +48,11 @@ jest.mock('./screens/matching_info/matching_info', () => {
     },
   };
 });
+
+/** The screen an element shows: a deferred screen's once its code is in. */
+async function shownScreen(type: unknown): Promise<unknown> {
+  return typeof type === 'function' && 'load' in type ? (type as DeferredScreen<object>).load() : type;
+}
 
 // route name, screen component, the props that matter (undefined: none checked)
 const TABLE: [RouteName, ComponentType<never>, object | undefined][] = [
@@ -78,9 +84,9 @@ describe('Routes.routesList', () => {
     expect(Object.keys(Routes.routesList)).toEqual(TABLE.map(([name]) => name));
   });
 
-  it.each(TABLE)('%s builds its screen', (name, component, props) => {
+  it.each(TABLE)('%s builds its screen', async (name, component, props) => {
     const element = Routes.routesList[name]();
-    expect(element.type).toBe(component);
+    expect(await shownScreen(element.type)).toBe(component);
     if (props) expect(element.props).toEqual(props);
   });
 
@@ -119,9 +125,9 @@ describe('Routes.pages', () => {
     expect(Object.keys(Routes.pages)).toEqual(PAGES.map(([name]) => name));
   });
 
-  it.each(PAGES)('%s builds its screen from the props it is pushed with', (name, component, props) => {
+  it.each(PAGES)('%s builds its screen from the props it is pushed with', async (name, component, props) => {
     const element = (Routes.pages[name] as (props: object) => ReactElement)(props);
-    expect(element.type).toBe(component);
+    expect(await shownScreen(element.type)).toBe(component);
     expect(element.props).toEqual(props);
   });
 

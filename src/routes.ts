@@ -3,29 +3,36 @@ import type { ScrollView, View } from 'react-native';
 
 import { AccountCloseModel } from './model/account_close_model';
 import { DeleteModel } from './model/delete_model';
-import { Chatting } from './screens/chatting/chatting';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
 import { Home } from './screens/home/home';
-import { LanguageChange } from './screens/language_change/language_change';
-import { ForgotPassword } from './screens/login_email/forgot_password';
-import { Login } from './screens/login_email/login';
-import { LoginPhone } from './screens/login_phone/login_phone';
 import { Maintenance } from './screens/maintenance/maintenance';
-import { MatchingInfo } from './screens/matching_info/matching_info';
-import { MyLikes } from './screens/my_likes/my_likes';
-import { NavigationDrawer } from './screens/navigation_drawer/navigation_drawer';
-import { ReOpenAccount } from './screens/re_open_account/re_open_account';
-import { SignUp } from './screens/registration/sign_up';
-import { SignUpExtended } from './screens/registration/sign_up_extended';
-import { BlockedUsers } from './screens/settings/blocked_users';
-import { CloseAccount } from './screens/settings/close_account';
-import { DeleteAccount } from './screens/settings/delete_account';
-import { Help } from './screens/settings/help';
-import { ResetPassword } from './screens/settings/reset_password';
-import { Settings } from './screens/settings/settings';
 import { VersionUpdate } from './screens/version_update/version_update';
-import { Visitors } from './screens/visitors/visitors';
+import { deferredScreen } from './utils/deferred_screen';
 import type { ScreenBuilder } from './utils/navigator';
+
+// The start-up gate's destinations (welcome page, main shell, update and
+// maintenance pages) come with the start; the browser fetches each of these
+// screens when it is first opened.
+const Chatting = deferredScreen(() => import('./screens/chatting/chatting').then((file) => file.Chatting));
+const LanguageChange = deferredScreen(() => import('./screens/language_change/language_change').then((file) => file.LanguageChange));
+const ForgotPassword = deferredScreen(() => import('./screens/login_email/forgot_password').then((file) => file.ForgotPassword));
+const Login = deferredScreen(() => import('./screens/login_email/login').then((file) => file.Login));
+const LoginPhone = deferredScreen(() => import('./screens/login_phone/login_phone').then((file) => file.LoginPhone));
+const MatchingInfo = deferredScreen(() => import('./screens/matching_info/matching_info').then((file) => file.MatchingInfo));
+const MyLikes = deferredScreen(() => import('./screens/my_likes/my_likes').then((file) => file.MyLikes));
+const NavigationDrawer = deferredScreen(() =>
+  import('./screens/navigation_drawer/navigation_drawer').then((file) => file.NavigationDrawer),
+);
+const ReOpenAccount = deferredScreen(() => import('./screens/re_open_account/re_open_account').then((file) => file.ReOpenAccount));
+const SignUp = deferredScreen(() => import('./screens/registration/sign_up').then((file) => file.SignUp));
+const SignUpExtended = deferredScreen(() => import('./screens/registration/sign_up_extended').then((file) => file.SignUpExtended));
+const BlockedUsers = deferredScreen(() => import('./screens/settings/blocked_users').then((file) => file.BlockedUsers));
+const CloseAccount = deferredScreen(() => import('./screens/settings/close_account').then((file) => file.CloseAccount));
+const DeleteAccount = deferredScreen(() => import('./screens/settings/delete_account').then((file) => file.DeleteAccount));
+const Help = deferredScreen(() => import('./screens/settings/help').then((file) => file.Help));
+const ResetPassword = deferredScreen(() => import('./screens/settings/reset_password').then((file) => file.ResetPassword));
+const Settings = deferredScreen(() => import('./screens/settings/settings').then((file) => file.Settings));
+const Visitors = deferredScreen(() => import('./screens/visitors/visitors').then((file) => file.Visitors));
 
 const pageKey = () => createRef<View>();
 
