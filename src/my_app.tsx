@@ -6,7 +6,6 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import React, { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerRootMounter, type RootConfig } from './app_restart';
@@ -31,6 +30,7 @@ import {
 import { installNewRouteObserver } from './utils/route_observer';
 import { historyLinking, takeLaunchAddress } from './utils/web_history';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { GestureRootView } from './widgets/gesture_root_view';
 import { closeTopOverlay, OverlayHost, useBackClosesOverlay } from './widgets/overlay_host';
 import { PhoneColumn } from './widgets/phone_column';
 
@@ -187,13 +187,13 @@ export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenB
   );
   return (
     <PhoneColumn>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <ErrorBoundary>
             <MyApp key={root.generation} {...root.config} home={home} />
           </ErrorBoundary>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRootView>
     </PhoneColumn>
   );
 }
