@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { settle, withFakeClock } from '../../test/settle';
-import { ErrorBoundary } from '../widgets/error_boundary';
 import { deferredScreen } from './deferred_screen';
 
 let mockIsWeb = false;
@@ -11,10 +11,22 @@ jest.mock('./platform', () => ({
     return mockIsWeb;
   },
 }));
-jest.mock('../services/crash_reports', () => ({ reportError: jest.fn(() => Promise.resolve()) }));
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
+}
+
+/** Stands for the route's error boundary: shows that the screen failed. */
+class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? <Text testID="screen.failed">failed</Text> : this.props.children;
+  }
 }
 
 /** A chunk that arrives when the test says so, or fails. */
@@ -77,7 +89,7 @@ describe('deferredScreen', () => {
     const first = await render(opening('Nok'));
     fail(new Error('chunk lost'));
     await settle();
-    expect(first.getByTestId('screen.render_error')).toBeTruthy();
+    expect(first.getByTestId('screen.failed')).toBeTruthy();
     await first.unmount();
 
     const second = await render(opening('Mali'));
