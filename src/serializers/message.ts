@@ -155,6 +155,8 @@ export class Items {
   unreadCount: number | null = null;
   tempPhoto: TempPhoto | null = null;
   photo: Photo | null = null;
+  /** The sender's own key for a message, echoed back by the server so its pending copy can be matched. */
+  clientKey: string | null = null;
 
   /** `now` (milliseconds since the epoch) decides the card's `isRecently`. */
   static fromJson(json: JsonMap, now: number = Date.now()): Items {
@@ -173,6 +175,7 @@ export class Items {
     item.unreadCount = readInt(json, 'unread_count');
     const photo = readObject(json, 'photo');
     item.photo = photo === null ? null : Photo.fromJson(photo);
+    item.clientKey = readString(json, 'client_key');
     return item;
   }
 
@@ -205,6 +208,7 @@ export class Items {
     };
     if (this.createdAt !== null) json.created_at = formatLocalIsoDateTime(this.createdAt);
     if (this.user !== null) json.user = this.user.toJson();
+    if (this.clientKey !== null) json.client_key = this.clientKey;
     return json;
   }
 }

@@ -148,6 +148,20 @@ describe('cleanFile', () => {
   });
 });
 
+describe('deleteFile and fileNames', () => {
+  it('removes a file after the writes asked for before it, and lists only documents', async () => {
+    storage.files.files.set('photo.png', 'bytes');
+    void local().writeinFile({ a: 1 }, 'u1-u2');
+    await local().writeinFile({ b: 1 }, 'u3-u2');
+
+    await local().deleteFile('u1-u2');
+    await local().deleteFile('never_written');
+
+    expect(await local().fileNames()).toEqual(['u3-u2']);
+    expect(await local().readFile('u1-u2')).toEqual({});
+  });
+});
+
 describe('file names', () => {
   it.each(['unsentMessages', 'u12-u34', '123-456', 'a_b'])('accepts %p', async (name) => {
     await local().writeinFile({ a: 1 }, name);
@@ -159,6 +173,7 @@ describe('file names', () => {
     await expect(local().writeinFile({ a: 1 }, name)).rejects.toThrow('unsafe');
     await expect(local().readFile(name)).rejects.toThrow('unsafe');
     await expect(local().cleanFile(name)).rejects.toThrow('unsafe');
+    await expect(local().deleteFile(name)).rejects.toThrow('unsafe');
     expect(storage.files.files.size).toBe(0);
   });
 });

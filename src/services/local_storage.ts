@@ -82,6 +82,23 @@ export class LocalStorage {
     return content;
   }
 
+  /** Removes the file once the writes asked for before have ended; a missing file is no failure. */
+  async deleteFile(name: string): Promise<void> {
+    const fileName = fileNameOf(name);
+    await pendingWrites.get(name);
+    log.info(`Deleting  ${fileName}`);
+    await files.remove(fileName);
+    await files.remove(`${fileName}.tmp`);
+  }
+
+  /** The names (without ".json") of the documents there are. */
+  async fileNames(): Promise<string[]> {
+    const names = (await files.list())
+      .filter((fileName) => fileName.endsWith('.json'))
+      .map((fileName) => fileName.slice(0, -'.json'.length));
+    return names.filter((name) => SAFE_NAME.test(name));
+  }
+
   /** Empties the file to {}; a failed write throws. */
   async cleanFile(name: string): Promise<void> {
     const fileName = fileNameOf(name);

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { DocumentFiles } from './document_files_types';
 
@@ -16,5 +16,15 @@ export const documentFiles: DocumentFiles = {
   },
   async move(from, to) {
     await documentFile(from).move(documentFile(to), { overwrite: true });
+  },
+  async remove(fileName) {
+    const file = documentFile(fileName);
+    if (file.exists) file.delete();
+  },
+  async list() {
+    return new Directory(Paths.document)
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name);
   },
 };

@@ -39,6 +39,20 @@ describe.each<[string, () => DocumentFiles]>([
     expect(await files.readText('doc.json')).toBe('{"new":1}');
     expect(await files.readText('doc.json.tmp')).toBeNull();
   });
+
+  it('lists the files and removes one, a missing one without failing', async () => {
+    await files.writeText('a.json', '{}');
+    await files.writeText('b.json', '{}');
+
+    await files.remove('a.json');
+    await files.remove('never_written.json');
+
+    // The native fake keeps the files of earlier tests.
+    const listed = await files.list();
+    expect(listed).toContain('b.json');
+    expect(listed).not.toContain('a.json');
+    expect(await files.readText('a.json')).toBeNull();
+  });
 });
 
 it('keeps web files and web secrets apart', async () => {

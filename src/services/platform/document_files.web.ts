@@ -17,4 +17,10 @@ export const documentFiles: DocumentFiles = {
     storage.set(to, text);
     storage.remove(from);
   },
+  async remove(fileName) {
+    storage.remove(fileName);
+  },
+  async list() {
+    return storage.keys();
+  },
 };

@@ -9,4 +9,8 @@ export interface DocumentFiles {
   writeText(fileName: string, text: string): Promise<void>;
   /** Moves the file `from` onto `to`, replacing what `to` held. */
   move(from: string, to: string): Promise<void>;
+  /** Removes the file; a missing file is no failure. */
+  remove(fileName: string): Promise<void>;
+  /** The names of the files in the directory (no subdirectories). */
+  list(): Promise<string[]>;
 }

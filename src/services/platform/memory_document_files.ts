@@ -24,4 +24,12 @@ export class MemoryDocumentFiles implements DocumentFiles {
     this.files.set(to, text);
     this.files.delete(from);
   }
+
+  async remove(fileName: string): Promise<void> {
+    this.files.delete(fileName);
+  }
+
+  async list(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
 }
