@@ -232,3 +232,33 @@ describe('resubscribing', () => {
     expect(member.notifications).toEqual(['"back"']);
   });
 });
+
+describe('a channel that no shell owns', () => {
+  it('gets the connection without a shell, and hears of every reconnection', async () => {
+    let connections = 0;
+    const stop = owner.onConnected(() => {
+      connections += 1;
+    });
+    const opening = owner.openConnection();
+    await library.settled();
+    expect(await opening).toBe(true);
+    expect(library.clients).toHaveLength(1);
+    library.newest.open();
+    library.newest.drop();
+    library.newest.open();
+    stop();
+    library.newest.drop();
+    library.newest.open();
+
+    expect(connections).toBe(2);
+    expect(library.newest.channels.size).toBe(0);
+    await live(shell());
+    expect(library.clients).toHaveLength(1);
+  });
+
+  it('gets no connection without a signed-in member', async () => {
+    await S.setLoggedInUserId(0);
+    expect(await owner.openConnection()).toBe(false);
+    expect(library.clients).toHaveLength(0);
+  });
+});

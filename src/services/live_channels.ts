@@ -39,6 +39,7 @@ export class LiveChannels {
   private connectionFor: number | null = null;
   private work: Promise<void> = Promise.resolve();
   private watchingToken = false;
+  private readonly connectedListeners = new Set<{ listener: () => void }>();
 
   constructor(
     private readonly room: PusherSubscriber = roomSubscriber,
@@ -53,6 +54,28 @@ export class LiveChannels {
       if (await this.ensureConnection()) this.subscribeChannels();
     });
     return { release: () => this.release(holder) };
+  }
+
+  /**
+   * Opens the member's connection, if it is not open yet, for a channel that
+   * no shell owns (the open conversation's room); completes with whether it
+   * is open. Its owner subscribes that channel itself, and again after each
+   * reconnection (`onConnected`).
+   */
+  openConnection(): Promise<boolean> {
+    let opened = false;
+    return this.enqueue(async () => {
+      opened = await this.ensureConnection();
+    }).then(() => opened);
+  }
+
+  /** Calls `listener` each time the connection is (re)established, until the returned function runs. */
+  onConnected(listener: () => void): () => void {
+    const entry = { listener };
+    this.connectedListeners.add(entry);
+    return () => {
+      this.connectedListeners.delete(entry);
+    };
   }
 
   /** The sign-out's part: the connection closes, and the next sign-in opens its own. */
@@ -100,9 +123,22 @@ export class LiveChannels {
     }
     if (this.connectionFor === memberId) return true;
     this.connectionFor = null;
-    const opened = await this.room.initWebSocket(() => this.resubscribe());
+    const opened = await this.room.initWebSocket(() => {
+      this.resubscribe();
+      this.tellConnected();
+    });
     if (opened) this.connectionFor = memberId;
     return opened;
+  }
+
+  private tellConnected(): void {
+    for (const { listener } of [...this.connectedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.error('A connection listener failed: ', error);
+      }
+    }
   }
 
   private subscribeChannels(): void {

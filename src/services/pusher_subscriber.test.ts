@@ -312,6 +312,20 @@ describe('dispose', () => {
     expect(library.newest.channel(CHANNEL)?.count(NEW_NOTIFICATION_EVENT)).toBe(1);
   });
 
+  it('lets go of the channel it was called for when the name changes while it runs', async () => {
+    const made = await connected();
+    made.subscribe(() => undefined);
+    await library.settled();
+
+    const leaving = made.dispose();
+    made.channelName = 'presence-room.1-2';
+    made.subscribe(() => undefined);
+    await leaving;
+    await library.settled();
+
+    expect([...library.newest.channels.keys()]).toEqual(['presence-room.1-2']);
+  });
+
   it.each([
     ['a subscriber that never subscribed', async () => subscriber(null)],
     [

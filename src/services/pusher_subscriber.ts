@@ -166,11 +166,16 @@ export class PusherSubscriber {
     log.info('lastEvent', ` ${event.channelName} ${event.eventName}`);
   };
 
-  /** Lets the channel go; the channel name stays for a later `subscribe`. Never fails. */
+  /**
+   * Lets the channel go; the channel name stays for a later `subscribe`.
+   * The names are taken at the call, so a channel named while this runs is
+   * kept. Never fails.
+   */
   async dispose(): Promise<void> {
+    const { channel, channelName } = this;
     try {
-      if (this.channel !== null) await this.client.unbind(this.channel, this.eventName);
-      if (this.channelName !== null) await this.client.unsubscribe(this.channelName);
+      if (channel !== null) await this.client.unbind(channel, this.eventName);
+      if (channelName !== null) await this.client.unsubscribe(channelName);
     } catch (error) {
       log.error('dispose: ', error);
     }
