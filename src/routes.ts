@@ -32,6 +32,7 @@ const DeleteAccount = deferredScreen(() => import('./screens/settings/delete_acc
 const Help = deferredScreen(() => import('./screens/settings/help').then((file) => file.Help));
 const ResetPassword = deferredScreen(() => import('./screens/settings/reset_password').then((file) => file.ResetPassword));
 const Settings = deferredScreen(() => import('./screens/settings/settings').then((file) => file.Settings));
+const Verification = deferredScreen(() => import('./screens/verification/verification').then((file) => file.Verification));
 const Visitors = deferredScreen(() => import('./screens/visitors/visitors').then((file) => file.Visitors));
 
 const pageKey = () => createRef<View>();
@@ -82,6 +83,7 @@ export const pages = Object.freeze({
   ReOpenAccount: page(ReOpenAccount),
   SignUp: page(SignUp),
   VersionUpdate: page(VersionUpdate),
+  Verification: page(Verification),
 });
 
 export type PageName = keyof typeof pages;

@@ -311,12 +311,12 @@ export class SharedPreferenceService {
 
   /** Writes the eight browse filters, one after another; the caller decides whether to replace them. */
   static async setFiltersIfUnset(
-    cityId: number,
-    countryId: number,
+    cityId: number | null,
+    countryId: number | null,
     online: boolean,
     isPhoto: boolean,
-    ageMax: number,
-    ageMin: number,
+    ageMax: number | null,
+    ageMin: number | null,
     showMe: string,
     wantThaiMen: boolean,
   ): Promise<void> {

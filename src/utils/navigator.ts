@@ -99,6 +99,12 @@ export function routeName(route: { name: string; params?: object }): string {
   return (route.params as Partial<PageParams> | undefined)?.pageName ?? route.name;
 }
 
+/** The name of the route on top of the stack (a page's own name); null before the navigator is ready. */
+export function currentRouteName(): string | null {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route === undefined ? null : routeName(route);
+}
+
 type StackAction = ReturnType<typeof StackActions.push> | ReturnType<typeof StackActions.replace>;
 
 function dispatch(action: StackAction): void {
