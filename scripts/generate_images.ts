@@ -187,3 +187,28 @@ writeFileSync(join(OUT, 'dot_loader_pink.gif'), gif(90, 30, [255, 187, 3], dots,
 writeFileSync(join(OUT, 'dot_loader_white.gif'), gif(90, 30, [255, 255, 255], dots, 15));
 const beats = [0.3, 0.36, 0.4, 0.36].map((r) => heart(0.5, 0.5, r));
 writeFileSync(join(OUT, 'heart_loader_red.gif'), gif(64, 64, [229, 57, 53], beats, 12));
+
+// Tab bar icons, white on the amber bar: full white when selected, faded when not.
+const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    a(x, y) && !b(x, y);
+const CLEAR: Rgba = [0, 0, 0, 0];
+const TAB_ICONS: Record<string, [Shape, Rgba][]> = {
+  search: [[or(minus(circle(0.42, 0.42, 0.3), circle(0.42, 0.42, 0.19)), stroke(0.63, 0.63, 0.88, 0.88, 0.14)), WHITE]],
+  matching: [
+    [minus(rect(0.2, 0.08, 0.8, 0.92), rect(0.29, 0.17, 0.71, 0.83)), WHITE],
+    [heart(0.5, 0.5, 0.17), WHITE],
+  ],
+  message: [
+    [or(ellipse(0.5, 0.44, 0.42, 0.33), stroke(0.32, 0.62, 0.18, 0.9, 0.12)), WHITE],
+    [or(circle(0.32, 0.44, 0.055), circle(0.5, 0.44, 0.055), circle(0.68, 0.44, 0.055)), CLEAR],
+  ],
+  profile: [[or(circle(0.5, 0.32, 0.2), and(ellipse(0.5, 0.98, 0.4, 0.42), rect(0, 0, 1, 0.92))), WHITE]],
+};
+const faded = (layers: [Shape, Rgba][]): [Shape, Rgba][] =>
+  layers.map(([shape, colour]) => [shape, colour[3] === 0 ? colour : [colour[0], colour[1], colour[2], 138]]);
+for (const [name, layers] of Object.entries(TAB_ICONS)) {
+  writePng(`${name}_selected.png`, 75, 75, layers);
+  writePng(`${name}_unselected.png`, 75, 75, faded(layers));
+}

@@ -29,6 +29,7 @@ import { DeleteAccount } from './screens/settings/delete_account';
 import { Help } from './screens/settings/help';
 import { ResetPassword } from './screens/settings/reset_password';
 import { Settings } from './screens/settings/settings';
+import { Verification } from './screens/verification/verification';
 import { VersionUpdate } from './screens/version_update/version_update';
 import { Visitors } from './screens/visitors/visitors';
 import { setAnalyticsClients } from './services/app_analytics';
@@ -53,6 +54,15 @@ jest.mock('./screens/matching_info/matching_info', () => {
 async function shownScreen(type: unknown): Promise<unknown> {
   return typeof type === 'function' && 'load' in type ? (type as DeferredScreen<object>).load() : type;
 }
+
+// The shell loads the member's profile and signs out when it cannot; navigation needs only its tab.
+jest.mock('./screens/custom_bottom_nav/custom_bottom_nav', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  return {
+    CustomBottomNav: ({ index }: { index: number }) => createElement(Text, { testID: `screen.custom_bottom_nav.${index}` }, index),
+  };
+});
 
 // route name, screen component, the props that matter (undefined: none checked)
 const TABLE: [RouteName, ComponentType<never>, object | undefined][] = [
@@ -118,6 +128,7 @@ const PAGES: [PageName, ComponentType<never>, object][] = [
   ['ReOpenAccount', ReOpenAccount, { authModel }],
   ['SignUp', SignUp, { data: null, token: 'fb', authModel }],
   ['VersionUpdate', VersionUpdate, { appProperties: new AppProperties(), isLoggedIn: true }],
+  ['Verification', Verification, { isVerificationUploaded: false, reqVerification: 4, reqVerificationFailed: 0 }],
 ];
 
 describe('Routes.pages', () => {

@@ -1,105 +1,11 @@
-import type { ApiResult } from '../api_response_package/api_service';
-import { AppLocalizations } from '../localization/app_localizations';
-import { recordingAnalyticsClients } from '../services/platform/recording_analytics';
-import { RecordingInAppReview } from '../services/platform/recording_in_app_review';
+import { Preferences } from '../serializers/user';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
-import { ABSENT, mutate } from '../../test/fixtures/mutate';
-import profileFixture from '../../test/fixtures/user_profile.json';
+import { fakeShell as setup, MAINTENANCE, NOT_JSON, OFFLINE, profile, REFUSED, SERVER_ERROR, TOKEN } from '../../test/fake_shell';
+import { ABSENT } from '../../test/fixtures/mutate';
 import { installFakeStorage } from '../../test/fake_storage';
 import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
-import { NetworkError } from '../utils/network_error';
-import {
-  CustomBottomNavModel,
-  type CustomBottomNavDependencies,
-  PRESENCE_INTERVAL_MS,
-  shellFilters,
-  verificationGesture,
-} from './custom_bottom_nav_model';
-import { Preferences } from '../serializers/user';
-
-const TOKEN = 'tok-shell';
-
-type Step = ApiResult | Error;
-
-const reply = (status: boolean, body: unknown): ApiResult => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-  message: '',
-  header: {},
-});
-const profile = (path?: string, value?: unknown) => reply(true, path === undefined ? profileFixture : mutate(profileFixture, path, value));
-const REFUSED = () => reply(false, { status: 'error', msg: 'Unauthenticated.' });
-const SERVER_ERROR = () => reply(false, '<html>Bad gateway</html>');
-const MAINTENANCE = () => reply(false, { status: 'error', code: 'MaintenanceMode', msg: 'Down for maintenance' });
-const NOT_JSON = () => reply(true, '<html>');
-const OFFLINE = () => new NetworkError('no route to host');
-
-function setup({
-  profiles = [profile()],
-  isAndroid = false,
-  showing = '/browseScreen',
-}: {
-  profiles?: Step[];
-  isAndroid?: boolean;
-  /** The page on top of the stack. */
-  showing?: string;
-} = {}) {
-  /** What the server saw, in order. */
-  const sent: string[] = [];
-  const queue = [...profiles];
-  const answer = (step: Step) => (step instanceof Error ? Promise.reject(step) : Promise.resolve(step));
-  const seen = (name: string, result: Step) => {
-    sent.push(name);
-    return answer(result);
-  };
-  const maintenancePages: ApiResult[] = [];
-  const errorFlagsAtRequest: [boolean, boolean][] = [];
-  const pages: { name: string; props: unknown }[] = [];
-  const routes: string[] = [];
-  const review = new RecordingInAppReview();
-  const { analytics, appEvents, calls } = recordingAnalyticsClients();
-  const signOut = jest.fn(async () => undefined);
-  let topRoute: string | null = showing;
-  const deps: CustomBottomNavDependencies = {
-    userResponse: () => ({
-      getProfile: ({ bearerToken }) => {
-        errorFlagsAtRequest.push([model.isError, model.isNetworkError]);
-        return seen(`GET auth/user ${String(bearerToken)}`, queue.length > 1 ? queue.shift()! : queue[0]!);
-      },
-      ratingSkip: () => seen('PATCH mobile/rating/popup/skip', reply(true, {})),
-      ratingUnShow: () => seen('PATCH mobile/rating/popup/unshow', reply(true, {})),
-      recordNotification: ({ domain_id }) => seen(`POST record-notification ${domain_id}`, reply(true, {})),
-    }),
-    ping: () => ({ ping: ({ userId }) => seen(`GET users/${String(userId)}/ping`, reply(true, {})) }),
-    analytics,
-    appEvents,
-    inAppReview: review,
-    navigator: {
-      pushNamedAndRemoveAll: (name) => {
-        routes.push(name);
-        topRoute = name;
-      },
-      pushPageAndRemoveAll: (name, props) => {
-        pages.push({ name, props });
-        topRoute = name;
-      },
-    },
-    currentRouteName: () => topRoute,
-    checkIfMaintenance: (given) => {
-      const maintenance = given.body.includes('MaintenanceMode');
-      if (maintenance) maintenancePages.push(given);
-      return maintenance;
-    },
-    signOut,
-    isAndroid,
-  };
-  const model = new CustomBottomNavModel(deps);
-  model.setContextAppLocal(new AppLocalizations({}, 'en'));
-  const pings = () => sent.filter((line) => line.endsWith('/ping')).length;
-  const profileRequests = () => sent.filter((line) => line.startsWith('GET auth/user')).length;
-  return { model, sent, maintenancePages, errorFlagsAtRequest, pages, routes, review, calls, signOut, pings, profileRequests };
-}
+import { type CustomBottomNavModel, PRESENCE_INTERVAL_MS, shellFilters, verificationGesture } from './custom_bottom_nav_model';
 
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));

@@ -12,6 +12,7 @@ import { log } from '../utils/log';
 import { type AppNavigatorApi, appNavigator, currentRouteName } from '../utils/navigator';
 import { isAndroid } from '../utils/platform';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 import { signOutOfSession } from './sign_out';
 
@@ -99,6 +100,7 @@ export class CustomBottomNavModel extends ObservableModel {
   /** Grows by one for each time the rate-app dialog is to open; the shell opens one per step. */
   rateDialogRequests = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
+  private started = false;
   private disposed = false;
   private verificationOpened = false;
   private localizations: AppLocalizations | null = null;
@@ -111,13 +113,22 @@ export class CustomBottomNavModel extends ObservableModel {
     return this.localizations;
   }
 
-  /** What making the model starts: the first profile load, then the presence timer. */
+  /** The first profile load, then the presence timer; started by the shell's first view, once. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.fetchProfileData().then(() => {
       this.toggleLoading();
       // A refused profile signs the member out; there is nobody to mark present.
       if (this.isAuthorized) this.loadTimer();
     });
+  }
+
+  /** The no-connection and error views' retry; the timer runs on as it was. */
+  async retry(): Promise<void> {
+    this.toggleLoading();
+    await this.fetchProfileData();
+    this.toggleLoading();
   }
 
   setContextAppLocal(appLocal: AppLocalizations): void {
@@ -246,6 +257,10 @@ export class CustomBottomNavModel extends ObservableModel {
     await this.reportRating('unshow');
   }
 
+  protected onFirstListener(): void {
+    this.start();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopTimer();
@@ -341,3 +356,5 @@ export class CustomBottomNavModel extends ObservableModel {
     }
   }
 }
+
+export const CustomBottomNavContext = createModelContext<CustomBottomNavModel>('CustomBottomNavModel');

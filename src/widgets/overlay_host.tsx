@@ -36,7 +36,14 @@ function setEntries(next: readonly Entry[]): void {
 }
 
 /** Opens content over a dimmed barrier in the app's `OverlayHost`; completes with the value it is closed with. */
-export function showOverlay<T>({
+export function showOverlay<T>(options: OverlayOptions<T>): Promise<T | undefined> {
+  return openOverlay(options).closed;
+}
+
+/** An open overlay that its opener can also close, e.g. when the page that opened it goes away. */
+export type OpenOverlay<T> = { closed: Promise<T | undefined>; close: (value?: T) => void };
+
+export function openOverlay<T>({
   builder,
   label,
   barrierDismissible = true,
@@ -44,28 +51,31 @@ export function showOverlay<T>({
   position = 'center',
   onClose,
   testID = 'widget.overlay',
-}: OverlayOptions<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = nextId++;
-    const entry: Entry = {
-      id,
-      builder: builder as Entry['builder'],
-      label,
-      barrierDismissible,
-      barrierColor,
-      position,
-      testID,
-      closing: false,
-      close(value) {
-        if (entry.closing) return;
-        entry.closing = true;
-        setEntries(entries.map((e) => (e.id === id ? { ...entry } : e)));
-        onClose?.();
-        resolve(value as T | undefined);
-      },
-    };
-    setEntries([...entries, entry]);
+}: OverlayOptions<T>): OpenOverlay<T> {
+  let resolveClosed: (value: T | undefined) => void = () => undefined;
+  const closed = new Promise<T | undefined>((resolve) => {
+    resolveClosed = resolve;
   });
+  const id = nextId++;
+  const entry: Entry = {
+    id,
+    builder: builder as Entry['builder'],
+    label,
+    barrierDismissible,
+    barrierColor,
+    position,
+    testID,
+    closing: false,
+    close(value) {
+      if (entry.closing) return;
+      entry.closing = true;
+      setEntries(entries.map((e) => (e.id === id ? { ...entry } : e)));
+      onClose?.();
+      resolveClosed(value as T | undefined);
+    },
+  };
+  setEntries([...entries, entry]);
+  return { closed, close: (value) => entry.close(value) };
 }
 
 /** Closes the top overlay with no value; false when none is open. */

@@ -1,16 +1,112 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export type MainTab = 0 | 1 | 2 | 3 | 4;
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { CustomBottomNavContext, CustomBottomNavModel } from '../../model/custom_bottom_nav_model';
+import { MyLikesModel } from '../../model/my_likes_model';
+import { useModel } from '../../model/use_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { analytics } from '../../services/app_analytics';
+import { ColorConstants } from '../../utils/color_constants';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { Browse } from '../browse/browse';
+import { Matching } from '../matching/matching';
+import { MessageScreen } from '../messages/message_screen';
+import { MyLikesTab } from '../my_likes/my_likes_tab';
+import { Profile } from '../profile/profile';
+import { BottomTabBar, type MainTab } from './components/bottom_tab_bar';
+import { useRateAppDialog } from './components/rate_app_dialog';
+import { useSaveProfilePrompt } from './components/save_profile_prompt';
+import { ShellBody } from './components/shell_body';
+import { useLiveChannels } from './components/use_live_channels';
 
-const TAB_NAMES: Record<MainTab, string> = {
-  0: 'browse',
-  1: 'swipe',
-  2: 'conversations',
-  3: 'likes',
-  4: 'own profile',
+export type { MainTab } from './components/bottom_tab_bar';
+
+/** The name analytics knows each tab's screen by. */
+export const TAB_SCREEN_NAMES: Record<MainTab, string> = {
+  0: 'Browse',
+  1: 'Matching',
+  2: 'MessageScreen',
+  3: 'My Likes',
+  4: 'Profile',
 };
 
-/** The five-tab main shell, opened on tab `index`. Placeholder until the shell is built. */
-export function CustomBottomNav({ index }: { index: MainTab }) {
-  return <PlaceholderScreen testID={`screen.custom_bottom_nav.${index}`} title={`Main shell — tab ${index} (${TAB_NAMES[index]})`} />;
+type Props = {
+  /** The tab shown first. */
+  index: MainTab;
+  createModel?: () => CustomBottomNavModel;
+};
+
+/**
+ * The signed-in member's main screen: five tabs under the app bar, above the
+ * tab bar with its badges. The body follows the shell model: the profile
+ * loading or failing, a closed or unauthorised account, else the selected tab.
+ * Leaving a tab drops its page's state; the swipe and profile tabs keep the
+ * page they were first given.
+ */
+export function CustomBottomNav({ index, createModel = () => new CustomBottomNavModel() }: Props) {
+  const model = useOwnedModel(createModel);
+  const { rateDialogRequests } = useModel(model);
+  const likesModel = useOwnedModel(() => new MyLikesModel());
+  const appLocal = useAppLocalizations();
+  useLayoutEffect(() => model.setContextAppLocal(appLocal), [model, appLocal]);
+
+  const [currentTab, setCurrentTab] = useState<MainTab>(index);
+  const [openFilterTray, setOpenFilterTray] = useState(false);
+  const triggerSaveProfilePopup = useSaveProfilePrompt();
+  useRateAppDialog(model, rateDialogRequests, appLocal);
+  useLiveChannels();
+
+  const onTabChanged = useCallback(
+    (tab: MainTab) => {
+      void analytics.setCurrentScreen(TAB_SCREEN_NAMES[tab]);
+      if (tab === 3) model.setNewLikesCountToZero();
+      setCurrentTab(tab);
+    },
+    [model],
+  );
+
+  const swipeHost = useRef<ReactElement | null>(null);
+  swipeHost.current ??= (
+    <Matching
+      openFilters={() => {
+        setOpenFilterTray(true);
+        onTabChanged(0);
+      }}
+    />
+  );
+  const profilePage = useRef<ReactElement | null>(null);
+
+  const tabPage = (): ReactElement => {
+    switch (currentTab) {
+      case 0:
+        return (
+          <Browse openFilterTray={openFilterTray} gender={model.user?.data.gender ?? null} sexuality={model.user?.data.sexuality ?? null} />
+        );
+      case 1:
+        return swipeHost.current!;
+      case 2:
+        return <MessageScreen />;
+      case 3:
+        return <MyLikesTab model={likesModel} />;
+      case 4:
+        // The shell's body shows tabs only once the profile is there.
+        profilePage.current ??= <Profile triggerSaveProfilePopup={triggerSaveProfilePopup} user={model.user!} />;
+        return profilePage.current;
+    }
+  };
+
+  return (
+    <CustomBottomNavContext.Provider model={model}>
+      <View testID={`screen.custom_bottom_nav.${currentTab}`} style={styles.screen}>
+        {customAppbar(false, true)}
+        <ShellBody tab={tabPage} />
+        <BottomTabBar currentTab={currentTab} onTabChanged={onTabChanged} />
+      </View>
+    </CustomBottomNavContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorConstants.white },
+});

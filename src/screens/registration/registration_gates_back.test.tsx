@@ -7,6 +7,8 @@ import { SharedPreferenceService } from '../../services/shared_preference_servic
 import { appNavigator } from '../../utils/navigator';
 
 jest.mock('../splash/splash', () => ({ Splash: () => null }));
+// The shell's own sign-out (a profile it cannot load) is not the gate's reset.
+jest.mock('../custom_bottom_nav/custom_bottom_nav', () => ({ CustomBottomNav: () => null }));
 
 class SignInModel extends ObservableModel {
   isLoading = true;
