@@ -6,7 +6,7 @@ import type { App, Mode } from './app';
 import { openDatabase } from './db/schema';
 import { seedDatabase, type DemoSignIn } from './db/seed';
 import { failureMatches } from './failure_switch';
-import { readJson } from './http/body';
+import { readBody, readJson } from './http/body';
 import { makeContext, type Ctx } from './http/context';
 import { fail, HttpError, ok, writeReply, type Reply } from './http/envelope';
 import { localOnlyRefusal } from './http/local_only';
@@ -18,6 +18,8 @@ import { mediaReply, stickerReply } from './media';
 import { MediaStore } from './media_store';
 import { FakePhoneAuth } from './providers';
 import { Broker, type RealtimeTimeouts } from './realtime/broker';
+import { businessEventPublisher, type EventPublisher } from './realtime/business_events';
+import { isEventsPath, publishSignedEvent } from './realtime/events_api';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { findMember } from './routes/common';
@@ -40,7 +42,7 @@ export type DevServerOptions = {
   /** ":memory:" (the default) gives a fresh database per run. */
   dbPath?: string;
   mode: Mode;
-  /** Signs the tokens; random bytes per run when absent. */
+  /** Signs the tokens and the realtime channels and events; random bytes per run when absent. */
   tokenSecret?: string;
   /** Silences the request log; default: quiet in "test" mode. */
   quiet?: boolean;
@@ -93,7 +95,10 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     throw new Error('The development server runs only in "development" or "test" mode.');
   }
   const log = consoleLog(options.quiet ?? options.mode === 'test');
-  const signer = new TokenSigner(options.tokenSecret);
+  // The broker's events API and the server library that publishes to it share this secret.
+  const secret = options.tokenSecret ?? randomBytes(32).toString('hex');
+  const signer = new TokenSigner(secret);
+  let events: EventPublisher | null = null;
   const broker = new Broker(signer, log, options.realtimeTimeouts);
   let demoSignIns: DemoSignIn[] = [];
   const db = openDatabase(options.dbPath ?? ':memory:');
@@ -108,7 +113,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     log,
     origin: '',
     drawn: new Map(),
-    broadcast: (channel, event, data) => broker.publish(channel, event, data),
+    broadcast: (channel, event, data) => events?.publish(channel, event, data),
     reset() {
       app.media.clear();
       demoSignIns = seedDatabase(app.db).demoSignIns;
@@ -135,6 +140,19 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         if (given.offline) broker.offline.add(member.id);
         else broker.offline.delete(member.id);
         return { status: 200, body: { dropped: given.offline ? broker.disconnectMember(member.id) : 0 } };
+      },
+    },
+    {
+      // A lost network: the member's sockets close, and their clients come back and subscribe again.
+      method: 'POST',
+      pattern: 'drop',
+      operation: 'drop',
+      handle: ({ body }) => {
+        const given = (body ?? {}) as { member?: unknown };
+        const member =
+          typeof given.member === 'string' || typeof given.member === 'number' ? findMember(app, String(given.member)) : undefined;
+        if (!member) throw new HttpError(400, 'Send {member: <id or uid>}.');
+        return { status: 200, body: { dropped: broker.disconnectMember(member.id) } };
       },
     },
   ]);
@@ -170,6 +188,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       return route.handle({ app, req, query, body });
     }
     if (pathname === '/broadcasting/auth' && method === 'POST') return authoriseChannel(makeContext(app, req, {}, query), broker);
+    if (isEventsPath(pathname) && method === 'POST')
+      return publishSignedEvent(broker, pathname, query, await readBody(req), (text) => signer.hexMac(text));
     if (method !== 'GET' && method !== 'HEAD') return fail(404, 'Page not Found');
     if (pathname === '/connectivity-check' || pathname === '/ping') return ok(null, 'reachable');
     if (pathname === GRAPH_PATH) return graphMe(app, query);
@@ -228,6 +248,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   });
   port = (server.address() as AddressInfo).port;
   app.origin = `http://127.0.0.1:${port}`;
+  events = businessEventPublisher(port, secret, log);
   return {
     url: app.origin,
     port,
@@ -235,7 +256,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       return demoSignIns;
     },
     close: async () => {
-      // Stop listening first, so clients told to reconnect cannot come back in.
+      // Events already raised still go out; then stop listening, so clients told to reconnect cannot come back in.
+      await events?.settled();
       const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();
       server.closeAllConnections();

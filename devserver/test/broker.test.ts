@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import PusherServer from 'pusher';
 import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } from 'pusher-js';
 
+import { APP_ID } from '../src/realtime/events_api';
 import { APP_KEY } from '../src/realtime/protocol';
 import { TestServer } from './client';
 
@@ -217,5 +218,73 @@ describe('subscriptions', () => {
     const annaRoom = (await subscribed(client(anna.token), room)) as any;
     assert.equal((await added).id, anna.uid);
     assert.deepEqual([annaRoom.members.count, annaRoom.members.me.id, benRoom.members.count], [2, anna.uid, 2]);
+  });
+});
+
+describe('the official client and the official server library together', () => {
+  const library = (secret = SECRET, appId = APP_ID) =>
+    new PusherServer({ appId, key: APP_KEY, secret, host: '127.0.0.1', port: String(s.server.port), useTLS: false });
+
+  /** Every event on the channels, by channel index, until a marker the server sends after `publish` has reached each of them. */
+  async function heardUntilMarker(channels: Channel[], event: string, publish: () => Promise<unknown>): Promise<unknown[][]> {
+    const heard = channels.map(() => [] as unknown[]);
+    channels.forEach((channel, index) => channel.bind(event, (data: unknown) => heard[index].push(data)));
+    const markers = channels.map((channel) => next(channel, 'marker'));
+    await publish();
+    await Promise.all(channels.map((channel) => s.control('trigger', { channel: channel.name, event: 'marker' })));
+    await Promise.all(markers);
+    return heard;
+  }
+
+  it('delivers one trigger exactly once to each subscriber, lists the room and refuses a foreign channel', async () => {
+    const room = `presence-room.${[anna.uid, ben.uid].sort().join('-')}`;
+    const annaClient = client(anna.token);
+    assert.equal((await next(annaClient.subscribe(`private-notifications.${ben.id}`), 'pusher:subscription_error')).status, 403);
+    const annaRoom = await subscribed(annaClient, room);
+    const benRoom = (await subscribed(client(ben.token), room)) as any;
+    assert.deepEqual(Object.keys(benRoom.members.members).sort(), [anna.uid, ben.uid].sort());
+    const heard = await heardUntilMarker([annaRoom, benRoom], 'App\\Events\\MessageSent', () =>
+      library().trigger(room, 'App\\Events\\MessageSent', { message: { body: 'once' } }),
+    );
+    assert.deepEqual(heard, [[{ message: { body: 'once' } }], [{ message: { body: 'once' } }]]);
+  });
+
+  it('refuses publications signed with another secret or for another app', async () => {
+    for (const [sdk, status] of [
+      [library('not-the-secret'), 401],
+      [library(SECRET, 'other-app'), 404],
+    ] as const) {
+      await assert.rejects(sdk.trigger('open', 'event', {}), (error: any) => error.status === status);
+    }
+  });
+
+  it('brings a dropped connection back with its channels, and the server’s own events reach them', async () => {
+    const pusher = client(anna.token);
+    const firstId = await connected(pusher);
+    const channel = await subscribed(pusher, `private-notifications.${anna.id}`);
+    const resubscribed = next(channel, 'pusher:subscription_succeeded');
+    assert.equal((await s.control('drop', { member: anna.uid })).body.dropped, 1);
+    assert.notEqual(await connected(pusher, firstId), firstId);
+    await resubscribed;
+    const notice = next(channel, 'App\\Events\\NewNotification');
+    await s.control('notify', { member: anna.uid, from: ben.uid, type: 'user-match' });
+    const { type, data } = await notice;
+    assert.deepEqual([type, data.uid], ['user-match', ben.uid]);
+  });
+
+  it('tells a match live only to the member who did not make the last swipe', async () => {
+    const mali = await s.signIn('mali@demo.test');
+    const maliProfile = await s.me(mali);
+    const channels = [
+      await subscribed(client(anna.token), `private-notifications.${anna.id}`),
+      await subscribed(client(mali), `private-notifications.${maliProfile.id}`),
+    ];
+    const like = (token: string, me: string, friend: string) => s.send('POST', `users/${me}/friends/${friend}/like`, { token });
+    const heard = await heardUntilMarker(channels, 'App\\Events\\NewNotification', async () => {
+      await like(anna.token, anna.uid, maliProfile.uid);
+      assert.equal((await like(mali, maliProfile.uid, anna.uid)).body.data.is_match, true);
+    });
+    const kinds = heard.map((events) => events.map((event: any) => event.type));
+    assert.deepEqual(kinds, [['user-liked', 'user-match'], ['user-liked']]);
   });
 });

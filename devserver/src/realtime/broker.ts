@@ -41,8 +41,8 @@ type Refusal = { error: string; status: number; type?: string };
 /**
  * A small Pusher-protocol (version 7) broker: connection handshake, pings
  * both ways with the activity time-out, public, private and presence
- * subscriptions checked against the channel signature, and server-side
- * publishing. Channel signatures are made by the channel-authorisation
+ * subscriptions checked against the channel signature, and the events
+ * the server side publishes through the signed HTTP events API. Channel signatures are made by the channel-authorisation
  * endpoint with the same secret.
  */
 export class Broker {
@@ -98,10 +98,11 @@ export class Broker {
     this.wss.handleUpgrade(req, socket, head, (ws) => (app === APP_KEY ? this.accept(ws) : this.refuseApp(ws)));
   }
 
-  publish(channel: string, event: string, data: unknown): void {
-    const frame = JSON.stringify({ event, channel, data: JSON.stringify(data) });
+  /** Sends an event, its data already a text, to every connection on the channel but `exceptSocketId`. */
+  publish(channel: string, event: string, data: string, exceptSocketId?: string): void {
+    const frame = JSON.stringify({ event, channel, data });
     for (const client of this.clients.values()) {
-      if (client.channels.has(channel)) client.socket.send(frame);
+      if (client.channels.has(channel) && client.socketId !== exceptSocketId) client.socket.send(frame);
     }
   }
 

@@ -5,7 +5,7 @@ import type { CountryRow } from '../db/rows';
 import { FAILURE_ENTRY_LIMIT } from '../failure_switch';
 import { HttpError, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
-import { APP_KEY } from '../realtime/protocol';
+import { APP_KEY, channelNameProblem } from '../realtime/protocol';
 import type { FacebookAccount } from '../settings';
 import { memberControls } from './dev_members';
 
@@ -170,6 +170,8 @@ export const devRoutes: Route<DevCtx>[] = [
     handle: ({ app, body }) => {
       const channel = field(body, 'channel', isText, 'a channel name');
       const event = field(body, 'event', isText, 'an event name');
+      const badName = channelNameProblem(channel);
+      if (badName) throw new HttpError(400, badName);
       app.broadcast(channel, event, (body as Record<string, unknown>).data ?? {});
       return json({ ok: true });
     },

@@ -4,6 +4,7 @@ import { HttpError, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
 import { nowIso } from './common';
 import type { DevCtx } from './dev_controls';
+import { notify } from './notify';
 
 /** A member named by numeric id, uid or e-mail. */
 function findMember(app: App, name: unknown): MemberRow {
@@ -38,6 +39,8 @@ function memberState(app: App, id: number): Reply {
   };
 }
 
+const LIVE_KINDS = ['user-liked', 'user-view', 'user-match'] as const;
+
 const FLAGS = ['closed', 'popup_rating', 'needs_selfie_verification', 'needs_id_verification'] as const;
 
 export const memberControls: Route<DevCtx>[] = [
@@ -63,6 +66,30 @@ export const memberControls: Route<DevCtx>[] = [
       if (typeof given.needs_selfie_verification === 'boolean') set('needs_selfie_verification', given.needs_selfie_verification ? 1 : 0);
       if (typeof given.needs_id_verification === 'boolean') set('needs_id_verification', given.needs_id_verification ? 1 : 0);
       return memberState(app, id);
+    },
+  },
+  {
+    // A like, visit or match from another member, recorded and told live; messages come through the REST API.
+    method: 'POST',
+    pattern: 'notify',
+    operation: 'notify',
+    handle: ({ app, body }) => {
+      const given = (body ?? {}) as Record<string, unknown>;
+      const member = findMember(app, given.member);
+      const actor = findMember(app, given.from);
+      if (!LIVE_KINDS.some((kind) => kind === given.type)) throw new HttpError(400, `"type" must be one of ${LIVE_KINDS.join(', ')}.`);
+      notify(app, member, given.type as (typeof LIVE_KINDS)[number], actor);
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'reauth',
+    operation: 'reauth',
+    handle: ({ app, body }) => {
+      const member = findMember(app, ((body ?? {}) as Record<string, unknown>).member);
+      for (const name of [String(member.id), member.uid]) app.broadcast(`private-reauth.${name}`, 'App\\Events\\ReAuthNotification', {});
+      return { status: 200, body: { ok: true } };
     },
   },
 ];

@@ -6,7 +6,7 @@ import { textId } from '../ids';
 import { options } from '../options';
 import { cardJson, profileJson } from '../records';
 import { blockedBetween, findMember, flagFilter, intFilter, nowIso, pageData, pageOf, requireOther, requireSelf } from './common';
-import { notify } from './notify';
+import { notify, recordNotification } from './notify';
 import { storeUpload } from './uploads';
 
 const BROWSE_PAGE = 20;
@@ -131,8 +131,9 @@ function like(ctx: Ctx): Reply {
         Math.max(me.id, other.id),
         nowIso(),
       );
+      // The swiper learns of the match from this reply; only the other member is told live.
       notify(ctx.app, other, 'user-match', me);
-      notify(ctx.app, me, 'user-match', other);
+      recordNotification(ctx.app, me, 'user-match', other);
     }
   }
   return ok({ is_match: mutual }, mutual ? 'It is a match!' : 'Liked');
