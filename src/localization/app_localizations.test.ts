@@ -80,3 +80,24 @@ describe('AppLocalizations.text', () => {
     expect(new AppLocalizations(tables, language).text(path as TextKey, 'literal')).toBe(expected);
   });
 });
+
+describe('AppLocalizations.option', () => {
+  const tables = { en, th };
+  it.each<[string, string, string | null, string | null]>([
+    ['man', 'ok', 'Man', 'ผู้ชาย'],
+    ['ladyboy', 'ok', 'Ladyboy', 'สาวประเภทสอง'],
+    ['Man', 'keys are the lower-cased values', null, null],
+    ['women', 'a value the table lacks', null, null],
+    ['constructor', 'an inherited name is no entry', null, null],
+    ['', 'the empty key', null, null],
+  ])('filters.genders[%p] (%s)', (key, _why, english, thai) => {
+    expect(new AppLocalizations(tables, 'en').option('filters.genders', key)).toBe(english);
+    expect(new AppLocalizations(tables, 'th').option('filters.genders', key)).toBe(thai);
+  });
+
+  it('finds nothing in a language without tables, nor under a section that is a text', () => {
+    expect(new AppLocalizations(tables, 'fr').option('filters.habit', 'never')).toBeNull();
+    // @ts-expect-error: a text is no table
+    expect(new AppLocalizations(tables, 'en').option('labels.email', 'x')).toBeNull();
+  });
+});

@@ -18,6 +18,11 @@ type KeyPaths<T> = { [K in keyof T & string]: T[K] extends string ? K : `${K}.${
 /** The dotted path of a text of the English table; any other path is a type error. */
 export type TextKey = KeyPaths<typeof en>;
 
+type TablePaths<T> = { [K in keyof T & string]: T[K] extends string ? never : K | `${K}.${TablePaths<T[K]>}` }[keyof T & string];
+
+/** The dotted path of a section or sub-section of the English table, e.g. an option table such as "filters.genders". */
+export type TableKey = TablePaths<typeof en>;
+
 export async function initLocalization(): Promise<LanguageTables> {
   const tables: LanguageTables = {};
   for (const code of LocalizationConstants.languages) {
@@ -46,6 +51,20 @@ export class AppLocalizations {
       node = (node as Record<string, unknown>)[part];
     }
     return typeof node === 'string' ? node : fallback;
+  }
+
+  /**
+   * The entry of an option table ("filters.genders") under a key that comes
+   * from data (a lower-cased option value); null when this language's table
+   * has no text under that key, so the caller picks its own display form.
+   */
+  option(table: TableKey, key: string): string | null {
+    let node: unknown = this.tables[this.languageCode];
+    for (const part of [...table.split('.'), key]) {
+      if (typeof node !== 'object' || node === null || !Object.prototype.hasOwnProperty.call(node, part)) return null;
+      node = (node as Record<string, unknown>)[part];
+    }
+    return typeof node === 'string' ? node : null;
   }
 }
 
