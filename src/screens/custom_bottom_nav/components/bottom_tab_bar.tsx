@@ -96,7 +96,7 @@ export function BottomTabBar({ currentTab, onTabChanged }: Props) {
             testID={`custom_bottom_nav.tab.${tab}`}
             accessibilityRole="tab"
             accessibilityLabel={appLocal.text(TABS[tab].label, TABS[tab].fallback)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTabChanged(tab)}
             style={styles.item}
           >
