@@ -12,9 +12,9 @@ import { log } from '../utils/log';
 import { type AppNavigatorApi, appNavigator, currentRouteName } from '../utils/navigator';
 import { isAndroid } from '../utils/platform';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { resetAppSessionForSignOut } from './app_session';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
-import { signOutOfSession } from './sign_out';
 
 /** The presence ping and the profile re-check run this often. */
 export const PRESENCE_INTERVAL_MS = 300_000;
@@ -46,7 +46,7 @@ const defaultDependencies: CustomBottomNavDependencies = {
   navigator: appNavigator,
   currentRouteName,
   checkIfMaintenance,
-  signOut: signOutOfSession,
+  signOut: resetAppSessionForSignOut,
   isAndroid,
 };
 

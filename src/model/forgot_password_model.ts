@@ -1,6 +1,8 @@
 import { AccountOperations } from '../api_response_package/api_sections/accounts';
 import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import { log } from '../utils/log';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
 import { createModelContext } from './model_context';
 import { GENERAL_ERROR, ModelTexts, type Text } from './model_texts';
@@ -60,6 +62,11 @@ export class ForgotPasswordModel extends ObservableModel {
       this.errorMessage = outcome.serverText ?? outcome.message;
     }
     this.toggleLoading();
+  }
+
+  /** The member confirmed the sent mail: the preference store is cleared, keeping the device-level keys; then the page may close. */
+  async confirmSent(): Promise<void> {
+    await SharedPreferenceService.unsetEverything().catch((error: unknown) => log.error('unsetEverything: ', error));
   }
 }
 

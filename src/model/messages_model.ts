@@ -7,11 +7,3 @@ import { ObservableModel } from './observable_model';
 export class MessagesModel extends ObservableModel {
   unreadTotal = 0;
 }
-
-/** App-wide; a sign-out replaces it, so the next member starts with an empty list. */
-export let messagesModel = new MessagesModel();
-
-export function replaceMessagesModel(): void {
-  messagesModel.dispose();
-  messagesModel = new MessagesModel();
-}

@@ -7,10 +7,3 @@ import { ObservableModel } from './observable_model';
 export class ProfileModel extends ObservableModel {
   modelAppLocal = 'en';
 }
-
-/** App-wide; unset until the member's own profile is first loaded. */
-export let profileModel: ProfileModel | null = null;
-
-export function setProfileModel(model: ProfileModel | null): void {
-  profileModel = model;
-}

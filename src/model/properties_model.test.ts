@@ -12,8 +12,8 @@ import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
 import { installFakeStorage } from '../../test/fake_storage';
-import * as startup from './properties_model';
-import { isInstalledVersionCurrent, PropertiesModel, setStartupRecordsForTesting } from './properties_model';
+import { appSession, resetAppSessionForTesting } from './app_session';
+import { isInstalledVersionCurrent, PropertiesModel } from './properties_model';
 import { settle, withFakeClock } from '../../test/settle';
 
 const reply = (status: boolean, body: unknown): ApiResult => ({
@@ -69,7 +69,7 @@ withFakeClock();
 beforeEach(() => {
   installFakeStorage();
   jest.restoreAllMocks();
-  setStartupRecordsForTesting({ appProperties: null, properties: null, countriesList: null });
+  resetAppSessionForTesting();
   badge = new RecordingAppBadge();
   version = new FixedAppVersion('1.2.3');
   model = new PropertiesModel({ appVersion: version, appBadge: badge });
@@ -124,7 +124,8 @@ describe('the version step', () => {
 
 describe('the signed-in decision and routing', () => {
   beforeEach(() => {
-    setStartupRecordsForTesting({ properties: new Properties(null), countriesList: Countries.fromJson(countriesBody) });
+    appSession.properties = new Properties(null);
+    appSession.countriesList = Countries.fromJson(countriesBody);
   });
 
   it.each([
@@ -155,7 +156,7 @@ describe('the signed-in decision and routing', () => {
 
 describe('loading the lists', () => {
   beforeEach(() => {
-    startup.setStartupRecordsForTesting({ appProperties: AppProperties.fromJson(versionBody('1.2.3', 'United States')) });
+    appSession.appProperties = AppProperties.fromJson(versionBody('1.2.3', 'United States'));
     model.versionOk = true;
   });
 
@@ -165,8 +166,8 @@ describe('loading the lists', () => {
     await model.getAllproperties(nav.home, nav.match, nav.update);
     await settle();
     expect(nav.calls).toEqual(['home']);
-    expect(startup.properties).not.toBeNull();
-    expect(startup.appProperties?.appCountryId).toBe(1);
+    expect(appSession.properties).not.toBeNull();
+    expect(appSession.appProperties?.appCountryId).toBe(1);
 
     const nextSplash = new PropertiesModel({ appVersion: version, appBadge: badge });
     nextSplash.versionOk = true;
@@ -176,12 +177,12 @@ describe('loading the lists', () => {
   });
 
   it('keeps the detected country id when no country has that name', async () => {
-    startup.setStartupRecordsForTesting({ appProperties: AppProperties.fromJson(versionBody('1.2.3', 'Atlantis')) });
+    appSession.appProperties = AppProperties.fromJson(versionBody('1.2.3', 'Atlantis'));
     jest.spyOn(CountryAndCities.prototype, 'getCountriesAndCities').mockResolvedValue(reply(true, countriesBody));
     const nav = navigation();
     await model.getAllproperties(nav.home, nav.match, nav.update);
     await settle();
-    expect(startup.appProperties?.appCountryId).toBe(157);
+    expect(appSession.appProperties?.appCountryId).toBe(157);
     expect(nav.calls).toEqual(['home']);
   });
 

@@ -17,26 +17,9 @@ import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
 import { checkIfMaintenance, request } from './api_request';
+import { appSession } from './app_session';
 import { GENERAL_ERROR, ModelTexts } from './model_texts';
 import { ObservableModel } from './observable_model';
-
-/** The version reply of this run; screens read the store links and the detected country. */
-export let appProperties: AppProperties | null = null;
-/** The option lists, read once per run. */
-export let properties: Properties | null = null;
-/** Countries and cities, received once per run. */
-export let countriesList: Countries | null = null;
-
-/** Tests: put the run's start-up records in place (null forgets them). */
-export function setStartupRecordsForTesting(records: {
-  appProperties?: AppProperties | null;
-  properties?: Properties | null;
-  countriesList?: Countries | null;
-}): void {
-  if (records.appProperties !== undefined) appProperties = records.appProperties;
-  if (records.properties !== undefined) properties = records.properties;
-  if (records.countriesList !== undefined) countriesList = records.countriesList;
-}
 
 export type NavigateToHome = () => void;
 export type NavigateToMatchScreen = () => void;
@@ -155,12 +138,12 @@ export class PropertiesModel extends ObservableModel {
       this.showError(version.message);
       return;
     }
-    appProperties = version.data;
+    appSession.appProperties = version.data;
     this.versionOk = await this.compareVersions();
   }
 
   async compareVersions(): Promise<boolean> {
-    return isInstalledVersionCurrent(this.deps.appVersion.installedVersion(), appProperties?.versionNumber ?? null);
+    return isInstalledVersionCurrent(this.deps.appVersion.installedVersion(), appSession.appProperties?.versionNumber ?? null);
   }
 
   async getAllproperties(
@@ -175,7 +158,7 @@ export class PropertiesModel extends ObservableModel {
     const closed = (await SharedPreferenceService.getIsAccountClosed()) ?? false;
     const signedIn = !closed && token !== '' && complete;
     if (signedIn) void this.readAllNotification();
-    if (properties === null || countriesList === null) {
+    if (appSession.properties === null || appSession.countriesList === null) {
       void this.fetchProperties(signedIn, navigateToHome, navigateToMatchScreen, navigateToVersionUpdate);
       return;
     }
@@ -199,7 +182,7 @@ export class PropertiesModel extends ObservableModel {
   /** The option lists from the bundle, then the countries from the server; a failure ends in `hasError`. */
   private async loadLists(): Promise<void> {
     try {
-      properties = Properties.fromJson(JSON.parse(await AssetJsonReader.loadJsonFromAsset(PROPERTIES_ASSET)));
+      appSession.properties = Properties.fromJson(JSON.parse(await AssetJsonReader.loadJsonFromAsset(PROPERTIES_ASSET)));
     } catch (error) {
       log.error('Reading the option lists failed: ', error);
       this.showError(this.texts.failure(isNetworkError(error)));
@@ -212,21 +195,22 @@ export class PropertiesModel extends ObservableModel {
     });
     if (countries.ok) {
       log.info('CLEARED HERE TOO');
-      countriesList = countries.data;
+      appSession.countriesList = countries.data;
       this.countriesLoaded = true;
     }
-    if (countriesList === null) {
+    if (appSession.countriesList === null) {
       this.showError(countries.ok ? this.texts.of(GENERAL_ERROR) : countries.message);
       return;
     }
-    this.setDetectedCountry(countriesList);
+    this.setDetectedCountry(appSession.countriesList);
   }
 
   /** The id of the country the server detected, by its English name; the last match wins. */
   private setDetectedCountry(countries: Countries): void {
-    if (appProperties === null) return;
+    const detected = appSession.appProperties;
+    if (detected === null) return;
     for (const [id, name] of countries.data.countriesEnUs) {
-      if (name === appProperties.state) appProperties.appCountryId = id;
+      if (name === detected.state) detected.appCountryId = id;
     }
   }
 

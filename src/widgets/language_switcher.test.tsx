@@ -8,7 +8,8 @@ jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));
 import { renderWithProviders } from '../../test/render_with_providers';
 import { settle, withFakeClock } from '../../test/settle';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { ProfileModel, setProfileModel } from '../model/profile_model';
+import { appSession, resetAppSessionForTesting } from '../model/app_session';
+import { ProfileModel } from '../model/profile_model';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { routeObserver } from '../utils/route_observer';
 import * as textStyles from '../utils/text_styles';
@@ -66,13 +67,13 @@ describe('LanguageSwitcher', () => {
 
   it('a choice also tells the profile editor, once its model exists', async () => {
     const editor = new ProfileModel();
-    setProfileModel(editor);
+    appSession.profileModel = editor;
     try {
       await openSwitcher('en');
       await act(async () => fireEvent.press(screen.getByTestId('language_switcher.th')));
       expect(editor.modelAppLocal).toBe('th');
     } finally {
-      setProfileModel(null);
+      resetAppSessionForTesting();
     }
   });
 });

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { restartWithLanguage } from '../app_restart';
 import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
+import { appSession } from '../model/app_session';
 import { LanguageChangeModel } from '../model/language_change_model';
-import { profileModel } from '../model/profile_model';
 import { useModel } from '../model/use_model';
 import { useOwnedModel } from '../model/use_owned_model';
 import { reportError } from '../services/crash_reports';
@@ -22,7 +22,7 @@ const CHOICES = [
 ] as const;
 
 function changeLocal(code: string): void {
-  if (profileModel !== null) profileModel.modelAppLocal = code;
+  if (appSession.profileModel !== null) appSession.profileModel.modelAppLocal = code;
   restartWithLanguage(code).catch((error: unknown) => reportError(error, stackOf(error)));
 }
 

@@ -4,7 +4,7 @@ import { fakeShell, OFFLINE, profile } from '../../../test/fake_shell';
 import { installFakeStorage } from '../../../test/fake_storage';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
-import { messagesModel } from '../../model/messages_model';
+import { appSession } from '../../model/app_session';
 import { User } from '../../serializers/user';
 import { setAnalyticsClients } from '../../services/app_analytics';
 import { recordingAnalyticsClients } from '../../services/platform/recording_analytics';
@@ -82,7 +82,7 @@ describe('CustomBottomNav', () => {
     recorder.analytics.setCurrentScreen = async (name) => {
       screens.push(name);
     };
-    messagesModel.unreadTotal = 0;
+    appSession.messagesModel.unreadTotal = 0;
     mockProfileProps.length = 0;
   });
 
@@ -160,8 +160,8 @@ describe('CustomBottomNav', () => {
   it('shows the unread total on the conversations tab only while another tab is selected', async () => {
     await open(1);
     await act(async () => {
-      messagesModel.unreadTotal = 5;
-      messagesModel.notifyListeners();
+      appSession.messagesModel.unreadTotal = 5;
+      appSession.messagesModel.notifyListeners();
     });
     expect(badge(2)).toHaveTextContent('5');
     await select(2);

@@ -5,16 +5,15 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { appProperties } from '../../model/properties_model';
+import { appSession } from '../../model/app_session';
 import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
 import { AppleLoginService } from '../../services/apple_login_service';
-import { FacebookLoginService } from '../../services/facebook_login_service';
-import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
 import { appleSignIn, AppleSignInButton } from '../../services/platform/apple_sign_in';
 import type { ProviderResult } from '../../services/provider_result';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { signInSession } from '../../services/sign_in_session';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
@@ -23,10 +22,6 @@ import { fontFamily } from '../../utils/text_styles';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { showCustomDialog } from '../../widgets/popup_custom';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
-
-/** The sign-out paths sign the member out of the providers through these; unset until a welcome page has started. */
-export let facebookLoginService: FacebookLoginService | null = null;
-export let phoneNumberLoginService: PhoneNumberLoginService | null = null;
 
 const DETECTED_COUNTRY_WITH_PROMPT = 1;
 const DARK_BLUE = '#0D47A1';
@@ -38,7 +33,7 @@ function popUpLanguageSwitcher(appLocal: AppLocalizations): void {
 /** Once per device, for a member detected in the country with id 1. */
 async function tryLanguageSwitcher(appLocal: AppLocalizations): Promise<void> {
   if (await SharedPreferenceService.getSwitchLanguageOnce()) return;
-  if (appProperties?.appCountryId !== DETECTED_COUNTRY_WITH_PROMPT) return;
+  if (appSession.appProperties?.appCountryId !== DETECTED_COUNTRY_WITH_PROMPT) return;
   SharedPreferenceService.setSwitchLanguageOnce(true).catch((error: unknown) => log.error('switch_once: ', error));
   popUpLanguageSwitcher(appLocal);
 }
@@ -56,7 +51,7 @@ function seriousErrorText(appLocal: AppLocalizations): string {
 }
 
 async function loginViaFacebook(page: WelcomePage): Promise<void> {
-  const service = facebookLoginService;
+  const service = signInSession.facebookLoginService;
   if (service === null) return;
   const { model, appLocal } = page;
   await runProviderSignIn(
@@ -122,8 +117,7 @@ async function signInThenComplete(
 
 /** Every welcome page replaces the app-wide provider services and makes its own model. */
 function startWelcomePage(createModel: () => UserAuthModel): UserAuthModel {
-  phoneNumberLoginService = new PhoneNumberLoginService();
-  facebookLoginService = new FacebookLoginService();
+  signInSession.startWelcomePage();
   return createModel();
 }
 

@@ -4,10 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { ForgotPasswordContext, ForgotPasswordModel } from '../../model/forgot_password_model';
 import { useOwnedModel } from '../../model/use_owned_model';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
-import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { text12fadedblack, text14white, text17black } from '../../utils/text_styles';
@@ -56,9 +54,7 @@ export function ForgotPassword({ createModel = () => new ForgotPasswordModel() }
           label: 'Ok',
           onPress: () => {
             removeOutcome.current = null;
-            SharedPreferenceService.unsetEverything()
-              .catch((error: unknown) => log.error('unsetEverything: ', error))
-              .then(() => appNavigator.pop());
+            void model.confirmSent().then(() => appNavigator.pop());
           },
         },
       });

@@ -2,8 +2,8 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
+import { appSession } from '../../model/app_session';
 import { ObservableModel } from '../../model/observable_model';
-import { appProperties } from '../../model/properties_model';
 import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
@@ -11,6 +11,7 @@ import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
 import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
 import { phoneAuthErrorCode, PhoneAuthCodes } from '../../services/platform/phone_auth_types';
 import type { ProviderResult } from '../../services/provider_result';
+import { signInSession } from '../../services/sign_in_session';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import type { PickerCountry } from '../../utils/picker_country';
@@ -26,9 +27,6 @@ import { FormState } from '../../widgets/form_state';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { CODE_LENGTH, PhoneCodeField } from './phone_code_field';
-
-/** This page's own service; the sign-out paths use the welcome page's. */
-export let phoneNumberLoginService: PhoneNumberLoginService | null = null;
 
 const TEAL = '#008080';
 const CROSS_FADE_MS = 300;
@@ -75,7 +73,7 @@ class LoginPhoneState extends ObservableModel {
     super();
     this.service = new PhoneNumberLoginService();
     this.service.auth.signOut().catch((error: unknown) => log.error('Phone provider sign-out failed: ', error));
-    phoneNumberLoginService = this.service;
+    signInSession.phonePageService = this.service;
   }
 
   /** The code field takes the focus when a code has been sent; until it is detached. */
@@ -167,7 +165,9 @@ type LoginPhoneProps = { createModel?: () => UserAuthModel };
 export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPhoneProps) {
   const appLocal = useAppLocalizations();
   const state = useOwnedModel(() => new LoginPhoneState(createModel()));
-  const [country, setCountry] = useState<PickerCountry>(() => CountryData.byIsoCode(appProperties?.iso) ?? ColorConstants.defaultValue);
+  const [country, setCountry] = useState<PickerCountry>(
+    () => CountryData.byIsoCode(appSession.appProperties?.iso) ?? ColorConstants.defaultValue,
+  );
   const [code, setCode] = useState('');
   useModel(state);
   const model = useModel(state.model);

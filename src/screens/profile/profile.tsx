@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 
-import { profileModel, ProfileModel, setProfileModel } from '../../model/profile_model';
+import { appSession } from '../../model/app_session';
+import { ProfileModel } from '../../model/profile_model';
 import type { User } from '../../serializers/user';
 import { PlaceholderScreen } from '../../widgets/placeholder_screen';
 
@@ -18,7 +19,7 @@ export type ProfileProps = {
 export function Profile({ user }: ProfileProps) {
   // The editor's model lives for the run: made from the first profile the tab shows.
   useLayoutEffect(() => {
-    if (profileModel === null) setProfileModel(new ProfileModel());
+    if (appSession.profileModel === null) appSession.profileModel = new ProfileModel();
   }, []);
   return <PlaceholderScreen testID="screen.profile" title={`Own profile — ${user.data.identifier ?? ''}`} />;
 }

@@ -4,7 +4,8 @@ import { renderWithProviders } from '../../../test/render_with_providers';
 import { installFakeStorage } from '../../../test/fake_storage';
 import { settle, withFakeClock } from '../../../test/settle';
 import type { ApiResult } from '../../api_response_package/api_service';
-import { PropertiesModel, setStartupRecordsForTesting } from '../../model/properties_model';
+import { resetAppSessionForTesting } from '../../model/app_session';
+import { PropertiesModel } from '../../model/properties_model';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { NetworkError } from '../../utils/network_error';
@@ -54,7 +55,7 @@ beforeEach(() => {
   installFakeStorage();
   jest.restoreAllMocks();
   mockStarted.length = 0;
-  setStartupRecordsForTesting({ appProperties: null, properties: null, countriesList: null });
+  resetAppSessionForTesting();
   version = jest.fn<Promise<ApiResult>, []>();
   replace = jest.spyOn(appNavigator, 'replaceNamed').mockImplementation(() => undefined);
 });

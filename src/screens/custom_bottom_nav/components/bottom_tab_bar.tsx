@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type TextKey, useAppLocalizations } from '../../../localization/app_localizations';
+import { appSession } from '../../../model/app_session';
 import { CustomBottomNavContext } from '../../../model/custom_bottom_nav_model';
-import { messagesModel } from '../../../model/messages_model';
 import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
@@ -83,7 +83,7 @@ type Props = { currentTab: MainTab; onTabChanged: (tab: MainTab) => void };
 export function BottomTabBar({ currentTab, onTabChanged }: Props) {
   const appLocal = useAppLocalizations();
   const shell = CustomBottomNavContext.useModel();
-  const { unreadTotal } = useModel(messagesModel);
+  const { unreadTotal } = useModel(appSession.messagesModel);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View testID="custom_bottom_nav.tab_bar" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottomInset }]}>
