@@ -10,6 +10,7 @@ import { MatchingInfoModel } from './model/matching_info_model';
 import { AppProperties } from './serializers/app_properties';
 import { type PageName, type RouteName, Routes } from './routes';
 import { Chatting } from './screens/chatting/chatting';
+import { ItsAMatch } from './screens/its_a_match/its_a_match';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
 import { Home } from './screens/home/home';
 import { LanguageChange } from './screens/language_change/language_change';
@@ -123,6 +124,7 @@ const authModel = new AccountCloseModel();
 const PAGES: [PageName, ComponentType<never>, object][] = [
   ['MatchingInfo', MatchingInfo, { uid: 'u7', model: new MatchingInfoModel('u7') }],
   ['Chatting', Chatting, { uid: 'u7', avatarUrl: '', name: 'Nok' }],
+  ['ItsAMatch', ItsAMatch, { gender: 'woman', imageUrl: '', name: 'Nok', uid: 'u7', myImageUrl: '' }],
   ['NavigationDrawer', NavigationDrawer, { gender: 'female' }],
   ['Maintenance', Maintenance, { appLocal: new AppLocalizations({}, 'en') }],
   ['ReOpenAccount', ReOpenAccount, { authModel }],

@@ -14,6 +14,7 @@ import type { ScreenBuilder } from './utils/navigator';
 // maintenance pages) come with the start; the browser fetches each of these
 // screens when it is first opened.
 const Chatting = deferredScreen(() => import('./screens/chatting/chatting').then((file) => file.Chatting));
+const ItsAMatch = deferredScreen(() => import('./screens/its_a_match/its_a_match').then((file) => file.ItsAMatch));
 const LanguageChange = deferredScreen(() => import('./screens/language_change/language_change').then((file) => file.LanguageChange));
 const ForgotPassword = deferredScreen(() => import('./screens/login_email/forgot_password').then((file) => file.ForgotPassword));
 const Login = deferredScreen(() => import('./screens/login_email/login').then((file) => file.Login));
@@ -78,6 +79,7 @@ function page<P extends object>(screen: ComponentType<P>): (props: P) => ReactEl
 export const pages = Object.freeze({
   MatchingInfo: page(MatchingInfo),
   Chatting: page(Chatting),
+  ItsAMatch: page(ItsAMatch),
   NavigationDrawer: page(NavigationDrawer),
   Maintenance: page(Maintenance),
   ReOpenAccount: page(ReOpenAccount),
