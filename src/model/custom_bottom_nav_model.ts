@@ -342,6 +342,15 @@ export class CustomBottomNavModel extends ObservableModel {
   /** One tick of the timer: only a good reply is stored, and nothing escapes it. */
   private async recheckProfile(): Promise<void> {
     void this.pingProfile();
+    await this.reCheckProfile();
+  }
+
+  /**
+   * Reads the profile again (also on a re-authorisation event) and applies
+   * the verification gate it asks for; only a good reply is stored, and
+   * nothing escapes it.
+   */
+  async reCheckProfile(): Promise<void> {
     try {
       const token = await SharedPreferenceService.getBearerToken();
       const profile = await request(() => this.deps.userResponse().getProfile({ bearerToken: token }), User.fromJson, this.appLocal, {

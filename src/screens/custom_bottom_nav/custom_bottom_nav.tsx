@@ -55,7 +55,7 @@ export function CustomBottomNav({ index, createModel = () => new CustomBottomNav
   const [openFilterTray, setOpenFilterTray] = useState(false);
   const triggerSaveProfilePopup = useSaveProfilePrompt();
   useRateAppDialog(model, rateDialogRequests, appLocal);
-  useLiveChannels();
+  useLiveChannels(model);
 
   const onTabChanged = useCallback(
     (tab: MainTab) => {

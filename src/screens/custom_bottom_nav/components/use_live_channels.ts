@@ -1,13 +1,22 @@
 import { useEffect } from 'react';
 
-import { type LiveChannelHandlers, liveChannels } from '../../../services/live_channels';
+import type { CustomBottomNavModel } from '../../../model/custom_bottom_nav_model';
+import { decodeNotification, type LiveNotification } from '../../../model/live_notification';
+import type * as message from '../../../serializers/message';
+import { liveChannels } from '../../../services/live_channels';
+import { mainPolling } from '../../../services/main_polling';
+import { SharedPreferenceService } from '../../../services/shared_preference_service';
 import { log } from '../../../utils/log';
+import { appNavigator } from '../../../utils/navigator';
 
-/** What the shell does with live events until the banners, the match page and the re-check handle them. */
-const eventsLogged: LiveChannelHandlers = {
-  onNotification: (event) => log.info('Notification event: ', event.eventName),
-  onReAuth: (event) => log.info('Re-authorisation event: ', event.eventName),
-};
+function readNotification(data: string): LiveNotification | null {
+  try {
+    return decodeNotification(data);
+  } catch (error) {
+    log.error('Dropped a notification: ', error);
+    return null;
+  }
+}
 
 /**
  * While the shell shows, it holds a lease on the member's live channels: the
@@ -15,9 +24,36 @@ const eventsLogged: LiveChannelHandlers = {
  * events. A shell that goes releases its lease, which never drops the
  * channels of a shell still showing.
  */
-export function useLiveChannels(handlers: LiveChannelHandlers = eventsLogged): void {
+export function useLiveChannels(model: CustomBottomNavModel): void {
   useEffect(() => {
-    const lease = liveChannels.acquire(handlers);
-    return () => lease.release();
-  }, [handlers]);
+    let mounted = true;
+    const openMatchPage = async (user: message.User & { uid: string }) => {
+      const myImageUrl = await SharedPreferenceService.getProfileUrl();
+      if (!mounted) return;
+      appNavigator.pushPage(
+        'ItsAMatch',
+        { gender: user.gender ?? '', imageUrl: user.avatar?.url ?? '', name: user.identifier ?? '', uid: user.uid, myImageUrl },
+        { transition: 'slideFromBottom' },
+      );
+    };
+    const lease = liveChannels.acquire({
+      onNotification(event) {
+        const notification = readNotification(event.data);
+        if (notification?.kind === 'message') mainPolling.notifyConversationList(notification.item);
+        if (notification?.kind === 'match') {
+          mainPolling.notifyMatchList(notification.user);
+          void openMatchPage(notification.user as message.User & { uid: string });
+        }
+        log.info('Notification event: ', event.eventName);
+      },
+      onReAuth(event) {
+        void model.reCheckProfile();
+        log.info('Re-authorisation event: ', event.eventName);
+      },
+    });
+    return () => {
+      mounted = false;
+      lease.release();
+    };
+  }, [model]);
 }
