@@ -148,6 +148,7 @@ describe('fake providers', () => {
     assert.equal(member.email, graph.body.email);
     assertShape(member, profile);
     assertEnvelopeError(await s.send('POST', 'auth/mobile/facebook/login', { form: { access_token: 'forged', platform: 'ios' } }), 422);
+    assert.deepEqual((await s.control('facebook/logout')).body, { ok: true });
   });
 
   it('verifies phone codes, limits sends, and signs the verified number in', async () => {

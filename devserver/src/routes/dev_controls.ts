@@ -198,6 +198,13 @@ export const devRoutes: Route<DevCtx>[] = [
     handle: ({ app }) => json({ access_token: app.signer.sign('facebook', { ...app.settings.facebookAccount }, 3600) }),
   },
   {
+    // The fake provider keeps no Facebook session, so a log-out always succeeds.
+    method: 'POST',
+    pattern: 'facebook/logout',
+    operation: 'facebook/logout',
+    handle: () => json({ ok: true }),
+  },
+  {
     method: 'POST',
     pattern: 'apple/identity',
     operation: 'apple/identity',

@@ -5,6 +5,7 @@ import { installFakeStorage } from '../../../test/fake_storage';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
 import { appSession } from '../../model/app_session';
+import { PRESENCE_INTERVAL_MS } from '../../model/custom_bottom_nav_model';
 import { User } from '../../serializers/user';
 import { setAnalyticsClients } from '../../services/app_analytics';
 import { recordingAnalyticsClients } from '../../services/platform/recording_analytics';
@@ -140,6 +141,15 @@ describe('CustomBottomNav', () => {
     expect(screen.getByTestId('screen.browse')).toBeTruthy();
     expect(shell.profileRequests()).toBe(3);
     expect(shell.pings()).toBe(1);
+  });
+
+  it('stops marking the member present once the shell is gone', async () => {
+    const shell = await open(0);
+    await settle(PRESENCE_INTERVAL_MS);
+    expect(shell.pings()).toBe(2);
+    await screen.unmount();
+    await settle(3 * PRESENCE_INTERVAL_MS);
+    expect(shell.pings()).toBe(2);
   });
 
   it('reports each tab chosen, and clears the likes badge only by choosing the likes tab', async () => {

@@ -9,7 +9,11 @@ import type { FacebookLoginBehavior, FacebookLoginClient, FacebookLoginResult } 
 export class DevServerFacebookLogin implements FacebookLoginClient {
   behavior: FacebookLoginBehavior = 'nativeWithFallback';
 
-  async logOut(): Promise<void> {}
+  /** Fails as the real client does when Facebook cannot be reached or refuses. */
+  async logOut(): Promise<void> {
+    const reply = await postToDevProvider('/__dev/facebook/logout', {});
+    if (reply.status !== 200) throw new Error(`Facebook log-out answered ${reply.status}`);
+  }
 
   setLoginBehavior(behavior: FacebookLoginBehavior): void {
     this.behavior = behavior;
