@@ -112,4 +112,32 @@ test.describe('main shell', () => {
     await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
     await expect(byTestId(page, 'screen.browse')).toBeVisible();
   });
+
+  test('sign-out from the shell reaches the welcome page with the store cleared even when the Facebook log-out fails', async ({
+    openApp,
+    control,
+  }) => {
+    await control('facebook/account', { email: 'anna@demo.test', first_name: 'Anna', last_name: 'Srisuk', name: 'Anna Srisuk' });
+    const page = await openApp();
+    await expect(byTestId(page, 'screen.home')).toBeVisible();
+    let profileRequests = 0;
+    let logOuts = 0;
+    await page.route('**/api/v1/auth/user', async (route) => {
+      profileRequests += 1;
+      if (profileRequests > 1) return route.continue();
+      // The sign-in's own profile passes; from then on the server refuses the profile, and Facebook cannot be reached.
+      const response = await route.fetch();
+      await control('fail', { endpoints: ['UserResponse.getProfile'], status: 500 });
+      await page.route('**/__dev/facebook/logout', (logOut) => {
+        logOuts += 1;
+        return logOut.abort('connectionrefused');
+      });
+      return route.fulfill({ response });
+    });
+    await byTestId(page, 'home.facebook.button').click();
+    await expect.poll(() => profileRequests).toBe(2);
+    await expect(byTestId(page, 'screen.home')).toBeVisible();
+    expect(logOuts).toBe(1);
+    expect(await memberKeys(page)).toEqual([]);
+  });
 });
