@@ -5,6 +5,16 @@ import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 /** Every demo member's password. */
 export const DEMO_PASSWORD = 'demo1234';
 
+export const byTestId = (page: Page, id: string) => page.getByTestId(id);
+export const snackBar = (page: Page) => byTestId(page, 'widget.snack_bar');
+
+/** Opens the app and waits for the welcome page. */
+export async function openWelcome(openApp: (query?: string) => Promise<Page>, query?: string): Promise<Page> {
+  const page = await openApp(query);
+  await expect(byTestId(page, 'screen.home')).toBeVisible();
+  return page;
+}
+
 /** Signs in from the welcome page through the e-mail page, as a member does. */
 export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('home.email.link').click();

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, openWelcome, signInByEmail, snackBar, test } from './fixtures';
 
 const THAILAND = 157;
-
-const byTestId = (page: Page, id: string) => page.getByTestId(id);
-const snack = (page: Page) => byTestId(page, 'widget.snack_bar');
-
-async function openWelcome(openApp: (query?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp();
-  await expect(byTestId(page, 'screen.home')).toBeVisible();
-  return page;
-}
 
 /** The member's keys of the preference store and the token slot, as the browser keeps them. */
 async function signedInKeys(page: Page): Promise<string[]> {
@@ -26,7 +17,7 @@ test.describe('e-mail sign-in', () => {
     await signInByEmail(page, 'not-an-email', 'short');
     await expect(byTestId(page, 'login_email.email.input.error')).toHaveText(/Invalid email address/);
     await expect(byTestId(page, 'login_email.password.input.error')).toHaveText('Password must contain at least 8 characters.');
-    await expect(snack(page)).toContainText('Please fix the errors in red before submitting');
+    await expect(snackBar(page)).toContainText('Please fix the errors in red before submitting');
     // From then on the form re-validates as the member types.
     await byTestId(page, 'login_email.email.input').fill('anna@demo.test');
     await expect(byTestId(page, 'login_email.email.input.error')).toHaveCount(0);
@@ -37,7 +28,7 @@ test.describe('e-mail sign-in', () => {
   test('a wrong password shows the failure and keeps the fields', async ({ openApp }) => {
     const page = await openWelcome(openApp);
     await signInByEmail(page, 'anna@demo.test', 'wrong-password');
-    await expect(snack(page)).toContainText('Invalid Credentials!');
+    await expect(snackBar(page)).toContainText('Invalid Credentials!');
     await expect(byTestId(page, 'login_email.email.input')).toHaveValue('anna@demo.test');
     await expect(byTestId(page, 'login_email.password.input')).toHaveValue('wrong-password');
     expect(await signedInKeys(page)).toEqual([]);
@@ -58,7 +49,7 @@ test.describe('e-mail sign-in', () => {
       test(email, async ({ openApp }) => {
         const page = await openWelcome(openApp);
         await signInByEmail(page, email, DEMO_PASSWORD);
-        await expect(snack(page)).toContainText(email.startsWith('super') ? 'Invalid Credentials!' : 'This account has been deleted');
+        await expect(snackBar(page)).toContainText(email.startsWith('super') ? 'Invalid Credentials!' : 'This account has been deleted');
         await expect(byTestId(page, 'screen.login_email')).toBeVisible();
         expect(await signedInKeys(page)).toEqual([]);
       });
@@ -98,7 +89,7 @@ test.describe('forgotten password', () => {
   test('success waits for "Ok", then returns to the sign-in page', async ({ openApp }) => {
     const page = await openWelcome(openApp);
     await requestReset(page, 'anna@demo.test');
-    await expect(snack(page)).toContainText('Password reset email successfully sent.');
+    await expect(snackBar(page)).toContainText('Password reset email successfully sent.');
     await byTestId(page, 'widget.snack_bar.action').click();
     await expect(byTestId(page, 'screen.login_email')).toBeVisible();
     await expect(byTestId(page, 'screen.forgot_password')).toHaveCount(0);
@@ -107,7 +98,7 @@ test.describe('forgotten password', () => {
   test('a failure shows the server text and keeps the page', async ({ openApp }) => {
     const page = await openWelcome(openApp);
     await requestReset(page, 'nobody@demo.test');
-    await expect(snack(page)).toContainText("We can't find a user with that email address.");
+    await expect(snackBar(page)).toContainText("We can't find a user with that email address.");
     await expect(byTestId(page, 'forgot_password.email.input')).toHaveValue('nobody@demo.test');
   });
 });
@@ -120,12 +111,12 @@ test('phone sign-in: +66 preset in Thailand, a wrong code, then the code from th
   await expect(byTestId(page, 'screen.login_phone')).toContainText('+66');
   await byTestId(page, 'login_phone.number.input').fill('0811111111');
   await byTestId(page, 'login_phone.verify.button').click();
-  await expect(snack(page)).toContainText('Please check your phone for the verification code.');
+  await expect(snackBar(page)).toContainText('Please check your phone for the verification code.');
   await expect(byTestId(page, 'login_phone.code.number')).toHaveText('+66811111111');
 
   await byTestId(page, 'login_phone.code.input').pressSequentially('000000');
   await byTestId(page, 'login_phone.verify_code.button').click();
-  await expect(snack(page).last()).toContainText('This code is not correct. Please check it and try again.');
+  await expect(snackBar(page).last()).toContainText('This code is not correct. Please check it and try again.');
 
   const reply = await fetch(`${server.url}/__dev/phone/code?phone=${encodeURIComponent('+66811111111')}`);
   const { code } = (await reply.json()) as { code: string };

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, openWelcome, signInByEmail, snackBar, test } from './fixtures';
 
 const THAILAND = 157;
-
-const byTestId = (page: Page, id: string) => page.getByTestId(id);
-const snack = (page: Page) => byTestId(page, 'widget.snack_bar');
-
-async function openWelcome(openApp: (query?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp();
-  await expect(byTestId(page, 'screen.home')).toBeVisible();
-  return page;
-}
 
 async function sendCodeTo(page: Page, typedNumber: string): Promise<void> {
   await byTestId(page, 'home.phone.button').click();
@@ -77,7 +68,7 @@ test.describe('phone codes: each failure says what went wrong', () => {
     const page = await openWelcome(openApp);
     await sendCodeTo(page, '0811111111');
     await enterCode(page, '000000');
-    await expect(snack(page).last()).toContainText('This code is not correct. Please check it and try again.');
+    await expect(snackBar(page).last()).toContainText('This code is not correct. Please check it and try again.');
     await expect(byTestId(page, 'login_phone.code.input')).toBeVisible();
   });
 
@@ -87,7 +78,7 @@ test.describe('phone codes: each failure says what went wrong', () => {
     await expect(byTestId(page, 'login_phone.code.number')).toHaveText('+66811111111');
     await control('phone/expire', {});
     await enterCode(page, await lastCode(server.url, '+66811111111'));
-    await expect(snack(page).last()).toContainText('This code has expired. Tap “Resend Code” to get a new one.');
+    await expect(snackBar(page).last()).toContainText('This code has expired. Tap “Resend Code” to get a new one.');
   });
 
   test('too many codes for one number', async ({ openApp, server }) => {
@@ -100,7 +91,7 @@ test.describe('phone codes: each failure says what went wrong', () => {
     }
     const page = await openWelcome(openApp);
     await sendCodeTo(page, '0811111111');
-    await expect(snack(page).last()).toContainText('Too many codes were requested for this number. Please try again later.');
+    await expect(snackBar(page).last()).toContainText('Too many codes were requested for this number. Please try again later.');
     await expect(byTestId(page, 'login_phone.number.input')).toBeVisible();
   });
 });

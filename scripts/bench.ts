@@ -16,6 +16,7 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 import appConfig from '../app.config.js';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
+import { chromiumArgs, chromiumPath } from '../e2e/browser_launch';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -161,13 +162,6 @@ async function storedSignIn(browser: Browser, server: RunningDevServer): Promise
   }
 }
 
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
-  );
-}
-
 async function main(): Promise<void> {
   if (!SKIP_BUILD) execFileSync('bash', ['scripts/build_web.sh'], { stdio: 'inherit' });
   const blank = buildBlankApp();
@@ -177,14 +171,7 @@ async function main(): Promise<void> {
   const floor = await startDevServer({ port: 0, webDir: blank.webDir, dbPath: ':memory:', mode: 'test' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   const welcome: Visit[] = [];
   const blankScreen: Visit[] = [];

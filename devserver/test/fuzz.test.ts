@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/images';
 import { TestServer } from './client';
 import { Socket } from './sockets';
+import { seededRandom } from '../src/random';
 
 /**
  * Generated bad input from a fixed seed, so a failure repeats: random
@@ -17,18 +18,7 @@ const REQUESTS = 400;
 const FRAMES = 200;
 const PNG = encodePng(6, 6, () => [90, 30, 160]);
 
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = generator(SEED);
+const random = seededRandom(SEED);
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const chance = (p: number) => random() < p;
 

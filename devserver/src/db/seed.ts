@@ -1,6 +1,7 @@
 import { textId, roomUid } from '../ids';
 import { options } from '../options';
 import { hashPassword } from '../passwords';
+import { seededRandom } from '../random';
 import { COUNTRIES } from './geo';
 import { PROFILE_MEMBERS, PROFILE_NOTES } from './profile_members';
 import type { Db } from './schema';
@@ -10,18 +11,6 @@ export const DEMO_PASSWORD = 'demo1234';
 
 export type DemoSignIn = { email: string; password: string; note: string };
 export type SeedResult = { demoSignIns: DemoSignIn[]; phoneMember: string };
-
-/** A small seeded generator, so every reseed gives the same members. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -156,7 +145,7 @@ function iso(time: number): string {
 /** Recreates every table and fills it with the demo data. */
 export function seedDatabase(db: Db, now = Date.now()): SeedResult {
   recreateSchema(db);
-  const random = generator(20240101);
+  const random = seededRandom(20240101);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
   const passwordHash = hashPassword(DEMO_PASSWORD);
 
