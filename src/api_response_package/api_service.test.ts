@@ -5,7 +5,7 @@ import { HttpRecorder } from '../../test/http_recorder';
 import { installNodeWebGlobals } from '../../test/node_web_globals';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
-import { type ApiResult, ApiService, RefreshTokenError, UnauthorizedError, type UploadResult } from './api_service';
+import { type ApiResult, ApiService, bareToken, RefreshTokenError, UnauthorizedError, type UploadResult } from './api_service';
 import { AuthResponse } from './api_sections/user_auth';
 
 const mockSettings: Record<string, string> = {};
@@ -213,5 +213,17 @@ describe('transport failure', () => {
   ])('%s fails with the network kind', async (_label, call) => {
     const failure = await call().catch((error: unknown) => error);
     expect(isNetworkError(failure)).toBe(true);
+  });
+});
+
+describe('bareToken', () => {
+  it.each([
+    ['Bearer abc', 'abc'],
+    ['Bearer abc def', 'abc'],
+    ['Bearer ', null],
+    ['Bearer', null],
+    ['', null],
+  ])('%p gives %p', (authorization, token) => {
+    expect(bareToken(authorization)).toBe(token);
   });
 });

@@ -59,6 +59,11 @@ interface JsonRequestOptions {
   isRepeat?: boolean;
 }
 
+/** The token after the scheme word of an "authorization" value ("Bearer <token>"); null when there is none. */
+export function bareToken(authorization: string): string | null {
+  return authorization.split(' ')[1] || null;
+}
+
 function failureMessage(status: number): string {
   return status === 404 ? NOT_FOUND_MESSAGE : FETCH_ERROR_MESSAGE;
 }
@@ -203,8 +208,8 @@ export class ApiService {
     const renewed = refreshed.header.authorization;
     const headers = { ...request.headers };
     if (renewed !== undefined) {
-      const token = renewed.split(' ')[1];
-      if (!token) throw new RefreshTokenError();
+      const token = bareToken(renewed);
+      if (token === null) throw new RefreshTokenError();
       await (this.tokenStore ?? requireAppTokenStore()).setBearerToken(token);
       headers[key] = renewed;
     }

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../localization/app_localizations';
+import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { ConnectivityCheckService } from './connectivity_check_service';
 import { facebookGraph } from './platform/facebook_graph';
@@ -21,8 +22,8 @@ function graphProfile(reply: GraphReply): Record<string, unknown> {
   if (reply.status !== 200) return {};
   try {
     const value: unknown = JSON.parse(reply.body);
-    if (typeof value !== 'object' || value === null || Array.isArray(value) || 'error' in value) return {};
-    return value as Record<string, unknown>;
+    if (!isJsonMap(value) || 'error' in value) return {};
+    return value;
   } catch {
     return {};
   }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { documentFiles } from './platform/document_files';
 import type { DocumentFiles } from './platform/document_files_types';
@@ -48,10 +49,6 @@ function ownJsonForm(_key: string, value: unknown): unknown {
   return value;
 }
 
-function isJsonObject(value: unknown): value is JsonDocument {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Small JSON documents, one object per file "<name>.json" in the documents directory. */
 export class LocalStorage {
   /** Replaces the file's content with the map's JSON; a failed write is logged, not thrown. */
@@ -77,7 +74,7 @@ export class LocalStorage {
     const text = await files.readText(fileName);
     if (text === null) return {};
     const content: unknown = JSON.parse(text);
-    if (!isJsonObject(content)) throw new TypeError(`${fileName} does not hold a JSON object`);
+    if (!isJsonMap(content)) throw new TypeError(`${fileName} does not hold a JSON object`);
     log.info(`Reading  ${fileName}, ${Object.keys(content).length} entries`);
     return content;
   }

@@ -1,6 +1,7 @@
 import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import type * as message from '../serializers/message';
+import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
 import { reportError } from './crash_reports';
@@ -11,7 +12,7 @@ const MAINTENANCE_CODE = 'MaintenanceMode';
 function isMaintenanceReply(response: ApiResult): boolean {
   if (response.status === true) return false;
   const body: unknown = JSON.parse(response.body);
-  return typeof body === 'object' && body !== null && (body as { code?: unknown }).code === MAINTENANCE_CODE;
+  return isJsonMap(body) && body.code === MAINTENANCE_CODE;
 }
 
 /** A message came in or was sent: its conversation-list row. */

@@ -1,5 +1,5 @@
 import { AuthResponse } from '../api_response_package/api_sections/user_auth';
-import { ApiService } from '../api_response_package/api_service';
+import { ApiService, bareToken } from '../api_response_package/api_service';
 import { log } from '../utils/log';
 import { dynamicLinks, initialLinkListener } from './platform/dynamic_links';
 import type { DynamicLinks, InitialLinkListener } from './platform/dynamic_links_types';
@@ -65,12 +65,12 @@ export async function refreshToken(): Promise<void> {
   const result = await new AuthResponse(new ApiService()).refreshToken(token);
   const authorization = result.header.authorization;
   if (authorization === undefined) return;
-  const bareToken = authorization.split(' ')[1];
-  if (!bareToken) {
+  const renewed = bareToken(authorization);
+  if (renewed === null) {
     log.error('refreshToken: the reply carried no token');
     return;
   }
-  await SharedPreferenceService.setBearerToken(bareToken);
+  await SharedPreferenceService.setBearerToken(renewed);
 }
 
 type LinkParameter = { name: string; store: (value: string) => Promise<unknown> };

@@ -1,5 +1,8 @@
 import { createContext } from 'react';
 
+import type { AppLocalizations } from '../localization/app_localizations';
+import type { SnackBars } from './snack_bar';
+
 /** What a form field offers the form it stands in. */
 export type FormField = {
   /** Runs the validator, shows its message and returns it (null when valid). */
@@ -7,6 +10,8 @@ export type FormField = {
   /** Hands the current text to the field's save callback. */
   save(): void;
 };
+
+const VALIDATION_SNACK_MS = 700;
 
 /**
  * A form's fields, validated and saved together: `form.validate()` before
@@ -48,5 +53,22 @@ export class FormState {
 
   save(): void {
     for (const field of this.fields) field.save();
+  }
+
+  /**
+   * A submit: with every field valid, the fields are saved and `onValid`
+   * runs. Otherwise every field shows its message, the fields re-validate as
+   * the member types from now on, and a snack bar on the page asks to fix
+   * the texts in red.
+   */
+  submitOrWarn(page: { snackBars: SnackBars; appLocal: AppLocalizations }, onValid: () => void): void {
+    if (!this.validate()) {
+      this.startAutoValidating();
+      const warning = page.appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting');
+      page.snackBars.show(warning, { durationMs: VALIDATION_SNACK_MS });
+      return;
+    }
+    this.save();
+    onValid();
   }
 }

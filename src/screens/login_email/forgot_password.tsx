@@ -16,7 +16,6 @@ import { FormState } from '../../widgets/form_state';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
-const VALIDATION_SNACK_MS = 700;
 const ERROR_SNACK_MS = 2000;
 /** Until the member confirms it. */
 const UNTIL_CONFIRMED_MS = 9999 * 24 * 60 * 60 * 1000;
@@ -63,17 +62,7 @@ export function ForgotPassword({ createModel = () => new ForgotPasswordModel() }
     }
   };
 
-  const forgetPassword = () => {
-    if (!form.validate()) {
-      form.startAutoValidating();
-      snackBars.show(appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'), {
-        durationMs: VALIDATION_SNACK_MS,
-      });
-      return;
-    }
-    form.save();
-    void model.initiateForgotPassword().then(showOutcome);
-  };
+  const forgetPassword = () => form.submitOrWarn({ snackBars, appLocal }, () => void model.initiateForgotPassword().then(showOutcome));
 
   return (
     <Scaffold snackBars={snackBars} testID="screen.forgot_password" style={styles.page}>

@@ -67,13 +67,7 @@ export function Login({ createModel = () => new UserAuthModel() }: LoginProps) {
 
   useLayoutEffect(() => model.setPageLocal(appLocal), [model, appLocal]);
 
-  const handleLogin = async () => {
-    if (!form.validate()) {
-      form.startAutoValidating();
-      showInSnackBar(snackBars, appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting'));
-      return;
-    }
-    form.save();
+  const signIn = async () => {
     if (!model.isLoading) model.toogleLoadingStatus();
     await model.loginUser({ emailId: credentials.current.email, password: credentials.current.password });
     completeSignIn(model, snackBars);
@@ -91,7 +85,7 @@ export function Login({ createModel = () => new UserAuthModel() }: LoginProps) {
           onPassword={(text) => {
             credentials.current.password = text.trim();
           }}
-          onSubmit={() => void handleLogin()}
+          onSubmit={() => form.submitOrWarn({ snackBars, appLocal }, () => void signIn())}
         />
       </UserAuthContext.Provider>
     </Scaffold>

@@ -1,6 +1,7 @@
 import { Config } from '../../api_response_package/constants/config';
 import { sendHttp } from '../../api_response_package/http_transport';
 import { decodeUtf8 } from '../../api_response_package/reply_text';
+import { isJsonMap } from '../../utils/json_read';
 
 /**
  * The development server plays the sign-in providers in development and
@@ -19,7 +20,7 @@ export interface DevReply {
 function decodeObject(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return isJsonMap(value) ? value : {};
   } catch {
     return {};
   }

@@ -1,3 +1,4 @@
+import { isJsonMap } from '../../utils/json_read';
 import { log } from '../../utils/log';
 import { pusherLibrary } from './pusher_library';
 import type { PusherConnection, PusherLibrary, PusherOptions } from './pusher_library_types';
@@ -13,7 +14,7 @@ import {
 } from './realtime_client_types';
 
 function field(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+  return isJsonMap(value) ? value[name] : undefined;
 }
 
 function text(value: unknown): string {

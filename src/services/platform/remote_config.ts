@@ -1,12 +1,9 @@
 import { Config } from '../../api_response_package/constants/config';
 import { sendHttp } from '../../api_response_package/http_transport';
 import { decodeUtf8 } from '../../api_response_package/reply_text';
+import { isJsonMap } from '../../utils/json_read';
 import { isDevelopmentBuild } from '../../utils/settings';
 import type { RemoteConfig } from './remote_config_types';
-
-function isTextMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Remote values served by the development server next to its API
@@ -40,7 +37,7 @@ async function fetchValues(): Promise<Record<string, string>> {
   const reply = await sendHttp('GET', new URL('/__dev/remote-config', Config.baseUrl).href, {});
   if (reply.status !== 200) throw new Error(`Remote configuration answered ${reply.status}`);
   const decoded: unknown = JSON.parse(decodeUtf8(reply.bytes, false));
-  if (!isTextMap(decoded)) throw new TypeError('Remote configuration is not an object');
+  if (!isJsonMap(decoded)) throw new TypeError('Remote configuration is not an object');
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(decoded)) if (typeof value === 'string') values[key] = value;
   return values;
