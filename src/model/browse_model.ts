@@ -91,7 +91,7 @@ export class BrowseModel extends ObservableModel {
   modelAppLocal = 'en';
   scaffoldContext: BrowsePage | null = null;
   appLocal: AppLocalizations | null = null;
-  context: unknown = null;
+  context: BrowsePage | null = null;
   private bearerToken: string | null | undefined;
   private uid: string | undefined;
   /** Counts the refetches: a reply to a request made before the latest one belongs to other filters. */
@@ -188,8 +188,10 @@ export class BrowseModel extends ObservableModel {
     this.showMenu = !this.showMenu;
   }
 
-  setContextAppLocal(context: unknown, appLocal: AppLocalizations): void {
+  /** The screen hands itself over after each render: its snack bars and its language. */
+  setContextAppLocal(context: BrowsePage, appLocal: AppLocalizations): void {
     this.context = context;
+    this.scaffoldContext = context;
     this.appLocal = appLocal;
   }
 

@@ -1,4 +1,13 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { BrowseModel, BrowseModelContext } from '../../model/browse_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
+import { BrowseList } from './components/browse_list';
+import { BrowseMenu } from './components/browse_menu';
+import { useMenuAnimation } from './components/menu_animation';
 
 export type BrowseProps = {
   /** The filter panel opens at once (the swipe tab ran out of members). */
@@ -8,12 +17,38 @@ export type BrowseProps = {
   sexuality: string | null;
 };
 
-/** The browse tab: members by filter. Placeholder. */
+/** The browse tab: the filter panel over the members matching it. */
 export function Browse({ openFilterTray, gender, sexuality }: BrowseProps) {
+  const model = useOwnedModel(() => new BrowseModel());
+  const snackBars = useMemo(() => new SnackBars(), []);
+  const appLocal = useAppLocalizations();
+  const menuAnimation = useMenuAnimation();
+  const showSnackBar = useMemo(
+    () => (text: string, durationMs: number) => {
+      snackBars.clear();
+      snackBars.show(text, { durationMs });
+    },
+    [snackBars],
+  );
+  useEffect(() => {
+    model.setContextAppLocal({ showSnackBar }, appLocal);
+  });
+
   return (
-    <PlaceholderScreen
-      testID="screen.browse"
-      title={`Browse — members by filter (${gender ?? '?'}, ${sexuality ?? '?'}${openFilterTray ? ', filters open' : ''})`}
-    />
+    <Scaffold snackBars={snackBars} testID="screen.browse">
+      <BrowseModelContext.Provider model={model}>
+        <View style={{ flex: 1 }}>
+          <BrowseMenu
+            openFilterTray={openFilterTray}
+            gender={gender}
+            sexuality={sexuality?.toLowerCase() ?? null}
+            menuAnimation={menuAnimation}
+          />
+          <View style={{ flex: 1 }}>
+            <BrowseList menuAnimation={menuAnimation} openFilterTray={openFilterTray} showSnackBar={showSnackBar} />
+          </View>
+        </View>
+      </BrowseModelContext.Provider>
+    </Scaffold>
   );
 }

@@ -127,7 +127,8 @@ describe('CustomBottomNav', () => {
     arrive(profile('data.is_popup_rating', false));
     await settle();
     expect(screen.queryByTestId('custom_bottom_nav.loading')).toBeNull();
-    expect(screen.getByTestId('screen.browse')).toHaveTextContent(/woman, straight/);
+    // A woman's filters include the Thai-men-only switch.
+    expect(screen.getByTestId('browse.menu.thai_men_only')).toBeTruthy();
   });
 
   it('keeps the no-connection view through a retry until the new load is done', async () => {
@@ -193,7 +194,7 @@ describe('CustomBottomNav', () => {
     await fireEvent.press(screen.getByTestId('matching.open_filters'));
     await settle();
     expect(screen.getByTestId('screen.custom_bottom_nav.0')).toBeTruthy();
-    expect(screen.getByTestId('screen.browse')).toHaveTextContent(/filters open/);
+    expect(screen.getByTestId('browse.menu.panel')).not.toHaveStyle({ height: 0 });
     expect(screens).toEqual(['Browse', 'Profile', 'Matching', 'Browse']);
     expect(shell.profileRequests()).toBe(1);
   });
