@@ -19,6 +19,8 @@ import { Login } from './screens/login_email/login';
 import { LoginPhone } from './screens/login_phone/login_phone';
 import { Maintenance } from './screens/maintenance/maintenance';
 import { MatchingInfo } from './screens/matching_info/matching_info';
+import { Reporting } from './screens/matching_info/reporting';
+import { MemberCards } from './screens/member_cards/member_cards';
 import { MyLikes } from './screens/my_likes/my_likes';
 import { NavigationDrawer } from './screens/navigation_drawer/navigation_drawer';
 import { ReOpenAccount } from './screens/re_open_account/re_open_account';
@@ -88,6 +90,8 @@ const TABLE: [RouteName, ComponentType<never>, object | undefined][] = [
   ['/closeAccount', CloseAccount, undefined],
   ['/blockedUsers', BlockedUsers, undefined],
   ['/help', Help, undefined],
+  // Tests run as a development build, which has its host pages.
+  ['/memberCards', MemberCards, undefined],
 ];
 
 describe('Routes.routesList', () => {
@@ -96,7 +100,8 @@ describe('Routes.routesList', () => {
   });
 
   it.each(TABLE)('%s builds its screen', async (name, component, props) => {
-    const element = Routes.routesList[name]();
+    const build: (() => ReactElement) | undefined = Routes.routesList[name];
+    const element = build?.() ?? <Text>missing</Text>;
     expect(await shownScreen(element.type)).toBe(component);
     if (props) expect(element.props).toEqual(props);
   });
@@ -123,6 +128,7 @@ const authModel = new AccountCloseModel();
 // page name, screen component, the props it is pushed with
 const PAGES: [PageName, ComponentType<never>, object][] = [
   ['MatchingInfo', MatchingInfo, { uid: 'u7', model: new MatchingInfoModel('u7') }],
+  ['Reporting', Reporting, { model: new MatchingInfoModel('u7') }],
   ['Chatting', Chatting, { uid: 'u7', avatarUrl: '', name: 'Nok' }],
   ['ItsAMatch', ItsAMatch, { gender: 'woman', imageUrl: '', name: 'Nok', uid: 'u7', myImageUrl: '' }],
   ['NavigationDrawer', NavigationDrawer, { gender: 'female' }],

@@ -9,6 +9,7 @@ import { Maintenance } from './screens/maintenance/maintenance';
 import { VersionUpdate } from './screens/version_update/version_update';
 import { deferredScreen } from './utils/deferred_screen';
 import type { ScreenBuilder } from './utils/navigator';
+import { isDevelopmentBuild } from './utils/settings';
 
 // The start-up gate's destinations (welcome page, main shell, update and
 // maintenance pages) come with the start; the browser fetches each of these
@@ -20,10 +21,12 @@ const ForgotPassword = deferredScreen(() => import('./screens/login_email/forgot
 const Login = deferredScreen(() => import('./screens/login_email/login').then((file) => file.Login));
 const LoginPhone = deferredScreen(() => import('./screens/login_phone/login_phone').then((file) => file.LoginPhone));
 const MatchingInfo = deferredScreen(() => import('./screens/matching_info/matching_info').then((file) => file.MatchingInfo));
+const MemberCards = deferredScreen(() => import('./screens/member_cards/member_cards').then((file) => file.MemberCards));
 const MyLikes = deferredScreen(() => import('./screens/my_likes/my_likes').then((file) => file.MyLikes));
 const NavigationDrawer = deferredScreen(() =>
   import('./screens/navigation_drawer/navigation_drawer').then((file) => file.NavigationDrawer),
 );
+const Reporting = deferredScreen(() => import('./screens/matching_info/reporting').then((file) => file.Reporting));
 const ReOpenAccount = deferredScreen(() => import('./screens/re_open_account/re_open_account').then((file) => file.ReOpenAccount));
 const SignUp = deferredScreen(() => import('./screens/registration/sign_up').then((file) => file.SignUp));
 const SignUpExtended = deferredScreen(() => import('./screens/registration/sign_up_extended').then((file) => file.SignUpExtended));
@@ -37,6 +40,11 @@ const Verification = deferredScreen(() => import('./screens/verification/verific
 const Visitors = deferredScreen(() => import('./screens/visitors/visitors').then((file) => file.Visitors));
 
 const pageKey = () => createRef<View>();
+
+/** Pages for trying features whose own way in is not built yet; development builds only. */
+function developmentRoutes(): { '/memberCards'?: ScreenBuilder } {
+  return isDevelopmentBuild ? { '/memberCards': () => createElement(MemberCards) } : {};
+}
 
 /**
  * The named routes. Every push of a name calls its builder, so each visit
@@ -64,6 +72,7 @@ const routesList = {
   '/closeAccount': () => createElement(CloseAccount, { model: new AccountCloseModel(), pageKey: pageKey() }),
   '/blockedUsers': () => createElement(BlockedUsers),
   '/help': () => createElement(Help, { model: new AccountCloseModel(), pageKey: pageKey() }),
+  ...developmentRoutes(),
 } satisfies Record<string, ScreenBuilder>;
 
 export type RouteName = keyof typeof routesList;
@@ -78,6 +87,7 @@ function page<P extends object>(screen: ComponentType<P>): (props: P) => ReactEl
 /** The pages pushed without a route name; the navigator keeps each one's props while it is in the stack. */
 export const pages = Object.freeze({
   MatchingInfo: page(MatchingInfo),
+  Reporting: page(Reporting),
   Chatting: page(Chatting),
   ItsAMatch: page(ItsAMatch),
   NavigationDrawer: page(NavigationDrawer),

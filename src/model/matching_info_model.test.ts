@@ -1,67 +1,26 @@
 import type { ApiResult } from '../api_response_package/api_service';
 import { AppLocalizations } from '../localization/app_localizations';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
-import { mutate } from '../../test/fixtures/mutate';
 import { installFakeStorage } from '../../test/fake_storage';
-import profileFixture from '../../test/fixtures/user_profile.json';
 import { languageTables } from '../../test/render_with_providers';
 import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
-import { NetworkError } from '../utils/network_error';
-import { MatchingInfoModel, type MatchingInfoDependencies } from './matching_info_model';
+import { fakeMatchingInfo, offline, profile, reply, type Step } from '../../test/matching_info_fakes';
+import type { MatchingInfoModel } from './matching_info_model';
 
 const MEMBER = 'u-napat-1042';
 const ME = 'u-me-7';
 const TOKEN = 'tok-1';
 
-type Step = ApiResult | Error;
-
-function reply(status: boolean, body: unknown = { status: 'success', msg: 'ok' }): ApiResult {
-  return { status, body: typeof body === 'string' ? body : JSON.stringify(body), message: '', header: {} };
-}
-
-/** The member's profile reply with some fields changed. */
-function profile(changes: Record<string, unknown> = {}): ApiResult {
-  let json: unknown = profileFixture;
-  for (const [path, value] of Object.entries(changes)) json = mutate(json, `data.${path}`, value);
-  return reply(true, json);
-}
-
 const MAINTENANCE = reply(false, { status: 'error', code: 'MaintenanceMode', msg: 'Down' });
-const offline = () => new NetworkError('offline');
 
-/** A model whose requests answer with the given steps, in order, per kind of request. */
-function setup(steps: { profile?: Step[]; like?: Step[]; block?: Step[]; report?: Step[] } = {}, uid = MEMBER) {
-  const queues = { profile: [profile()], like: [reply(true)], block: [reply(true)], report: [reply(true)], ...steps };
-  const sent: { kind: string; args: unknown }[] = [];
-  const frames: (() => void)[] = [];
-  const maintenancePages: ApiResult[] = [];
-  const answer = (kind: keyof typeof queues, args: unknown) => {
-    sent.push({ kind, args });
-    const step = queues[kind].length > 1 ? queues[kind].shift()! : queues[kind][0]!;
-    return step instanceof Error ? Promise.reject(step) : Promise.resolve(step);
-  };
-  const deps: MatchingInfoDependencies = {
-    friendProfile: () => ({ friendProfile: (args) => answer('profile', args) }),
-    likeAndDislike: () => ({
-      like: (args) => answer('like', { ...args, action: 'like' }),
-      unlike: (args) => answer('like', { ...args, action: 'unlike' }),
-    }),
-    interactions: () => ({ blockUser: (args) => answer('block', args), reportUser: (args) => answer('report', args) }),
-    checkIfMaintenance: (given) => {
-      const maintenance = given.body.includes('MaintenanceMode');
-      if (maintenance) maintenancePages.push(given);
-      return maintenance;
-    },
-    afterFrame: (callback) => frames.push(callback),
-  };
-  const model = new MatchingInfoModel(uid, deps);
+function setup(...args: Parameters<typeof fakeMatchingInfo>) {
+  const fake = fakeMatchingInfo(...args);
   const snacks: string[] = [];
   const page = { showSnackBar: (text: string) => snacks.push(text) };
   let notifications = 0;
-  model.subscribe(() => (notifications += 1));
-  const drawFrame = () => frames.splice(0).forEach((run) => run());
-  return { model, page, sent, snacks, drawFrame, maintenancePages, notifications: () => notifications };
+  fake.model.subscribe(() => (notifications += 1));
+  return { ...fake, page, snacks, notifications: () => notifications };
 }
 
 beforeAll(() => log.setEnabled(false));

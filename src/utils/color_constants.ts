@@ -32,6 +32,7 @@ export const ColorConstants = {
   black: '#000000',
   black87: '#000000DD',
   black45: '#00000073',
+  black38: '#00000061',
   black12: '#0000001F',
   white: '#FFFFFF',
   white70: '#FFFFFFB3',

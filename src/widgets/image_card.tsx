@@ -30,9 +30,10 @@ export type ImageCardProps = {
   onLikeStatus: (index: number, status: boolean) => void;
 };
 
-export function onlineDotColor(member: Pick<UserMatchList, 'isOnline' | 'isAway'>): string {
+/** The online dot of a member card or profile: online, else away, else offline. */
+export function onlineDotColor(member: { isOnline: boolean | null; isAway: boolean | null }): string {
   if (member.isOnline === true) return ColorConstants.lightGreen;
-  return member.isAway ? ColorConstants.orange : ColorConstants.redAccent;
+  return member.isAway === true ? ColorConstants.orange : ColorConstants.redAccent;
 }
 
 /** One member in the two-column grids: photo with chat and like buttons, name, age, online dot, place. */
@@ -86,6 +87,8 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
               accessibilityState={{ selected: member.isLiked === true }}
+              // The browser build reads the state from the ARIA attribute.
+              aria-selected={member.isLiked === true}
               onPress={toggleLike}
               hitSlop={4}
               style={{ marginLeft: 10 * wr }}

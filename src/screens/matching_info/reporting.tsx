@@ -1,0 +1,196 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type AppLocalizations, type TextKey, useAppLocalizations } from '../../localization/app_localizations';
+import { MatchingInfoContext, type MatchingInfoModel } from '../../model/matching_info_model';
+import { convertSecstoDays } from '../../services/relative_time';
+import { ColorConstants } from '../../utils/color_constants';
+import { showableImageUrl } from '../../utils/image_url';
+import { appNavigator } from '../../utils/navigator';
+import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
+import { fontFamily, text12pink, text12white, text14black, text14pink, text14white, text20boldblack } from '../../utils/text_styles';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { CustomListTile } from '../../widgets/custom_list_tile';
+import { CustomPadding } from '../../widgets/custom_padding';
+import { genderPlaceholder, PLACEHOLDER_IMAGES } from '../../widgets/gender_placeholder';
+import { NextButton } from '../../widgets/next_button';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
+import { PoliciesButton } from './components/policies_button';
+import { showProfileSnackAfterFrame } from './profile_snack';
+
+const BULLETS: readonly [TextKey, string][] = [
+  ['report.point_1', 'Nudity'],
+  ['report.point_2', 'Hate Speech, threats or direct attacks on an individual or group'],
+  ['report.point_3', 'Content that contains self-harm or excessive violence'],
+  ['report.point_4', 'Fake or impostor profiles'],
+  ['report.point_5', 'Requests for money and/or goods'],
+  ['report.point_6', 'Spam or promotion of websites, services and/or goods'],
+];
+
+const IMPERSONATION =
+  "Profile pages that impersonate other people aren't allowed on Quelvane. If you see an account that's pretending to be you, someone you know, or a public figure (example: celebrity, politician), we encourage you to let us know. You can report potentially impersonating accounts to us by using the following report feature.";
+
+/**
+ * The report page of the member whose profile is open; it shares that
+ * profile's model, so what it learns of the report outlives it while the
+ * profile stays open. The report carries no reason.
+ */
+export function Reporting({ model }: { model: MatchingInfoModel }) {
+  const appLocal = useAppLocalizations();
+  const [snackBars] = useState(() => new SnackBars());
+  // Leaving by the back chevron reloads the profile below, so it knows of the report.
+  const reloadProfile = () => void model.refreshUser();
+  return (
+    <Scaffold snackBars={snackBars} testID="screen.Reporting" style={styles.page}>
+      {customAppbar(true, false, { executeOnTap: reloadProfile })}
+      <MatchingInfoContext.Provider model={model}>
+        <ScrollView>
+          <View style={[CustomPadding.fromLtrb({ left: 20, right: 20 }), styles.band, { height: 56 * hr }]}>
+            <Text style={text20boldblack()}>{appLocal.text('report.title', 'Policies and Reporting')}</Text>
+          </View>
+          <View style={[CustomPadding.fromLtrb({ left: 20, right: 10 }), styles.panel]}>
+            <MemberRow snackBars={snackBars} />
+            <Text style={[text20boldblack(), CustomPadding.fromLtrb({ top: 20, bottom: 10 })]}>
+              {appLocal.text('report.report_profile', 'Report a profile')}
+            </Text>
+            <View style={styles.divider} />
+            <View style={CustomPadding.fromLtrb({ top: 10 })}>
+              <Text style={text14black()}>
+                {`${appLocal.text('report.profile_pages_that', IMPERSONATION)}\n${appLocal.text('report.things_not_allowed', '')}`}
+              </Text>
+              {BULLETS.map(([key, fallback]) => (
+                <BulletPoint key={key} text={appLocal.text(key, fallback)} />
+              ))}
+            </View>
+          </View>
+        </ScrollView>
+      </MatchingInfoContext.Provider>
+    </Scaffold>
+  );
+}
+
+function BulletPoint({ text }: { text: string }) {
+  return (
+    <CustomListTile
+      testID="reporting.bullet"
+      dense
+      leading={<FontAwesome name="circle" size={10 * wr} color={ColorConstants.black} />}
+      title={<Text style={text14black()}>{text}</Text>}
+    />
+  );
+}
+
+/** Announces a report the member row learns of, made before or accepted now; says whether it was accepted now. */
+function checkIfAlreadyReported(model: MatchingInfoModel, snackBars: SnackBars, appLocal: AppLocalizations): boolean {
+  if (model.isReported) {
+    showProfileSnackAfterFrame(snackBars, appLocal.text('general_messages.user_already_reported', 'User has already been reported'));
+    return false;
+  }
+  if (!model.justReported) return false;
+  model.isReported = true;
+  showProfileSnackAfterFrame(snackBars, appLocal.text('general_messages.user_reported', 'User has been reported'));
+  return true;
+}
+
+/** The member, and the report and cancel buttons; it checks the report state at each change of the model. */
+function MemberRow({ snackBars }: { snackBars: SnackBars }) {
+  const model = MatchingInfoContext.useModel();
+  const appLocal = useAppLocalizations();
+  const version = useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  // A report just accepted turns the cancel button into "Go Back".
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    if (checkIfAlreadyReported(model, snackBars, appLocal)) redraw();
+  }, [model, snackBars, appLocal, version]);
+
+  const data = model.user?.data;
+  const half = ScreenRatio.screenWidth / 2;
+  const large = ScreenRatio.widthRatio > 1;
+  const report = async () => {
+    if (model.isReported || model.justReported) {
+      checkIfAlreadyReported(model, snackBars, appLocal);
+      return;
+    }
+    model.toggleLoading();
+    await model.reportMatch();
+    model.toggleLoading();
+  };
+  return (
+    <View testID="reporting.member" style={styles.memberRow}>
+      <View style={[styles.row, { width: half - 10 * wr }]}>
+        <MemberPhoto url={data?.avatar?.url} gender={data?.gender} />
+        <View style={[CustomPadding.fromLtrb({ left: 15 * wr }), { width: half - 80 * wr }]}>
+          <Text testID="reporting.name" numberOfLines={1} style={{ fontSize: 18 * wr, fontFamily: fontFamily(false) }}>
+            {data?.identifier ?? ''}
+          </Text>
+          <Text numberOfLines={1} style={{ fontSize: 12 * wr, fontWeight: '400', fontFamily: fontFamily(true) }}>
+            {convertSecstoDays(data?.onlineSecondsAgo ?? 0, appLocal)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.buttons, { width: half - 25 * wr }]}>
+        <View style={{ height: 15 * hr }} />
+        <NextButton
+          testID="reporting.report_now"
+          text={appLocal.text('labels.report_now', 'Report Now')}
+          width={130 * wr}
+          height={40 * wr}
+          textStyle={large ? text14white() : text12white()}
+          showLoader={model.isLoading}
+          ontap={() => void report()}
+        />
+        <View style={{ height: 15 * hr }} />
+        <PoliciesButton
+          testID="reporting.cancel"
+          text={model.isReported ? appLocal.text('labels.go_back', 'Go Back') : appLocal.text('labels.cancel', 'Cancel')}
+          width={130 * wr}
+          height={40 * wr}
+          fontStyle={large ? text14pink() : text12pink()}
+          ontap={() => appNavigator.pop()}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The member's photo in a circle; the gender placeholder without a usable one or when it fails. */
+function MemberPhoto({ url, gender }: { url: string | null | undefined; gender: string | null | undefined }) {
+  const [failed, setFailed] = useState(false);
+  const shown = showableImageUrl(url);
+  const fallback = PLACEHOLDER_IMAGES[genderPlaceholder(gender)];
+  const size = 70 * wr;
+  return (
+    <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Image
+        testID="reporting.photo"
+        source={shown !== null && !failed ? { uri: shown } : fallback}
+        placeholder={shown !== null && !failed ? PLACEHOLDER_IMAGES.pic_placeholder : undefined}
+        placeholderContentFit="cover"
+        cachePolicy="disk"
+        contentFit="cover"
+        onError={() => setFailed(true)}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: ColorConstants.white },
+  band: { justifyContent: 'center' },
+  panel: { backgroundColor: '#EEEEEE', alignItems: 'stretch' },
+  memberRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  buttons: { alignItems: 'flex-end', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.black12 },
+  photo: {
+    elevation: 2,
+    backgroundColor: ColorConstants.white,
+    shadowColor: ColorConstants.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
