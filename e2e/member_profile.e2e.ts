@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
-const card = (page: Page, name: string) => byTestId(page, 'widget.image_card').filter({ hasText: name });
+// The cards page lies over the shell's browse tab, whose cards may show the same members.
+const card = (page: Page, name: string) => byTestId(page, 'screen./memberCards').getByTestId('widget.image_card').filter({ hasText: name });
 
 /**
  * Every snack bar text the page shows from now on. Snack bars after an
