@@ -11,8 +11,13 @@ export const PLACEHOLDER_IMAGES = {
 export type PlaceholderName = keyof typeof PLACEHOLDER_IMAGES;
 
 /** The stand-in for a member's photo, by the gender text exactly as the server sends it ("Man" is not "man"). */
-export function genderPlaceholder(gender: string | null | undefined): PlaceholderName {
+export function genderPlaceholderName(gender: string | null | undefined): PlaceholderName {
   if (gender === 'ladyboy') return 'no_image_icon';
   if (gender === 'man') return 'man_placeholder';
   return 'woman_placeholder';
+}
+
+/** The picture of `genderPlaceholderName`. */
+export function genderPlaceholder(gender: string | null | undefined): number {
+  return PLACEHOLDER_IMAGES[genderPlaceholderName(gender)];
 }

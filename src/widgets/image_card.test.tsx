@@ -55,6 +55,16 @@ describe('ImageCard', () => {
     expect(screen.getByTestId('widget.image_card.place')).toHaveTextContent(place);
   });
 
+  it.each([
+    ['an https photo', 'https://img.example/7.jpg', true],
+    ['a plain http photo of another host', 'http://img.example/7.jpg', false],
+    ['another scheme', 'javascript:alert(1)', false],
+  ])('%s: shown %s, else the placeholder', async (_, url, shown) => {
+    await renderCard(member({ avatar: new Avatar({ url }) }));
+    const source = [screen.getByTestId('widget.image_card.photo').props.source].flat()[0];
+    expect(source).toEqual(shown ? { uri: url } : require('../../assets/images/pic_placeholder.png'));
+  });
+
   it('opens the profile with a fresh model, and relays the like status the profile reports', async () => {
     const { onLikeStatus } = await renderCard(member());
     await fireEvent.press(screen.getByTestId('widget.image_card'));

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '../localization/app_localizations';
 import { MatchingInfoModel } from '../model/matching_info_model';
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
+import { showableImageUrl } from '../utils/image_url';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
 import { hr, wr } from '../utils/screen_ratio';
@@ -126,15 +127,15 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
   );
 }
 
-/** The network photo from the disk cache; the placeholder while it loads, when it fails and when there is none. */
+/** The network photo from the disk cache; the placeholder while it loads, when it fails and when there is none that may be shown. */
 function MemberPhoto({ url }: { url: string }) {
   const [aspectRatio, setAspectRatio] = useState(1);
   const [failed, setFailed] = useState(false);
-  const showNetwork = url !== '' && !failed;
+  const shown = failed ? null : showableImageUrl(url);
   return (
     <Image
       testID="widget.image_card.photo"
-      source={showNetwork ? { uri: url } : PLACEHOLDER}
+      source={shown !== null ? { uri: shown } : PLACEHOLDER}
       placeholder={PLACEHOLDER}
       cachePolicy="disk"
       contentFit="fill"

@@ -3,21 +3,19 @@ import { useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { showableImageUrl } from '../utils/image_url';
+import { genderPlaceholder } from './gender_placeholder';
 
-const PLACEHOLDERS = {
-  ladyboy: require('../../assets/images/no_image_icon.png'),
-  man: require('../../assets/images/man_placeholder.png'),
-  woman: require('../../assets/images/woman_placeholder.png'),
+type Props = {
+  url: string | null | undefined;
+  gender: string | null | undefined;
+  style: StyleProp<ImageStyle>;
+  testID: string;
+  /** What shows while the photo loads; the gender placeholder when not given. */
+  loadingPlaceholder?: number;
 };
 
-/** The stand-in picture for a member of `gender` without a usable photo. */
-export function genderPlaceholder(gender: string): number {
-  if (gender === 'ladyboy') return PLACEHOLDERS.ladyboy;
-  return gender === 'man' ? PLACEHOLDERS.man : PLACEHOLDERS.woman;
-}
-
 /** A member's photo from the network, or the gender placeholder when the URL is not showable or fails to load. */
-export function MemberPhoto({ url, gender, style, testID }: { url: string; gender: string; style: StyleProp<ImageStyle>; testID: string }) {
+export function MemberPhoto({ url, gender, style, testID, loadingPlaceholder }: Props) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const shown = url === failedUrl ? null : showableImageUrl(url);
   const placeholder = genderPlaceholder(gender);
@@ -25,11 +23,11 @@ export function MemberPhoto({ url, gender, style, testID }: { url: string; gende
     <Image
       testID={testID}
       source={shown === null ? placeholder : { uri: shown }}
-      placeholder={placeholder}
+      placeholder={loadingPlaceholder ?? placeholder}
       placeholderContentFit="cover"
       contentFit="cover"
       cachePolicy="memory-disk"
-      onError={() => setFailedUrl(url)}
+      onError={() => setFailedUrl(url ?? null)}
       style={style}
     />
   );

@@ -4,7 +4,7 @@ import en from '../../../assets/locals/en.json';
 import th from '../../../assets/locals/th.json';
 import { AppLocalizations, AppLocalizationsContext } from '../../localization/app_localizations';
 import { appNavigator } from '../../utils/navigator';
-import { genderPlaceholder } from '../../widgets/member_photo';
+import { genderPlaceholder } from '../../widgets/gender_placeholder';
 import { ItsAMatch, type ItsAMatchProps } from './its_a_match';
 
 jest.mock('../../utils/navigator', () => ({ appNavigator: { pop: jest.fn(), replacePage: jest.fn() } }));

@@ -87,7 +87,7 @@ function LoadedProfile({ user, page, snackBars, doOnLike }: BodyProps & { user: 
       <View>
         <View style={[styles.photos, { height: photoHeight }]}>
           {showsPager(data.pictures, model.noPhoto) ? (
-            <ImageScroll pages={photoPages(data.pictures, data.gender)} width={width} height={photoHeight} />
+            <ImageScroll pages={photoPages(data.pictures)} gender={data.gender} width={width} height={photoHeight} />
           ) : (
             <Image
               testID="matching_info.photos.none"

@@ -1,4 +1,5 @@
 import { Avatar } from '../../serializers/avatar';
+import { genderPlaceholderName } from '../../widgets/gender_placeholder';
 import { photoAreaPlaceholder, photoPages, showsPager } from './profile_photos';
 
 const photo = (url: string | null) => new Avatar({ url });
@@ -14,7 +15,7 @@ describe('placeholders by gender, compared exactly', () => {
     [null, 'woman_placeholder', 'woman_placeholder'],
   ])('%p: photo area %s, a photo page %s', (gender, area, page) => {
     expect(photoAreaPlaceholder(gender)).toBe(area);
-    expect(photoPages([photo(null)], gender)[0]?.placeholder).toBe(page);
+    expect(genderPlaceholderName(gender)).toBe(page);
   });
 });
 
@@ -27,10 +28,10 @@ describe('the photo pager', () => {
     ['another scheme: the placeholder page', [photo('javascript:alert(1)')], false, [{ url: null }]],
   ])('%s', (_name, pictures, noPhoto, pages) => {
     expect(showsPager(pictures, noPhoto)).toBe(pages.length > 0);
-    expect(photoPages(pictures, 'woman').map(({ url }) => ({ url }))).toEqual(pages);
+    expect(photoPages(pictures).map(({ url }) => ({ url }))).toEqual(pages);
   });
 
   it('keys each page by its slot, so a page keeps its place when a slot before it is empty', () => {
-    expect(photoPages([null, photo(PHOTO), photo(PHOTO)], 'man').map(({ key }) => key)).toEqual(['slot-1', 'slot-2']);
+    expect(photoPages([null, photo(PHOTO), photo(PHOTO)]).map(({ key }) => key)).toEqual(['slot-1', 'slot-2']);
   });
 });

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,14 +6,14 @@ import { type AppLocalizations, type TextKey, useAppLocalizations } from '../../
 import { MatchingInfoContext, type MatchingInfoModel } from '../../model/matching_info_model';
 import { convertSecstoDays } from '../../services/relative_time';
 import { ColorConstants } from '../../utils/color_constants';
-import { showableImageUrl } from '../../utils/image_url';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12pink, text12white, text14black, text14pink, text14white, text20boldblack } from '../../utils/text_styles';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomListTile } from '../../widgets/custom_list_tile';
 import { CustomPadding } from '../../widgets/custom_padding';
-import { genderPlaceholder, PLACEHOLDER_IMAGES } from '../../widgets/gender_placeholder';
+import { PLACEHOLDER_IMAGES } from '../../widgets/gender_placeholder';
+import { MemberPhoto } from '../../widgets/member_photo';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { PoliciesButton } from './components/policies_button';
@@ -120,7 +119,7 @@ function MemberRow({ snackBars }: { snackBars: SnackBars }) {
   return (
     <View testID="reporting.member" style={styles.memberRow}>
       <View style={[styles.row, { width: half - 10 * wr }]}>
-        <MemberPhoto url={data?.avatar?.url} gender={data?.gender} />
+        <MemberCircle url={data?.avatar?.url} gender={data?.gender} />
         <View style={[CustomPadding.fromLtrb({ left: 15 * wr }), { width: half - 80 * wr }]}>
           <Text testID="reporting.name" numberOfLines={1} style={{ fontSize: 18 * wr, fontFamily: fontFamily(false) }}>
             {data?.identifier ?? ''}
@@ -156,22 +155,17 @@ function MemberRow({ snackBars }: { snackBars: SnackBars }) {
 }
 
 /** The member's photo in a circle; the gender placeholder without a usable one or when it fails. */
-function MemberPhoto({ url, gender }: { url: string | null | undefined; gender: string | null | undefined }) {
-  const [failed, setFailed] = useState(false);
-  const shown = showableImageUrl(url);
-  const fallback = PLACEHOLDER_IMAGES[genderPlaceholder(gender)];
+function MemberCircle({ url, gender }: { url: string | null | undefined; gender: string | null | undefined }) {
   const size = 70 * wr;
+  const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View style={[styles.photo, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Image
+    <View style={[styles.photo, circle]}>
+      <MemberPhoto
         testID="reporting.photo"
-        source={shown !== null && !failed ? { uri: shown } : fallback}
-        placeholder={shown !== null && !failed ? PLACEHOLDER_IMAGES.pic_placeholder : undefined}
-        placeholderContentFit="cover"
-        cachePolicy="disk"
-        contentFit="cover"
-        onError={() => setFailed(true)}
-        style={{ width: size, height: size, borderRadius: size / 2 }}
+        url={url}
+        gender={gender}
+        loadingPlaceholder={PLACEHOLDER_IMAGES.pic_placeholder}
+        style={circle}
       />
     </View>
   );

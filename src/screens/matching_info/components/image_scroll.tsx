@@ -1,16 +1,15 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
-import { PLACEHOLDER_IMAGES } from '../../../widgets/gender_placeholder';
+import { MemberPhoto } from '../../../widgets/member_photo';
 import type { PhotoPage } from '../profile_photos';
 
-type Props = { pages: PhotoPage[]; width: number; height: number };
+type Props = { pages: PhotoPage[]; gender: string | null; width: number; height: number };
 
 /** The member's photos, one page each, swiped sideways, with a dot per page under them. */
-export function ImageScroll({ pages, width, height }: Props) {
+export function ImageScroll({ pages, gender, width, height }: Props) {
   const [current, setCurrent] = useState(0);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(pages.length - 1, Math.max(0, Math.round(nativeEvent.contentOffset.x / width)));
@@ -28,7 +27,10 @@ export function ImageScroll({ pages, width, height }: Props) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item }) => <PhotoView page={item} width={width} height={height} />}
+        // A photo shows the gender placeholder while it loads and when it fails; a page without a usable address shows it alone.
+        renderItem={({ item }) => (
+          <MemberPhoto testID="matching_info.photos.photo" url={item.url} gender={gender} style={{ width, height }} />
+        )}
       />
       <View pointerEvents="none" style={styles.dots}>
         {pages.map((page, index) => (
@@ -45,25 +47,6 @@ export function ImageScroll({ pages, width, height }: Props) {
         ))}
       </View>
     </View>
-  );
-}
-
-/** A photo from the disk cache with the gender placeholder while it loads and when it fails, or the placeholder alone. */
-function PhotoView({ page, width, height }: { page: PhotoPage; width: number; height: number }) {
-  const [failed, setFailed] = useState(false);
-  const placeholder = PLACEHOLDER_IMAGES[page.placeholder];
-  const showPhoto = page.url !== null && !failed;
-  return (
-    <Image
-      testID={showPhoto ? 'matching_info.photos.photo' : 'matching_info.photos.placeholder'}
-      source={showPhoto ? { uri: page.url ?? undefined } : placeholder}
-      placeholder={showPhoto ? placeholder : undefined}
-      placeholderContentFit="cover"
-      cachePolicy="disk"
-      contentFit="cover"
-      onError={() => setFailed(true)}
-      style={{ width, height }}
-    />
   );
 }
 
