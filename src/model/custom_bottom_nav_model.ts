@@ -184,8 +184,7 @@ export class CustomBottomNavModel extends ObservableModel {
     try {
       const userId = await SharedPreferenceService.getLoggedInUserId();
       const bearerToken = await SharedPreferenceService.getBearerToken();
-      const reply = await this.deps.ping().ping({ bearerToken, userId });
-      log.info('Ping: status ', reply.status);
+      await request(() => this.deps.ping().ping({ bearerToken, userId }), null, null, { what: 'Ping' });
     } catch (error) {
       log.error('Ping failed: ', error);
     }
@@ -202,8 +201,8 @@ export class CustomBottomNavModel extends ObservableModel {
   async recordNotification(): Promise<void> {
     try {
       const bearerToken = await SharedPreferenceService.getBearerToken();
-      const reply = await this.deps.userResponse().recordNotification({ bearerToken, domain_id: ColorConstants.domainId });
-      log.info('Record notification: status ', reply.status);
+      const send = () => this.deps.userResponse().recordNotification({ bearerToken, domain_id: ColorConstants.domainId });
+      await request(send, null, null, { what: 'Record notification' });
     } catch (error) {
       log.error('Record notification failed: ', error);
     }
@@ -276,8 +275,8 @@ export class CustomBottomNavModel extends ObservableModel {
     try {
       const bearerToken = await SharedPreferenceService.getBearerToken();
       const sections = this.deps.userResponse();
-      const reply = await (answer === 'skip' ? sections.ratingSkip({ bearerToken }) : sections.ratingUnShow({ bearerToken }));
-      log.info(`Rating ${answer}: status `, reply.status);
+      const send = () => (answer === 'skip' ? sections.ratingSkip({ bearerToken }) : sections.ratingUnShow({ bearerToken }));
+      await request(send, null, null, { what: `Rating ${answer}` });
     } catch (error) {
       log.error(`Rating ${answer} failed: `, error);
     }

@@ -2,6 +2,7 @@ import { logLoginApp, type LoginMethod } from '../services/login_events';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
+import { GENERAL_ERROR, ModelTexts } from './model_texts';
 import type { UserAuthModel } from './user_auth_model';
 
 export type ProviderSignInOutcome = {
@@ -32,8 +33,7 @@ export function completeProviderSignIn(model: UserAuthModel, outcome: ProviderSi
       endLoading(model);
       return;
     }
-    const fallback = 'Something went wrong. Try again';
-    outcome.showFailure(model.appLocal?.text('general_messages.general_error_message', fallback) ?? fallback);
+    outcome.showFailure(new ModelTexts(() => model.appLocal).of(GENERAL_ERROR));
     return;
   }
   if (model.isAccountClosed) {
