@@ -1,20 +1,22 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { Prompt_500Medium } from '@expo-google-fonts/prompt/500Medium';
 import { Prompt_700Bold } from '@expo-google-fonts/prompt/700Bold';
 import * as Font from 'expo-font';
 
 import { log } from './log';
 
-/** The four families the text styles name; Montserrat stands in for Proxima Nova. */
+/**
+ * The four families the text styles name. Montserrat stands in for Proxima
+ * Nova, merged with Prompt's Thai glyphs (scripts/merge_thai_fonts.py), so Thai
+ * text in the English interface draws in Prompt too, with no system font needed.
+ */
 const APP_FONTS = {
   PromptMedium: Prompt_500Medium,
   PromptBold: Prompt_700Bold,
-  ProximaNovaMedium: Montserrat_500Medium,
-  ProximaNovaBold: Montserrat_700Bold,
+  ProximaNovaMedium: require('../../assets/fonts/quelvane_sans_medium.ttf'),
+  ProximaNovaBold: require('../../assets/fonts/quelvane_sans_bold.ttf'),
 };
 
 /** The icon sets the screens draw: loaded with the text fonts, so the first screen has its icons. */
