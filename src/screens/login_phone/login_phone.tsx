@@ -194,13 +194,16 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
               </Text>
               <View style={styles.row}>
                 <CountryPicker selectedCountry={country} onChanged={setCountry} flagHeight={30 * wr} />
-                {customTextField(false, '', state.saveNumber, 'number-pad', 210 * wr, {
-                  placeholder: '123 423 1234',
-                  limit: 11,
-                  limitCounts: /\d/,
-                  textStyle: { color: ColorConstants.black, fontSize: 18 * wr, fontWeight: '400', fontFamily: fontFamily(true) },
-                  testID: 'login_phone.number.input',
-                })}
+                {/* The field is 210 wide where the row has room, and gives way so the row fits a narrow screen. */}
+                <View style={[styles.numberField, { width: 210 * wr }]}>
+                  {customTextField(false, '', state.saveNumber, 'number-pad', 210 * wr, {
+                    placeholder: '123 423 1234',
+                    limit: 11,
+                    limitCounts: /\d/,
+                    textStyle: { color: ColorConstants.black, fontSize: 18 * wr, fontWeight: '400', fontFamily: fontFamily(true) },
+                    testID: 'login_phone.number.input',
+                  })}
+                </View>
               </View>
               <View style={{ height: 30 }} />
               <Text style={[text18black(), styles.centred, styles.gapBelow]}>
@@ -287,5 +290,6 @@ const styles = StyleSheet.create({
   centredBox: { alignItems: 'center' },
   gapBelow: { marginBottom: 30 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  numberField: { flexShrink: 1, minWidth: 0 },
   number: { color: TEAL, fontWeight: '700' },
 });
