@@ -14,6 +14,7 @@ import { AppLocalizationsContext, AppLocalizationsDelegate, LocalizationConstant
 import { Routes } from './routes';
 import { Splash } from './screens/splash/splash';
 import { analytics } from './services/app_analytics';
+import { setDocumentLanguage } from './services/platform/document_language';
 import { ColorConstants } from './utils/color_constants';
 import { log } from './utils/log';
 import {
@@ -124,6 +125,7 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
     const delegate = new AppLocalizationsDelegate(localizedValues);
     return delegate.load(delegate.isSupported(currentLanguage) ? currentLanguage : LocalizationConstants.languages[0]);
   }, [localizedValues, currentLanguage]);
+  useEffect(() => setDocumentLanguage(appLocal.languageCode), [appLocal]);
 
   const [launch] = useState(() => new LaunchAddress(takeLaunchAddress()));
   const [linking] = useState(() => historyLinking({ isRouteName, gateAddress: launch.gateAddress }));

@@ -1,5 +1,5 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { type Ref, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
@@ -16,6 +16,12 @@ export type CustomTextFieldOptions = {
   textStyle?: TextStyle;
   /** Returns an error text, or null/undefined when the text is valid. */
   validationFunction?: (text: string) => string | null | undefined;
+  /** What the keyboard's return key (Enter) does in the form's last field: submit the form. */
+  onSubmitEditing?: () => void;
+  /** The field that the return key (Enter) moves on to, in place of `onSubmitEditing`. */
+  nextField?: RefObject<TextInput | null>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  inputRef?: Ref<TextInput>;
   testID?: string;
 };
 
@@ -63,6 +69,10 @@ function CustomTextField({
   placeholder,
   textStyle,
   validationFunction,
+  onSubmitEditing,
+  nextField,
+  returnKeyType,
+  inputRef,
   testID = 'widget.text_field',
 }: Props) {
   const form = useContext(FormState.Context);
@@ -105,7 +115,10 @@ function CustomTextField({
         <Text style={[text14black(), { width, maxWidth: '100%', marginBottom: 3 * ScreenRatio.heightRatio }]}>{label}</Text>
       ) : null}
       <TextInput
+        ref={inputRef}
         testID={testID}
+        onSubmitEditing={nextField ? () => nextField.current?.focus() : onSubmitEditing}
+        returnKeyType={returnKeyType ?? (nextField ? 'next' : undefined)}
         accessibilityLabel={label !== '' ? label : placeholder}
         value={text}
         onChangeText={onChangeText}

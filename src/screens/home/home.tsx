@@ -175,6 +175,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
       <Pressable
         testID="home.language.badge"
         accessibilityRole="button"
+        accessibilityLabel={`${appLocal.languageCode.toUpperCase() === 'EN' ? 'TH' : 'EN'}, ${appLocal.text('titles.change_lang', 'Change Language')}`}
         onPress={whenIdle(() => popUpLanguageSwitcher(appLocal))}
         // A circle on every screen shape: both sides follow the width ratio.
         style={[styles.badge, { height: 40 * wr, width: 40 * wr, borderRadius: 20 * wr }]}
@@ -237,7 +238,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
             <View style={{ height: 20 }} />
             <Pressable
               testID="home.create_account.link"
-              accessibilityRole="link"
+              accessibilityRole="button"
               onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))}
             >
               <Text style={white(18)}>{appLocal.text('login.create_acct', 'Create an account')}</Text>
@@ -248,7 +249,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
       </View>
       <Pressable
         testID="home.email.link"
-        accessibilityRole="link"
+        accessibilityRole="button"
         onPress={whenIdle(() => appNavigator.pushNamed('/loginEmail'))}
         style={styles.emailLink}
       >

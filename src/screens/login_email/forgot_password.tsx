@@ -109,6 +109,11 @@ function ForgotPasswordContent({ form, validations, onSubmit }: ContentProps) {
             {
               placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
               validationFunction: validations.validateEmail,
+              // Enter sends the request, as the button does; not while one runs.
+              returnKeyType: 'send',
+              onSubmitEditing: () => {
+                if (!model.isLoading) onSubmit();
+              },
               testID: 'forgot_password.email.input',
             },
           )}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { endLoading } from '../../model/provider_sign_in_completion';
@@ -103,6 +103,11 @@ type ContentProps = {
 function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: ContentProps) {
   const model = UserAuthContext.useModel();
   const appLocal = useAppLocalizations();
+  const password = useRef<TextInput>(null);
+  // Enter in the last field submits, as the button does; not while an attempt runs.
+  const submitFromKeyboard = () => {
+    if (!model.isLoading) onSubmit();
+  };
   return (
     <>
       {customAppbar(true, false, { isInActive: model.isLoading })}
@@ -117,6 +122,7 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
           {customTextField(false, ` ${appLocal.text('labels.email', '')}`, onEmail, 'default', 327 * wr, {
             placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
             validationFunction: validations.validateEmail,
+            nextField: password,
             testID: 'login_email.email.input',
           })}
           <View style={{ height: 10 }} />
@@ -126,6 +132,8 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
             placeholder={appLocal.text('placeholders.password_placeholder', 'password')}
             validate={validations.validatePassword}
             onSaved={onPassword}
+            inputRef={password}
+            onSubmitEditing={submitFromKeyboard}
           />
           <View style={styles.end}>
             <NextButton
@@ -141,7 +149,7 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
           <View style={styles.end}>
             <Pressable
               testID="login_email.forgot_password.link"
-              accessibilityRole="link"
+              accessibilityRole="button"
               style={{ width: 0.3 * ScreenRatio.screenWidth }}
               onPress={() => {
                 if (!model.isLoading) appNavigator.pushNamed('/forgotPassword');

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type Ref, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useAppLocalizations } from '../../localization/app_localizations';
 import { ColorConstants } from '../../utils/color_constants';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../../utils/text_styles';
@@ -12,11 +13,15 @@ type Props = {
   placeholder: string;
   validate: (text: string) => string | null;
   onSaved: (text: string) => void;
+  /** Enter in the field; as the form's last field, it submits the form. */
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<TextInput>;
   testID: string;
 };
 
 /** A password field of the surrounding form, with a button that shows or hides the text. */
-export function PasswordField({ label, placeholder, validate, onSaved, testID }: Props) {
+export function PasswordField({ label, placeholder, validate, onSaved, onSubmitEditing, inputRef, testID }: Props) {
+  const appLocal = useAppLocalizations();
   const form = useContext(FormState.Context);
   const [text, setText] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -46,7 +51,10 @@ export function PasswordField({ label, placeholder, validate, onSaved, testID }:
       <Text style={text14black()}>{label}</Text>
       <View style={[styles.field, { height: 43 * hr }, error !== null && styles.invalid]}>
         <TextInput
+          ref={inputRef}
           testID={testID}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType="go"
           accessibilityLabel={label.trim()}
           value={text}
           onChangeText={(value) => {
@@ -63,7 +71,11 @@ export function PasswordField({ label, placeholder, validate, onSaved, testID }:
         <Pressable
           testID={`${testID}.visibility`}
           accessibilityRole="button"
-          accessibilityState={{ checked: !hidden }}
+          accessibilityLabel={
+            hidden
+              ? appLocal.text('accessibility.show_password', 'Show password')
+              : appLocal.text('accessibility.hide_password', 'Hide password')
+          }
           onPress={() => setHidden((value) => !value)}
           style={styles.icon}
         >

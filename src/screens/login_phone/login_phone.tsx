@@ -178,6 +178,14 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
 
   useLayoutEffect(() => model.setPageLocal(appLocal), [model, appLocal]);
   const verifyPhoneNumber = () => state.verifyPhoneNumber(country, appLocal);
+  const signInWithCode = () => void state.signInWithPhoneNumber(code, appLocal);
+  // Enter in a field does what its button does, when the button is there to tap.
+  const submitNumber = () => {
+    if (!model.isLoading) verifyPhoneNumber();
+  };
+  const submitCode = () => {
+    if (!model.isLoading && code.length >= CODE_LENGTH) signInWithCode();
+  };
 
   const codeEntry = service.forceResendingToken !== 0;
   const opacity = useCrossFade(codeEntry);
@@ -201,6 +209,8 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
                     limit: 11,
                     limitCounts: /\d/,
                     textStyle: { color: ColorConstants.black, fontSize: 18 * wr, fontWeight: '400', fontFamily: fontFamily(true) },
+                    returnKeyType: 'go',
+                    onSubmitEditing: submitNumber,
                     testID: 'login_phone.number.input',
                   })}
                 </View>
@@ -237,9 +247,9 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
               >
                 {service.phoneNumber}
               </Text>
-              <PhoneCodeField ref={codeField} value={code} onChangeText={setCode} autoFocus={codeEntry} />
+              <PhoneCodeField ref={codeField} value={code} onChangeText={setCode} onSubmitEditing={submitCode} autoFocus={codeEntry} />
               <View style={{ height: 20 }} />
-              <Pressable testID="login_phone.resend.link" accessibilityRole="link" onPress={verifyPhoneNumber}>
+              <Pressable testID="login_phone.resend.link" accessibilityRole="button" onPress={verifyPhoneNumber}>
                 <Text style={[text20UnderlinePink(), styles.centred]}>
                   {appLocal.text('phone_verification.resend_code', 'Resend Code')}
                 </Text>
@@ -254,7 +264,7 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
                     height={40}
                     textStyle={text18white()}
                     showLoader={model.isLoading}
-                    ontap={() => void state.signInWithPhoneNumber(code, appLocal)}
+                    ontap={signInWithCode}
                   />
                 </View>
               ) : null}

@@ -6,16 +6,21 @@ import { ColorConstants } from '../../utils/color_constants';
 
 export const CODE_LENGTH = 6;
 
-type Props = { value: string; onChangeText: (text: string) => void; autoFocus: boolean };
+type Props = { value: string; onChangeText: (text: string) => void; onSubmitEditing: () => void; autoFocus: boolean };
 
 /** Six boxes of one digit each. */
-export const PhoneCodeField = forwardRef<TextInput, Props>(function PhoneCodeField({ value, onChangeText, autoFocus }, ref) {
+export const PhoneCodeField = forwardRef<TextInput, Props>(function PhoneCodeField(
+  { value, onChangeText, onSubmitEditing, autoFocus },
+  ref,
+) {
   return (
     <CodeField
       ref={ref}
       testID="login_phone.code.input"
       value={value}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType="go"
       cellCount={CODE_LENGTH}
       autoFocus={autoFocus}
       keyboardType="number-pad"

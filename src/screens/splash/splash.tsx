@@ -131,7 +131,12 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
       </View>
       {model.hasError ? (
         <View style={[styles.bottom, { paddingBottom: 70 * hr }]}>
-          <Pressable testID="splash.retry" accessibilityRole="button" onPress={() => void state.checkAndRoute()}>
+          <Pressable
+            testID="splash.retry"
+            accessibilityRole="button"
+            accessibilityLabel={appLocal.text('accessibility.refresh', 'Try again')}
+            onPress={() => void state.checkAndRoute()}
+          >
             <MaterialIcons name="refresh" size={50 * wr} color={ColorConstants.white} />
           </Pressable>
           <Text style={text(18, ColorConstants.white)}>Tap to refresh</Text>

@@ -74,7 +74,7 @@ export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLaunche
         {appProperties.action === FORCED_UPDATE ? null : (
           <Pressable
             testID="version_update.later"
-            accessibilityRole="link"
+            accessibilityRole="button"
             onPress={() => appNavigator.replaceNamed(isLoggedIn ? '/browseScreen' : '/homeScreen')}
           >
             <Text style={[text(15, ColorConstants.white70), styles.underlined]}>
