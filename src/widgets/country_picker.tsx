@@ -70,7 +70,7 @@ export function CountryPicker({ selectedCountry, onChanged, flagHeight }: Props)
       onPress={() => void select()}
       style={styles.button}
     >
-      {shown ? <Flag isoCode={shown.isoCode} height={flagHeight} /> : null}
+      {shown ? <Flag isoCode={shown.isoCode} name={shown.name} height={flagHeight} /> : null}
       {shown ? <Text style={{ fontSize: 20 * ScreenRatio.widthRatio }}>{` (+${shown.dialCode})`}</Text> : null}
       <View style={styles.spacer} />
       <MaterialIcons name="arrow-drop-down" size={14 * ScreenRatio.widthRatio} color={dark ? ColorConstants.white70 : '#616161'} />
@@ -78,9 +78,15 @@ export function CountryPicker({ selectedCountry, onChanged, flagHeight }: Props)
   );
 }
 
-function Flag({ isoCode, height }: { isoCode: string; height: number }) {
+function Flag({ isoCode, name, height }: { isoCode: string; name: string; height: number }) {
   return (
-    <Image source={flagImages[isoCode]} style={{ height, aspectRatio: 3 / 2 }} contentFit="contain" accessibilityIgnoresInvertColors />
+    <Image
+      source={flagImages[isoCode]}
+      accessibilityLabel={name}
+      style={{ height, aspectRatio: 3 / 2 }}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 
@@ -151,7 +157,7 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
               onPress={() => onPick(item)}
               style={styles.row}
             >
-              <Flag isoCode={item.isoCode} height={24} />
+              <Flag isoCode={item.isoCode} name={item.name} height={24} />
               <Text numberOfLines={2} style={styles.name}>
                 {item.name}
               </Text>

@@ -81,7 +81,7 @@ function CustomAppbar({
         ) : (
           <Image
             testID="widget.app_bar.logo"
-            accessibilityLabel="Logo"
+            accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
             source={require('../../assets/images/home_logo.png')}
             style={styles.logo}
             contentFit="contain"

@@ -47,6 +47,8 @@ function LanguageChoices() {
       <View testID="language_switcher.loading" style={styles.loading}>
         <Image
           source={require('../../assets/images/dot_loader_pink.gif')}
+          // Decorative: the text below it says what is happening.
+          accessibilityLabel=""
           style={{ width: 70 * wr, height: 70 * wr }}
           contentFit="contain"
         />

@@ -187,7 +187,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
       <View style={styles.column}>
         <Image
           source={require('../../../assets/images/home_logo.png')}
-          accessibilityLabel="Logo"
+          accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
           contentFit="contain"
           tintColor={ColorConstants.white}
           style={{ width: width / 2, height: width / 4 }}

@@ -247,7 +247,14 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
               >
                 {service.phoneNumber}
               </Text>
-              <PhoneCodeField ref={codeField} value={code} onChangeText={setCode} onSubmitEditing={submitCode} autoFocus={codeEntry} />
+              <PhoneCodeField
+                ref={codeField}
+                label={`${appLocal.text('phone_verification.enter_the_code', 'Enter the code that was sent to')} ${service.phoneNumber}`}
+                value={code}
+                onChangeText={setCode}
+                onSubmitEditing={submitCode}
+                autoFocus={codeEntry}
+              />
               <View style={{ height: 20 }} />
               <Pressable testID="login_phone.resend.link" accessibilityRole="button" onPress={verifyPhoneNumber}>
                 <Text style={[text20UnderlinePink(), styles.centred]}>

@@ -6,17 +6,18 @@ import { ColorConstants } from '../../utils/color_constants';
 
 export const CODE_LENGTH = 6;
 
-type Props = { value: string; onChangeText: (text: string) => void; onSubmitEditing: () => void; autoFocus: boolean };
+type Props = { label: string; value: string; onChangeText: (text: string) => void; onSubmitEditing: () => void; autoFocus: boolean };
 
 /** Six boxes of one digit each. */
 export const PhoneCodeField = forwardRef<TextInput, Props>(function PhoneCodeField(
-  { value, onChangeText, onSubmitEditing, autoFocus },
+  { label, value, onChangeText, onSubmitEditing, autoFocus },
   ref,
 ) {
   return (
     <CodeField
       ref={ref}
       testID="login_phone.code.input"
+      accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
       onSubmitEditing={onSubmitEditing}

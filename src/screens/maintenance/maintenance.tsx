@@ -44,6 +44,8 @@ export function Maintenance({ appLocal, closer = appCloser }: Props) {
         <View style={styles.centre}>
           <Image
             source={require('../../../assets/images/heart_loader_red.gif')}
+            // Decorative: the texts below it say what is happening.
+            accessibilityLabel=""
             style={{ width: 150 * wr, height: 150 * wr }}
             contentFit="contain"
           />

@@ -124,6 +124,7 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
       <View style={styles.centre}>
         <Image
           source={require('../../../assets/images/home_logo.png')}
+          accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
           tintColor={ColorConstants.white}
           contentFit="contain"
           style={{ width: 193 * wr, height: 36 * hr }}
@@ -145,6 +146,8 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
         <View testID="splash.loading" style={[styles.bottom, { paddingBottom: 50 }]}>
           <Image
             source={require('../../../assets/images/dot_loader_white.gif')}
+            // Decorative: the texts beside it say what is happening.
+            accessibilityLabel=""
             contentFit="contain"
             style={{ width: 50 * wr, height: 20 * wr }}
           />

@@ -55,6 +55,7 @@ export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLaunche
       <View style={[styles.content, { marginHorizontal: 16 * wr }]}>
         <Image
           source={require('../../../assets/images/home_logo.png')}
+          accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
           tintColor={ColorConstants.white}
           contentFit="contain"
           style={{ width: 193 * wr, height: 36 * hr, marginBottom: 60 * hr }}
