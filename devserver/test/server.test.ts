@@ -548,6 +548,19 @@ describe('messages', () => {
     assert.ok(again.body.data.items.filter((message: any) => message.user.uid === ben.uid).every((message: any) => message.is_read));
   });
 
+  it('pages the 2,000 messages of Anna and Ben to the end with no gap and no repeat, in either order of the key', async () => {
+    const ben = await memberByEmail('ben@demo.test');
+    const numbers: number[] = [];
+    for (let page = 1; ; page += 1) {
+      const key = page % 2 === 0 ? `${ben.uid}-${annaProfile.uid}` : `${annaProfile.uid}-${ben.uid}`;
+      const { items } = (await s.send('GET', `conversations/${key}/messages?page=${page}`, { token: anna })).body.data;
+      if (items.length === 0) break;
+      for (const message of items) if (message.type === 'text') numbers.push(Number(/\((\d+)\)$/.exec(message.body)?.[1]));
+    }
+    const expected = Array.from({ length: 2000 }, (_, i) => 2000 - i).filter((n) => (n - 1) % 11 !== 5);
+    assert.deepEqual(numbers, expected);
+  });
+
   it('sends texts, stickers and photos, and removes a conversation row for the member only', async () => {
     const ben = await memberByEmail('ben@demo.test');
     const base = `users/${annaProfile.id}/conversations/${ben.uid}-${annaProfile.uid}/messages`;

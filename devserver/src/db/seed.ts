@@ -127,8 +127,8 @@ const DEMO: Person[] = [
 
 const NOTES: Record<string, string> = {
   anna: 'complete active member with matches, likes, visitors and deep chat history',
-  ben: 'recent match of Anna (conversation of several pages)',
-  chai: 'older match of Anna',
+  ben: 'recent match of Anna (conversation of 2,000 messages)',
+  chai: 'older match of Anna (conversation of a few pages)',
   mali: 'ladyboy member',
   new: 'incomplete profile (registration)',
   closed: 'closed account (reopen page)',
@@ -334,26 +334,35 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       'สวัสดีค่ะ',
       'ขอบคุณครับ',
     ];
-    const annaBen = openRoom('anna', 'ben');
-    const historyLength = 65;
-    for (let i = 0; i < historyLength; i += 1) {
-      const fromAnna = i % 3 !== 0;
-      const at = now - (historyLength - i) * 37 * MINUTE;
-      const sticker = i % 11 === 5;
-      message.run(
-        annaBen,
-        fromAnna ? ids.anna : ids.ben,
-        sticker ? 'sticker' : 'text',
-        sticker ? null : `${LINES[i % LINES.length]} (${i + 1})`,
-        sticker ? '/img/message-stickers/002-hearts.png' : null,
-        i < historyLength - 2 || fromAnna ? 1 : 0,
-        iso(at),
-      );
-    }
-    const annaChai = openRoom('anna', 'chai');
-    message.run(annaChai, ids.chai, 'text', 'Nice to match with you!', null, 1, iso(now - 5 * DAY + HOUR));
-    message.run(annaChai, ids.anna, 'text', 'Likewise 🙂', null, 1, iso(now - 5 * DAY + 2 * HOUR));
-    others.slice(0, 17).forEach((key, index) => {
+    /**
+     * `count` messages between `a` and `b`, oldest first, `step` apart and
+     * ending `endAgo` before now; each text carries its number in the
+     * conversation, so a gap or a repeat in a paged list shows. The last two
+     * from `b` are unread.
+     */
+    const seedHistory = (a: string, b: string, count: number, endAgo: number, step: number) => {
+      const room = openRoom(a, b);
+      for (let i = 0; i < count; i += 1) {
+        const fromA = i % 3 !== 0;
+        const sticker = i % 11 === 5;
+        message.run(
+          room,
+          fromA ? ids[a] : ids[b],
+          sticker ? 'sticker' : 'text',
+          sticker ? null : `${LINES[i % LINES.length]} (${i + 1})`,
+          sticker ? '/img/message-stickers/002-hearts.png' : null,
+          i < count - 2 || fromA ? 1 : 0,
+          iso(now - endAgo - (count - 1 - i) * step),
+        );
+      }
+    };
+    // Deep enough for the conversation screen's performance figures.
+    seedHistory('anna', 'ben', 2000, 37 * MINUTE, 7 * MINUTE);
+    seedHistory('anna', 'chai', 50, 5 * DAY - 2 * HOUR, 11 * MINUTE);
+    seedHistory('anna', others[0], 45, 9 * HOUR - 2 * MINUTE, 13 * MINUTE);
+    seedHistory('anna', others[1], 62, 18 * HOUR - 2 * MINUTE, 5 * MINUTE);
+    others.slice(2, 17).forEach((key, offset) => {
+      const index = offset + 2;
       const room = openRoom('anna', key);
       const count = 1 + (index % 4);
       for (let i = 0; i < count; i += 1) {
