@@ -38,7 +38,8 @@ import { Visitors } from './screens/visitors/visitors';
 import { setAnalyticsClients } from './services/app_analytics';
 import { recordingAnalyticsClients } from './services/platform/recording_analytics';
 import type { DeferredScreen } from './utils/deferred_screen';
-import { appNavigator, registeredPageCount } from './utils/navigator';
+import { appNavigator, navigationRef, registeredPageCount, routeName } from './utils/navigator';
+import { openConversation } from './utils/open_conversation';
 
 // The profile page records each build, so a second build of one push would show.
 const mockBuiltProfiles: string[] = [];
@@ -49,6 +50,19 @@ jest.mock('./screens/matching_info/matching_info', () => {
     MatchingInfo: ({ uid }: { uid: string }) => {
       useState(() => mockBuiltProfiles.push(uid));
       return createElement(Text, { testID: 'screen.MatchingInfo' }, uid);
+    },
+  };
+});
+
+// The conversation page records each build too; the real one would fetch the conversation.
+const mockBuiltChats: string[] = [];
+jest.mock('./screens/chatting/chatting', () => {
+  const { createElement, useState } = require('react');
+  const { Text } = require('react-native');
+  return {
+    Chatting: ({ uid }: { uid: string }) => {
+      useState(() => mockBuiltChats.push(uid));
+      return createElement(Text, { testID: 'screen.Chatting' }, uid);
     },
   };
 });
@@ -200,6 +214,26 @@ describe('appNavigator', () => {
 
     const screens = recorder.calls.filter((c) => c.method === 'setCurrentScreen').map((c) => c.name);
     expect(screens).toEqual(['/', '/settings', '/likesScreen', '/', '/help', '/browseScreen']);
+  });
+
+  it('keeps one conversation page: the open one gives way to another, wherever it is in the stack', async () => {
+    await renderWithProviders(start);
+    mockBuiltChats.length = 0;
+    const stack = () => navigationRef.getRootState()?.routes.map((route) => routeName(route));
+    const chat = (uid: string) => ({ uid, avatarUrl: '', name: 'Nok' });
+    await act(async () => openConversation(chat('u1')));
+    await act(async () => openConversation(chat('u2')));
+    await act(async () => openConversation(chat('u2')));
+    expect(stack()).toEqual(['/', 'Chatting']);
+
+    await act(async () => appNavigator.pushPage('MatchingInfo', { uid: 'u2', model: new MatchingInfoModel('u2') }));
+    await act(async () => openConversation(chat('u3')));
+    expect(stack()).toEqual(['/', 'MatchingInfo', 'Chatting']);
+    expect(screen.getByTestId('screen.Chatting')).toHaveTextContent('u3');
+    expect(mockBuiltChats).toEqual(['u1', 'u2', 'u3']);
+    await act(async () => appNavigator.pop());
+    expect(screen.getByTestId('screen.MatchingInfo')).toBeTruthy();
+    mockBuiltProfiles.length = 0;
   });
 
   it('refuses a name that is not in the table', async () => {

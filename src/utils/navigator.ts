@@ -43,6 +43,12 @@ export interface AppNavigatorApi {
   pushPage<K extends PageName>(name: K, props: PageProps[K], options?: PageOptions): void;
   replacePage<K extends PageName>(name: K, props: PageProps[K], options?: PageOptions): void;
   pushPageAndRemoveAll<K extends PageName>(name: K, props: PageProps[K], options?: PageOptions): void;
+  /**
+   * Opens the page `name` so that the stack holds one page of that name: one
+   * at the top is replaced, one further down goes; when the one at the top
+   * already shows what `isSame` says, nothing happens.
+   */
+  openSinglePage<K extends PageName>(name: K, props: PageProps[K], isSame: (open: PageProps[K]) => boolean, options?: PageOptions): void;
   pop(): void;
   canPop(): boolean;
 }
@@ -158,6 +164,24 @@ export const appNavigator: AppNavigatorApi = {
   },
   pushPageAndRemoveAll(name, props, options = {}) {
     resetTo({ name: PAGE_ROUTE, params: registerPage(name, props, options) });
+  },
+  openSinglePage(name, props, isSame, options = {}) {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const routes = state?.routes ?? [];
+    const index = routes.findLastIndex((route) => route.name === PAGE_ROUTE && (route.params as Partial<PageParams>)?.pageName === name);
+    if (state === undefined || index < 0) {
+      dispatch(StackActions.push(PAGE_ROUTE, registerPage(name, props, options)));
+      return;
+    }
+    const open = livePages.get((routes[index].params as PageParams).pageId);
+    if (index === routes.length - 1) {
+      if (open !== undefined && isSame(open.props as typeof props)) return;
+      dispatch(StackActions.replace(PAGE_ROUTE, registerPage(name, props, options)));
+      return;
+    }
+    const kept = routes.filter((_, at) => at !== index);
+    const added = { name: PAGE_ROUTE, params: registerPage(name, props, options) };
+    navigationRef.dispatch(CommonActions.reset({ ...state, index: kept.length, routes: [...kept, added] }));
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());

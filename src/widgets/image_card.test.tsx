@@ -7,7 +7,7 @@ import { ColorConstants } from '../utils/color_constants';
 import { appNavigator, type PageProps } from '../utils/navigator';
 import { ImageCard } from './image_card';
 
-jest.mock('../utils/navigator', () => ({ appNavigator: { pushPage: jest.fn() } }));
+jest.mock('../utils/navigator', () => ({ appNavigator: { pushPage: jest.fn(), openSinglePage: jest.fn() } }));
 
 function member(fields: Partial<UserMatchList> = {}): UserMatchList {
   return Object.assign(new UserMatchList(), {
@@ -34,7 +34,7 @@ async function renderCard(card: UserMatchList, language = 'en', handlers = { onL
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-beforeEach(() => jest.mocked(appNavigator.pushPage).mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 describe('ImageCard', () => {
   it.each([
@@ -81,8 +81,10 @@ describe('ImageCard', () => {
   ])('chat %s opens the conversation only, with the photo URL', async (_, card, url) => {
     const { onLikeTap } = await renderCard(card);
     await fireEvent.press(screen.getByTestId('widget.image_card.chat'));
-    expect(jest.mocked(appNavigator.pushPage).mock.calls.map(([n]) => n)).toEqual(['Chatting']);
-    expect(jest.mocked(appNavigator.pushPage).mock.calls[0]![1]).toEqual({ uid: 'u7', avatarUrl: url, name: 'Nok' });
+    expect(appNavigator.pushPage).not.toHaveBeenCalled();
+    expect(jest.mocked(appNavigator.openSinglePage).mock.calls.map(([n, props]) => [n, props])).toEqual([
+      ['Chatting', { uid: 'u7', avatarUrl: url, name: 'Nok' }],
+    ]);
     expect(onLikeTap).not.toHaveBeenCalled();
   });
 

@@ -9,6 +9,7 @@ import { ColorConstants } from '../utils/color_constants';
 import { showableImageUrl } from '../utils/image_url';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
+import { openConversation } from '../utils/open_conversation';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { DrawCircle } from './draw_circle';
@@ -56,7 +57,7 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
     };
     appNavigator.pushPage('MatchingInfo', { uid, model, doOnLike });
   };
-  const openChat = () => appNavigator.pushPage('Chatting', { uid, avatarUrl: photoUrl, name });
+  const openChat = () => openConversation({ uid, avatarUrl: photoUrl, name });
   const toggleLike = () => {
     onLikeTap(index);
     log.info('Toggled Like status');
