@@ -155,6 +155,16 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
         return { status: 200, body: { dropped: broker.disconnectMember(member.id) } };
       },
     },
+    {
+      method: 'GET',
+      pattern: 'channels',
+      operation: 'channels',
+      handle: ({ query }) => {
+        const member = findMember(app, query.get('member') ?? '');
+        if (!member) throw new HttpError(404, 'No such member.');
+        return { status: 200, body: { channels: broker.channelsOf(member.id) } };
+      },
+    },
   ]);
   const webDir = options.webDir ?? 'dist';
   /** Known once the server listens. */

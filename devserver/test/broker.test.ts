@@ -194,6 +194,16 @@ describe('subscriptions', () => {
     await connected(pusher, socketId);
   });
 
+  it('tells a test which channels a member’s connections hold', async () => {
+    const pusher = client(anna.token);
+    await connected(pusher);
+    await subscribed(pusher, `private-notifications.${anna.id}`);
+    const channels = async (member: string) => (await s.send('GET', `/__dev/channels?member=${member}`)).body;
+    assert.deepEqual(await channels(anna.uid), { channels: [`private-notifications.${anna.id}`] });
+    assert.deepEqual(await channels(ben.uid), { channels: [] });
+    assert.equal((await s.send('GET', '/__dev/channels?member=..')).status, 404);
+  });
+
   it('signs channels as the official server library does, and takes the library’s signatures', async () => {
     const library = new PusherServer({ appId: 'dev', key: APP_KEY, secret: SECRET, cluster: 'mt1' });
     const socketId = await connected(client(anna.token));

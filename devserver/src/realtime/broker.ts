@@ -82,6 +82,15 @@ export class Broker {
     return dropped.length;
   }
 
+  /** The channels the member's sockets are subscribed to, sorted: tests wait on them before publishing. */
+  channelsOf(memberId: number): string[] {
+    const names = new Set<string>();
+    for (const client of this.clients.values()) {
+      if (client.memberId === memberId) for (const channel of client.channels.keys()) names.add(channel);
+    }
+    return [...names].sort();
+  }
+
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => socket.destroy());
     // Clients told of the shutdown reconnect at once; they find the door shut.
