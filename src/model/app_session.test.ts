@@ -1,6 +1,7 @@
 import { installFakeStorage } from '../../test/fake_storage';
 import { AppProperties } from '../serializers/app_properties';
 import { Properties } from '../serializers/properties';
+import { ConversationCache } from '../services/conversation_cache';
 import { FacebookLoginService } from '../services/facebook_login_service';
 import { liveChannels } from '../services/live_channels';
 import { PhoneNumberLoginService } from '../services/phone_number_login_service';
@@ -33,6 +34,11 @@ async function signedInRun({ facebookFails = false } = {}) {
   jest.spyOn(liveChannels, 'disconnectForSignOut').mockImplementation(async () => {
     order.push('live channels');
   });
+  const clearConversations = appSession.chattingModel.resetForSignOut.bind(appSession.chattingModel);
+  jest.spyOn(appSession.chattingModel, 'resetForSignOut').mockImplementation(async () => {
+    order.push(appSession.profileModel === null ? 'conversations' : 'conversations, before the profile model went');
+    return clearConversations();
+  });
   const unset = Prefs.unsetEverything;
   jest.spyOn(Prefs, 'unsetEverything').mockImplementation(() => {
     order.push(appSession.profileModel === null ? 'store, after the profile model went' : 'store');
@@ -58,7 +64,13 @@ describe('the sign-out reset', () => {
     const listener = jest.fn();
     conversations.subscribe(listener);
     await resetAppSessionForSignOut();
-    expect(order).toEqual(['phone', 'facebook', 'live channels', 'store, after the profile model went']);
+    expect(order).toEqual([
+      'phone',
+      'facebook',
+      'live channels',
+      'conversations, before the profile model went',
+      'store, after the profile model went',
+    ]);
     expect(appSession.profileModel).toBeNull();
     expect(appSession.messagesModel).not.toBe(conversations);
     expect(appSession.messagesModel.unreadTotal).toBe(0);
@@ -75,17 +87,38 @@ describe('the sign-out reset', () => {
     await signedInRun();
     signInSession.resetForTesting();
     await resetAppSessionForSignOut();
-    expect(order).toEqual(['live channels', 'store, after the profile model went']);
+    expect(order).toEqual(['live channels', 'conversations, before the profile model went', 'store, after the profile model went']);
   });
 
   it('a failing provider sign-out is only logged: the member is still signed out of the app', async () => {
     await signedInRun({ facebookFails: true });
     const logged = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     await resetAppSessionForSignOut();
-    expect(order).toEqual(['phone', 'facebook', 'live channels', 'store, after the profile model went']);
+    expect(order).toEqual([
+      'phone',
+      'facebook',
+      'live channels',
+      'conversations, before the profile model went',
+      'store, after the profile model went',
+    ]);
     expect(await Prefs.getBearerToken()).toBeNull();
     expect(logged).toHaveBeenCalledWith('Provider sign-out failed: ', expect.any(Error));
   });
+});
+
+it("the sign-out reset takes the member's conversation files, and leaves other members' files", async () => {
+  const storage = installFakeStorage();
+  await Prefs.setLoggedInUser('m1');
+  const cache = new ConversationCache();
+  for (const [partner, member] of [
+    ['p7', 'm1'],
+    ['p8', 'm1'],
+    ['p7', 'm2'],
+  ]) {
+    await cache.write(partner, member, []);
+  }
+  await resetAppSessionForSignOut();
+  expect([...storage.files.files.keys()]).toEqual(['p7-m2.json']);
 });
 
 describe('the test reset', () => {
@@ -95,9 +128,10 @@ describe('the test reset', () => {
     const conversations = appSession.messagesModel;
     resetAppSessionForTesting();
     expect(appSession.messagesModel).not.toBe(conversations);
-    expect({ ...appSession, messagesModel: null }).toEqual({
+    expect({ ...appSession, messagesModel: null, chattingModel: null }).toEqual({
       profileModel: null,
       messagesModel: null,
+      chattingModel: null,
       appProperties: null,
       properties: null,
       countriesList: null,

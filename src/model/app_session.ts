@@ -5,6 +5,7 @@ import { liveChannels } from '../services/live_channels';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { signInSession } from '../services/sign_in_session';
 import { log } from '../utils/log';
+import { ChattingModel } from './chatting_model';
 import { MessagesModel } from './messages_model';
 import type { ProfileModel } from './profile_model';
 
@@ -17,6 +18,8 @@ class AppSession {
   profileModel: ProfileModel | null = null;
   /** The conversation list's model; every sign-out puts an empty one in its place. */
   messagesModel = new MessagesModel();
+  /** The conversation screen's model, kept for the whole run; a sign-out empties it. */
+  chattingModel = new ChattingModel();
   /** The version reply of this run; screens read the store links and the detected country. */
   appProperties: AppProperties | null = null;
   /** The option lists, read once per run. */
@@ -33,7 +36,8 @@ async function bestEffort(what: string, step: () => Promise<void>): Promise<void
 
 /**
  * The sign-out reset, in this order: the member is signed out of the
- * providers, the live connection closes, the own-profile model goes, the
+ * providers, the live connection closes, the open conversation and the
+ * member's conversation files go, the own-profile model goes, the
  * preference store is cleared (keeping the device-level keys), and an empty
  * conversation list takes the old one's place, so it finds the store empty.
  * Each step runs whatever the one before it did, so a member is never left
@@ -43,6 +47,8 @@ async function bestEffort(what: string, step: () => Promise<void>): Promise<void
 export async function resetAppSessionForSignOut(): Promise<void> {
   await bestEffort('Provider sign-out', () => signInSession.resetForSignOut());
   await bestEffort('Closing the live connection', () => liveChannels.disconnectForSignOut());
+  // While the store still names the member, whose conversation files go with them.
+  await bestEffort('Clearing the conversations', () => appSession.chattingModel.resetForSignOut());
   appSession.profileModel = null;
   await bestEffort('Clearing the stored sign-in', () => SharedPreferenceService.unsetEverything());
   appSession.messagesModel.dispose();

@@ -118,8 +118,9 @@ function makeModel(): ChattingModel {
 async function open(model: ChattingModel, partner = 'p7'): Promise<void> {
   model.setisOnChatPage(true);
   model.changeLoading(true);
-  await model.fetchChat(partner, 'Nok', '', false);
-  model.chatError = '';
+  const fetched = model.fetchChat(partner, 'Nok', '', false);
+  model.clearChatError();
+  await fetched;
 }
 
 /** What the conversation body does when the member leaves it. */

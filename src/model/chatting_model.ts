@@ -136,6 +136,11 @@ export class ChattingModel extends ObservableModel {
     this.notifyListeners();
   }
 
+  /** Lets the member write again; the opening page calls it right after it asked for the history. */
+  clearChatError(): void {
+    this.chatError = '';
+  }
+
   /** The page's language, handed on to the maintenance check. */
   setContextAppLocal(appLocal: AppLocalizations): void {
     this.appLocal = appLocal;

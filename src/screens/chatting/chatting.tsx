@@ -1,6 +1,106 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useEffect, useLayoutEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-/** One conversation; `avatarUrl` is "" when the partner has no photo. Placeholder. */
-export function Chatting({ uid, name }: { uid: string; avatarUrl: string; name: string }) {
-  return <PlaceholderScreen testID="screen.Chatting" title={`Conversation with ${name} (${uid})`} />;
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { appSession } from '../../model/app_session';
+import type { ChattingModel } from '../../model/chatting_model';
+import { useModel } from '../../model/use_model';
+import type { Items } from '../../serializers/message';
+import { ConnectivityCheckService } from '../../services/connectivity_check_service';
+import { ColorConstants } from '../../utils/color_constants';
+import { customAppbar } from '../../widgets/custom_appbar';
+
+type ChattingProps = {
+  uid: string;
+  /** "" when the partner has no photo. */
+  avatarUrl: string;
+  name: string;
+  model?: ChattingModel;
+};
+
+/** What a message shows in the plain list: its text, or what kind of message it is. */
+function messageText(item: Items): string {
+  if (item.type === 'sticker') return `[sticker ${item.sticker ?? ''}]`;
+  if (item.type === 'photo' || item.type === 'tempPhoto') return '[photo]';
+  return typeof item.body === 'string' ? item.body : '';
 }
+
+const keyOf = (item: Items, index: number) => (item.id === null ? `pending-${index}` : String(item.id));
+
+/**
+ * One conversation as a plain list, newest at the bottom: its history pages
+ * in as the member scrolls up, and messages arrive live on the room channel.
+ */
+export function Chatting({ uid, avatarUrl, name, model = appSession.chattingModel }: ChattingProps) {
+  useModel(model);
+  const appLocal = useAppLocalizations();
+  useLayoutEffect(() => model.setContextAppLocal(appLocal), [model, appLocal]);
+
+  useEffect(() => {
+    model.setisOnChatPage(true);
+    model.changeLoading(true);
+    void model.fetchChat(uid, name, avatarUrl, false);
+    // The plain list draws every change from the model's notifications.
+    model.setListeners(
+      () => undefined,
+      () => undefined,
+    );
+    model.clearChatError();
+    return () => {
+      model.setisOnChatPage(false);
+      void model.clearChat(uid);
+      model.dispose();
+    };
+    // The props of one page never change; a new conversation is a new page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const loadOlder = async () => {
+    // Nothing older to ask for before the newest page is in.
+    if (model.isLoading || (model.chats.get(uid)?.length ?? 0) === 0) return;
+    await ConnectivityCheckService.checkConnectivitymain();
+    if (ConnectivityCheckService.isConnected === true) await model.fetchChat(uid, name, avatarUrl, true);
+  };
+
+  const messages = model.chats.get(uid) ?? [];
+  return (
+    <View testID="screen.Chatting" style={styles.page}>
+      {customAppbar(true, false, { title: name })}
+      {model.isLoading ? <ActivityIndicator testID="chatting.loading" color={ColorConstants.zinnoraPink} /> : null}
+      <FlatList
+        testID="chatting.messages.list"
+        inverted
+        data={messages}
+        // The model changes its lists in place; its version tells the list to draw again.
+        extraData={model.getVersion()}
+        keyExtractor={keyOf}
+        onEndReached={() => void loadOlder()}
+        onEndReachedThreshold={0.5}
+        renderItem={({ item }) => (
+          <View
+            testID={item.id === null ? 'chatting.message.pending' : `chatting.message.${item.id}`}
+            style={[styles.bubble, item.user?.uid === uid ? styles.partner : styles.own]}
+          >
+            <Text style={styles.text}>{messageText(item)}</Text>
+          </View>
+        )}
+      />
+      {model.chatError !== '' ? (
+        <Text testID="chatting.error" style={styles.error}>
+          {model.chatError}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // In the browser a page that fills the window grows with its content, for
+  // the document to scroll; the list scrolls itself, so the page keeps to the frame.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  bubble: { marginHorizontal: 12, marginVertical: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, maxWidth: '80%' },
+  partner: { alignSelf: 'flex-start', backgroundColor: '#EEEEEE' },
+  own: { alignSelf: 'flex-end', backgroundColor: '#FDE3EC' },
+  text: { fontSize: 14, color: '#000000' },
+  error: { padding: 12, textAlign: 'center', color: '#B00020' },
+});

@@ -118,10 +118,10 @@ describe('like and message', () => {
     ['with an avatar', {}, 'https://media.example.com/p/9001.jpg'],
     ['without an avatar', { avatar: null }, ''],
   ])('message opens the conversation %s', async (_name, changes, avatarUrl) => {
-    const push = jest.spyOn(appNavigator, 'pushPage').mockImplementation(() => undefined);
+    const open = jest.spyOn(appNavigator, 'openSinglePage').mockImplementation(() => undefined);
     await showProfile({ profile: [profile(changes)] });
     await fireEvent.press(screen.getByTestId('matching_info.message'));
-    expect(push).toHaveBeenCalledWith('Chatting', { uid: 'u-napat-1042', avatarUrl, name: 'Napat' });
+    expect(open).toHaveBeenCalledWith('Chatting', { uid: 'u-napat-1042', avatarUrl, name: 'Napat' }, expect.any(Function));
   });
 });
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { MatchingInfoContext, type ProfilePage } from '../../../model/matching_info_model';
 import { ColorConstants } from '../../../utils/color_constants';
-import { appNavigator } from '../../../utils/navigator';
+import { openConversation } from '../../../utils/open_conversation';
 import { wr } from '../../../utils/screen_ratio';
 import { MatchingLikeIcon } from '../../../widgets/matching_like_icon';
 import { MatchingMessageIcon } from '../../../widgets/matching_message_icon';
@@ -20,8 +20,7 @@ export function ProfileActions({ page, doOnLike }: Props) {
   const data = model.user?.data;
   if (data === undefined) return null;
   const circle = { width: 60 * wr, height: 60 * wr, borderRadius: 30 * wr };
-  const openChat = () =>
-    appNavigator.pushPage('Chatting', { uid: data.uid ?? '', avatarUrl: data.avatar?.url ?? '', name: data.identifier ?? '' });
+  const openChat = () => openConversation({ uid: data.uid ?? '', avatarUrl: data.avatar?.url ?? '', name: data.identifier ?? '' });
   return (
     <>
       <Pressable

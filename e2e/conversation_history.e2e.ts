@@ -1,0 +1,114 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+
+type Member = { id: number; uid: string };
+
+/**
+ * Opens the conversation with `uid` the way a member does, from the
+ * member's profile; the profile comes from the development page of member
+ * cards, since the lists that lead to profiles are not all built.
+ */
+async function openConversationWith(page: Page, origin: string, uid: string): Promise<void> {
+  await page.goto(`${origin}/memberCards`);
+  await expect(page.getByTestId('screen./memberCards')).toBeVisible();
+  await page.getByTestId('member_cards.uid').fill(uid);
+  await page.getByTestId('member_cards.open').click();
+  await page.getByTestId('matching_info.message').click();
+  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+}
+
+/** Sends a text from `from` to `to` under a sign-in of `email`; answers the reply's status. */
+async function sendText(origin: string, email: string, from: Member, to: Member, body: string): Promise<number> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password: DEMO_PASSWORD, fingerprint: '' }),
+  });
+  const sent = await fetch(`${origin}/api/v1/users/${from.id}/conversations/${to.uid}-${from.uid}/messages/create`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${login.headers.get('authorization')}`, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ body, sticker: '' }),
+  });
+  return sent.status;
+}
+
+/** Scrolls the list up until the message numbered `oldest` (or an older one) shows. */
+async function scrollUpTo(page: Page, oldest: number): Promise<void> {
+  await page.getByTestId('chatting.messages.list').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -4000);
+      return (await shownNumbers(page)).at(-1);
+    })
+    .toBeLessThanOrEqual(oldest);
+}
+
+const messages = (page: Page): Locator => page.locator('[data-testid^="chatting.message."]');
+
+/** The numbers the seeded texts carry, in the order the list holds them (newest first). */
+async function shownNumbers(page: Page): Promise<number[]> {
+  const texts = await messages(page).allInnerTexts();
+  return texts.map((text) => /\((\d+)\)$/.exec(text.trim())?.[1]).flatMap((n) => (n === undefined ? [] : [Number(n)]));
+}
+
+/** The seeded texts from `newest` down to `oldest`; every eleventh message, from the sixth on, is a sticker. */
+const seededNumbers = (newest: number, oldest: number) =>
+  Array.from({ length: newest - oldest + 1 }, (_, i) => newest - i).filter((n) => (n - 1) % 11 !== 5);
+
+test('A pages the conversation with B, hears B live and, offline, reads it back from the device', async ({
+  signIn,
+  control,
+  server,
+  browser,
+}) => {
+  const page = await signIn('anna@demo.test');
+  const anna = (await control('member?member=anna%40demo.test')) as Member;
+  const ben = (await control('member?member=ben%40demo.test')) as Member;
+  await openConversationWith(page, server.url, ben.uid);
+
+  // The newest message sits at the bottom, the one before it just above.
+  const newest = page.getByText('(2000)');
+  await expect(newest).toBeVisible();
+  const [newestBox, previousBox] = [await newest.boundingBox(), await page.getByText('(1999)').boundingBox()];
+  expect(newestBox!.y).toBeGreaterThan(previousBox!.y);
+
+  // Scrolling up brings older pages in, with no message missing or repeated.
+  await scrollUpTo(page, 1930);
+  const shown = await shownNumbers(page);
+  expect(shown).toEqual(seededNumbers(2000, shown.at(-1)!));
+
+  // B, signed in in a browser of their own, has the conversation open; their text reaches A live.
+  const benContext = await browser.newContext();
+  const benPage = await benContext.newPage();
+  await benPage.goto(server.url);
+  await signInByEmail(benPage, 'ben@demo.test', DEMO_PASSWORD);
+  await expect(benPage.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
+  await openConversationWith(benPage, server.url, anna.uid);
+  await expect(benPage.getByText('(2000)')).toBeVisible();
+  // Both have the room; only then is there anyone to hear it.
+  const room = `presence-room.${[anna.uid, ben.uid].sort().join('-')}`;
+  for (const member of [anna, ben]) {
+    await expect.poll(async () => ((await control(`channels?member=${member.uid}`)) as { channels: string[] }).channels).toContain(room);
+  }
+  // B's text goes out under B's own sign-in, as the conversation screen's composer will send it.
+  expect(await sendText(server.url, 'ben@demo.test', ben, anna, 'Live from Ben')).toBe(200);
+  const live = page.getByText('Live from Ben');
+  await expect(live).toBeVisible();
+  expect((await live.boundingBox())!.y).toBeGreaterThan((await newest.boundingBox())!.y);
+  await expect(benPage.getByText('Live from Ben')).toBeVisible();
+  await benContext.close();
+
+  // A leaves for the profile below, loses the network, and opens the conversation again: the device's copy shows.
+  await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
+  await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
+  await control('offline', { member: anna.uid, offline: true });
+  await page.context().setOffline(true);
+  await page.getByTestId('matching_info.message').click();
+  await expect(page.getByText('Live from Ben')).toBeVisible();
+  await scrollUpTo(page, shown.at(-1)!);
+  const fromDevice = await shownNumbers(page);
+  expect(fromDevice).toEqual(seededNumbers(2000, fromDevice.at(-1)!));
+  await page.context().setOffline(false);
+  await control('offline', { member: anna.uid, offline: false });
+});
