@@ -228,26 +228,50 @@ describe('own profile and account', () => {
     assert.equal((await s.me(anna)).first_name, 'Annie');
   });
 
-  it('completes a registration', async () => {
+  it('completes a registration, refusing a bad field by name without saving anything, and keeps its photos pending', async () => {
     const token = await s.signIn('new@demo.test');
     const me = await s.me(token);
-    const reply = await s.send('PUT', `users/${me.id}/update`, {
-      token,
-      json: {
-        first_name: 'Nina',
-        email: 'new@demo.test',
-        location_id: 73,
-        location_name: 'Chicago',
-        country_id: 1,
-        gender: 'woman',
-        ethnicity: 'thai',
-        looking_gender: 'man',
-        birth: { day: '1', month: '2', year: '1990' },
-        register_complete: '1',
-      },
-    });
+    const registration = {
+      first_name: 'Nina',
+      email: 'new@demo.test',
+      location_id: 73,
+      location_name: 'Chicago',
+      country_id: 1,
+      gender: 'woman',
+      ethnicity: 'middle eastern',
+      looking_gender: 'man',
+      birth: { day: '1', month: '2', year: '1990' },
+      register_complete: '1',
+    };
+    const update = (json: unknown) => s.send('PUT', `users/${me.id}/update`, { token, json });
+    for (const [field, change] of [
+      ['email', { email: 'ben@demo.test' }],
+      ['email', { email: 'not-an-address' }],
+      ['first_name', { first_name: 'N1na' }],
+      ['gender', { gender: 'null' }],
+      ['looking_gender', { looking_gender: 'select' }],
+      ['ethnicity', { ethnicity: 'martian' }],
+      ['birth', { birth: { day: '1', month: '2', year: String(new Date().getFullYear() - 10) } }],
+      ['location_id', { location_id: 5 }],
+      ['country_id', { country_id: 99999 }],
+    ] as const) {
+      const refused = await update({ ...registration, ...change });
+      assertEnvelopeError(refused, 422);
+      assert.equal(refused.body.errors[0].field, field, JSON.stringify(change));
+    }
+    assert.equal((await s.me(token)).is_profile_complete, false);
+
+    const reply = await update(registration);
     assert.equal(reply.status, 200);
-    assert.equal(reply.body.data.is_profile_complete, true);
+    const saved = await s.me(token);
+    assert.deepEqual(
+      [saved.is_profile_complete, saved.first_name, saved.gender, saved.looking_gender, saved.ethnicity, saved.location.city.id],
+      [true, 'Nina', 'woman', 'man', 'middle eastern', 73],
+    );
+    assert.deepEqual([saved.birth.day, saved.birth.month, saved.birth.year], [1, 2, 1990]);
+    const photo = await s.send('POST', `users/${me.uid}/photos/0/register`, { token, multipart: photoUpload('file', PNG) });
+    assert.equal(photo.status, 200);
+    assert.equal((await s.me(token)).pictures[0].state, 'pending');
   });
 
   it('closes, reopens and changes the password', async () => {

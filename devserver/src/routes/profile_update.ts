@@ -56,11 +56,12 @@ function optObject(source: Record<string, unknown>, key: string): Record<string,
   return source[key] as Record<string, unknown>;
 }
 
-function optGender(source: Record<string, unknown>, key: string): string | null | undefined {
-  const value = optText(source, key, 32);
+/** One of the option values (compared without regard to case), stored in lower case. */
+function optOption(source: Record<string, unknown>, key: string, values: readonly string[]): string | null | undefined {
+  const value = optText(source, key, 64);
   if (value === undefined || value === null) return value;
   const lower = value.toLowerCase();
-  if (!options.genders.includes(lower)) refuse(key, `The selected ${key.replace('_', ' ')} is invalid.`);
+  if (!values.some((option) => option.toLowerCase() === lower)) refuse(key, `The selected ${key.replace('_', ' ')} is invalid.`);
   return lower;
 }
 
@@ -104,9 +105,9 @@ export function profileChanges(app: App, member: MemberRow, body: unknown): Chan
   }
   put(changes, 'location_name', optText(body, 'location_name', 100));
 
-  put(changes, 'gender', optGender(body, 'gender') ?? undefined);
-  put(changes, 'looking_gender', optGender(body, 'looking_gender'));
-  put(changes, 'ethnicity', optText(body, 'ethnicity', 64));
+  put(changes, 'gender', optOption(body, 'gender', options.genders) ?? undefined);
+  put(changes, 'looking_gender', optOption(body, 'looking_gender', options.genders));
+  put(changes, 'ethnicity', optOption(body, 'ethnicity', options.ethnicity));
   put(changes, 'sexuality', optText(body, 'sexuality', 64));
   put(changes, 'intent', optText(body, 'intent', 64));
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { abandonSignIn, type SignInPageModel } from '../../model/abandon_sign_in';
-import { SignUpModel } from '../../model/sign_up_model';
+import { SignupModel } from '../../model/signup_model';
 import type { User } from '../../serializers/user';
 
 import { appNavigator } from '../../utils/navigator';
@@ -17,7 +17,7 @@ type Props = {
 
 /** The registration form. Placeholder, with its back behaviour already in place. */
 export function SignUp({ data, authModel }: Props) {
-  const [model] = useState(() => new SignUpModel(data, authModel));
+  const [model] = useState(() => new SignupModel(data ?? null));
   useBackNavigation(() => abandonSignIn(authModel));
   return (
     <PlaceholderScreen testID="screen.SignUp" title="Registration form">
