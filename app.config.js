@@ -17,6 +17,8 @@ const DEFAULTS = {
   SOCKET_CLUSTER: 'mt1',
   STORE_URL_ANDROID: '',
   STORE_URL_IOS: '',
+  // The public website, home of the terms and the privacy policy.
+  WEBSITE_URL: 'https://www.quelvane.com/',
 };
 
 const extra = Object.fromEntries(
@@ -34,7 +36,21 @@ module.exports = {
     ios: { supportsTablet: false, bundleIdentifier: 'com.quelvane.app' },
     android: { package: 'com.quelvane.app' },
     web: { bundler: 'metro', output: 'single', favicon: './assets/images/home_logo.png' },
-    plugins: ['expo-secure-store', 'expo-font', 'expo-localization', 'expo-apple-authentication', 'expo-screen-orientation'],
+    plugins: [
+      'expo-secure-store',
+      'expo-font',
+      'expo-localization',
+      'expo-apple-authentication',
+      'expo-screen-orientation',
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'Allow $(PRODUCT_NAME) to open your photos, so you can add them to your profile.',
+          cameraPermission: 'Allow $(PRODUCT_NAME) to use your camera, so you can take photos for your profile.',
+          microphonePermission: false,
+        },
+      ],
+    ],
     extra,
   },
 };

@@ -61,7 +61,7 @@ test.describe('e-mail sign-in', () => {
     await signInByEmail(page, 'new@demo.test', DEMO_PASSWORD);
     await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
     expect(await signedInKeys(page)).toContain('secure:brearer_token');
-    await byTestId(page, 'sign_up.back').click();
+    await byTestId(page, 'screen.SignUp').getByTestId('widget.app_bar.back').click();
     await expect(byTestId(page, 'screen.home')).toBeVisible();
     await expect.poll(() => signedInKeys(page)).toEqual([]);
   });
@@ -141,9 +141,9 @@ test.describe('Facebook sign-in', () => {
     const page = await openWelcome(openApp);
     await byTestId(page, 'home.facebook.button').click();
     await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
-    await expect(byTestId(page, 'sign_up.first_name')).toHaveText('Fresh');
-    await expect(byTestId(page, 'sign_up.email')).toHaveText('fresh@fb.test');
-    await byTestId(page, 'sign_up.back').click();
+    await expect(byTestId(page, 'sign_up.first_name.input')).toHaveValue('Fresh');
+    await expect(byTestId(page, 'sign_up.email.input')).toHaveValue('fresh@fb.test');
+    await byTestId(page, 'screen.SignUp').getByTestId('widget.app_bar.back').click();
     await expect(byTestId(page, 'home.facebook.button')).toBeVisible();
     await expect.poll(() => signedInKeys(page)).toEqual([]);
   });

@@ -45,7 +45,7 @@ test.describe('a snack bar stays on the page that showed it', () => {
     await enterCode(page, code);
     await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
     expect(await snacksNow(page)).toBe(0);
-    await byTestId(page, 'sign_up.back').click();
+    await byTestId(page, 'screen.SignUp').getByTestId('widget.app_bar.back').click();
     await expect(byTestId(page, 'screen.login_phone')).toBeVisible();
     await expect(snack(page)).toContainText(CHECK_PHONE);
   });

@@ -3,6 +3,8 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 
 // Gesture handler's own Jest mocks (the navigation stack loads it).
 require('react-native-gesture-handler/jestSetup');
+// The animation library's worklets run on the JavaScript thread, through their own Jest stand-in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // Safe-area insets of a plain screen, without the native provider.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The realtime library opens real sockets (and watches the network on phones):

@@ -14,6 +14,7 @@ import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isAndroid } from '../utils/platform';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 import { OptionTable, SELECT_VALUE } from './option_table';
 import * as startupRecords from './properties_model';
@@ -208,6 +209,13 @@ export class SignupModel extends ObservableModel {
     return null;
   }
 
+  /** The form's texts, handed over when the form is saved. */
+  saveTexts(texts: { firstName?: string; email?: string; city?: string }): void {
+    if (texts.firstName !== undefined) this.firstName = CommonStringFunctions.capitalize(texts.firstName);
+    if (texts.email !== undefined) this.email = texts.email;
+    if (texts.city !== undefined) this.place.city = texts.city;
+  }
+
   changeDOB(text: string): void {
     this.dob = text;
     this.notifyListeners();
@@ -355,3 +363,5 @@ export class SignupModel extends ObservableModel {
     this.notifyListeners();
   }
 }
+
+export const SignupContext = createModelContext<SignupModel>('SignupModel');

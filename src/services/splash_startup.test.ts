@@ -4,7 +4,7 @@ import { MemoryRemoteConfig } from './platform/memory_remote_config';
 import { SharedPreferenceService as S } from './shared_preference_service';
 import { log } from '../utils/log';
 import { installFakeStorage } from '../../test/fake_storage';
-import { initDynamicLinks, linkQuery, loadInitConfigs, logTimestamp, refreshToken, REMOTE_CONFIG_KEY } from './splash_startup';
+import { captureRegistrationLinks, initDynamicLinks, linkQuery, loadInitConfigs, logTimestamp, refreshToken, REMOTE_CONFIG_KEY } from './splash_startup';
 
 const mockSettings: Record<string, string> = {};
 const BUILD_SETTINGS = {
@@ -203,5 +203,23 @@ describe('deep links', () => {
     links.initialUri = 'https://app.example/?link=%E0%A4%A';
     await expect(initDynamicLinks({ initialLinks: links, links, now: clock })).resolves.toBeUndefined();
     expect(await S.getReferrer()).toBe('');
+  });
+});
+
+describe('the registration page reads the launch links', () => {
+  const clock = () => new Date(2024, 0, 5, 9, 3, 7);
+  it.each([
+    [null, null, {}, 'getInitialLink - No DeepLink'],
+    ['https://app.example/?link=abc', null, { referrer: 'abc' }, 'getInitialLink - No DeepLink'],
+    [null, 'https://l.example/?link=fb&s2=two&s9=nine', { referrer: 'fb', s2: 'two', s9: 'nine' }, 'getInitialLink - deep link received'],
+    ['https://app.example/?link=%E0%A4%A', null, { referrer: '' }, 'getInitialLink - No DeepLink'],
+  ])('launch %p, link %p: stores %p and logs no address', async (initialUri, dynamicUrl, stored, entry) => {
+    const links = new MemoryDynamicLinks();
+    links.initialUri = initialUri;
+    links.initialLink = dynamicUrl === null ? null : { url: dynamicUrl };
+    await captureRegistrationLinks({ initialLinks: links, links, now: clock });
+    expect({ referrer: await S.getReferrer(), s2: await S.getS2(), s9: await S.getS9() }).toMatchObject(stored);
+    expect(await S.getAppLogs()).toBe(`\n2024-01-05 09:03:07 : ${entry}`);
+    expect(links.registrations).toBe(0);
   });
 });

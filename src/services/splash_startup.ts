@@ -181,3 +181,29 @@ export async function initDynamicLinks({
     },
   );
 }
+
+/**
+ * The registration page's own reading of the launch links: it stores their
+ * parameters as start-up does. Its log line says only whether a link came,
+ * never the link: the address carries referral values.
+ */
+export async function captureRegistrationLinks({
+  initialLinks = initialLinkListener,
+  links = dynamicLinks,
+  now = () => new Date(),
+}: LinkSources = {}): Promise<void> {
+  const appLog = (entry: string) => SharedPreferenceService.setAppLogs(`${logTimestamp(now())} : ${entry}`);
+  try {
+    const initialUri = await initialLinks.getInitialUri();
+    if (initialUri !== null) await storeParameters(initialUri, INITIAL_LINK_PARAMETERS);
+  } catch (error) {
+    log.error('getInitialUri: ', error);
+  }
+  const link = await links.getInitialLink();
+  if (link === null) {
+    await appLog('getInitialLink - No DeepLink');
+    return;
+  }
+  await storeParameters(link.url, DYNAMIC_LINK_PARAMETERS);
+  await appLog('getInitialLink - deep link received');
+}

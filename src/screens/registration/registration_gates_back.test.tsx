@@ -15,7 +15,7 @@ class SignInModel extends ObservableModel {
 }
 
 const GATES = [
-  ['SignUp', 'sign_up.back', (model: SignInModel) => appNavigator.pushPage('SignUp', { data: null, token: null, authModel: model })],
+  ['SignUp', 'widget.app_bar.back', (model: SignInModel) => appNavigator.pushPage('SignUp', { data: null, token: null, authModel: model })],
   ['ReOpenAccount', 're_open_account.back', (model: SignInModel) => appNavigator.pushPage('ReOpenAccount', { authModel: model })],
 ] as const;
 

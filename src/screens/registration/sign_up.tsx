@@ -1,29 +1,158 @@
-import { useState } from 'react';
-import { Button, Text } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { abandonSignIn, type SignInPageModel } from '../../model/abandon_sign_in';
-import { SignupModel } from '../../model/signup_model';
-import type { User } from '../../serializers/user';
-
+import type { Text } from '../../model/model_texts';
+import { type MissingChoice, SignupContext, SignupModel } from '../../model/signup_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { urlLauncher } from '../../services/platform/url_launcher';
+import type { UrlLauncher } from '../../services/platform/url_launcher_types';
+import { captureRegistrationLinks } from '../../services/splash_startup';
+import { Validations } from '../../services/validations';
+import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
+import { setting } from '../../utils/settings';
 import { useBackNavigation } from '../../utils/use_back_navigation';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { FormState } from '../../widgets/form_state';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
+import { askToContinueWithoutPhotos } from './components/continue_without_photos';
+import { SignUpForm } from './components/sign_up_form';
 
-type Props = {
-  data?: Record<string, unknown> | null;
-  token?: string | null;
-  authModel?: (SignInPageModel & { user?: User | null }) | null;
+const SNACK_MS = 1000;
+
+const GENERAL_ERROR: Text = ['general_messages.general_error_message', 'Something went wrong. Try again'];
+
+/** What the form says for a refusal by the field the server names; anything else gets the general text. */
+const SERVER_FIELD_TEXTS: Readonly<Record<string, Text>> = {
+  email: ['general_messages.email', 'Something went wrong. Try again'],
+  first_name: ['general_messages.first_name', 'Something went wrong. Try again'],
+  birth: ['general_messages.birth', 'Something went wrong. Try again'],
+  country_id: ['general_messages.location', 'Something went wrong. Try again'],
+  location_id: ['general_messages.location', 'Something went wrong. Try again'],
 };
 
-/** The registration form. Placeholder, with its back behaviour already in place. */
-export function SignUp({ data, authModel }: Props) {
-  const [model] = useState(() => new SignupModel(data ?? null));
+const MISSING_CHOICE_TEXTS: Readonly<Record<MissingChoice, Text>> = {
+  gender: ['general_messages.select_gender', 'Please select gender'],
+  seeking: ['general_messages.select_looking_for', 'Please select on are you looking for'],
+  ethnicity: ['general_messages.select_ethnicity', 'Please select ethnicity'],
+};
+
+const websitePage = (path: string) => `${setting('WEBSITE_URL', 'https://www.quelvane.com/')}${path}`;
+const LEGAL_PAGES = { terms: 'en-us/terms-of-service', privacy: 'en-us/privacy-policy' } as const;
+
+type Props = {
+  /** What the sign-in provider knows of the member; none when opened by route name. */
+  data?: Record<string, unknown> | null;
+  /** The provider's token; kept, never read. */
+  token?: string | null;
+  /** The sign-in page below, whose spinner stops when the member goes back. */
+  authModel?: SignInPageModel | null;
+  createModel?: (data: Record<string, unknown> | null, appLocal: AppLocalizations) => SignupModel;
+  launcher?: UrlLauncher;
+};
+
+/**
+ * Completes a new account: the form, the registration request, the photo
+ * uploads, then the main shell. Going back signs the member out again.
+ */
+export function SignUp({ data = null, authModel = null, createModel = (d, l) => new SignupModel(d, l), launcher = urlLauncher }: Props) {
+  const appLocal = useAppLocalizations();
+  const model = useOwnedModel(() => createModel(data, appLocal));
+  const [form] = useState(() => new FormState());
+  const [snackBars] = useState(() => new SnackBars());
+  const validations = useMemo(() => new Validations(appLocal), [appLocal]);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useLayoutEffect(() => model.setApplocal(appLocal), [model, appLocal]);
+  useEffect(() => {
+    captureRegistrationLinks().catch((error: unknown) => log.error('captureRegistrationLinks: ', error));
+  }, []);
+  // Back by the app bar, the system or the browser clears the sign-in once.
   useBackNavigation(() => abandonSignIn(authModel));
+
+  const showText = (text: string) => {
+    if (mounted.current) snackBars.show(text, { durationMs: SNACK_MS });
+  };
+  const show = ([path, fallback]: Text) => showText(appLocal.text(path, fallback));
+
+  const handleSignUp = async (): Promise<boolean> => {
+    if (!form.validate()) {
+      form.startAutoValidating();
+      show(['general_messages.validation_error', 'Please fix the errors in red before submitting']);
+      return false;
+    }
+    const missing = model.missingChoice;
+    if (missing === 'gender' || missing === 'seeking') {
+      show(MISSING_CHOICE_TEXTS[missing]);
+      return false;
+    }
+    if (model.dob === '') {
+      show(['general_messages.choose_dob', 'Choose Date of Birth']);
+      return false;
+    }
+    if (missing === 'ethnicity') {
+      show(MISSING_CHOICE_TEXTS[missing]);
+      return false;
+    }
+    form.save();
+    await model.finalizeSignUp();
+    if (model.signUpSuccess) return true;
+    if (model.signUpError) show(SERVER_FIELD_TEXTS[model.signUpErrorMsg] ?? GENERAL_ERROR);
+    return false;
+  };
+
+  const startSaveRegister = async () => {
+    if (!(await handleSignUp())) return;
+    await model.uploadPhotos();
+    if (model.uploadPicError.some((failed) => failed)) {
+      show(['general_messages.serious_error_message', 'Something went wrong. Try again']);
+      return;
+    }
+    if (mounted.current) appNavigator.pushNamedAndRemoveAll('/browseScreen');
+  };
+
+  const submit = async () => {
+    if (model.listOfImages.every((photo) => photo === null) && !(await askToContinueWithoutPhotos(appLocal))) return;
+    await startSaveRegister();
+  };
+
+  const launchURL = async (address: string) => {
+    try {
+      if (await launcher.canLaunch(address)) {
+        await launcher.launch(address);
+        return;
+      }
+    } catch (error) {
+      log.error('launchURL: ', error);
+    }
+    showText(`${appLocal.text('general_messages.general_error_message', 'Something went wrong. Please try again..')} ${address}`);
+  };
+
   return (
-    <PlaceholderScreen testID="screen.SignUp" title="Registration form">
-      <Text testID="sign_up.first_name">{model.firstName}</Text>
-      <Text testID="sign_up.email">{model.email}</Text>
-      <Button testID="sign_up.back" title="Back" onPress={() => appNavigator.pop()} />
-    </PlaceholderScreen>
+    <Scaffold snackBars={snackBars} testID="screen.SignUp" style={styles.page}>
+      {customAppbar(true, false)}
+      <SignupContext.Provider model={model}>
+        <SignUpForm
+          form={form}
+          validations={validations}
+          snackBars={snackBars}
+          allCitiesText={appLocal.text('labels.all_city', 'All Cities')}
+          onSubmit={() => void submit()}
+          onOpenLink={(which) => void launchURL(websitePage(LEGAL_PAGES[which]))}
+        />
+      </SignupContext.Provider>
+    </Scaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: ColorConstants.veryLightGery },
+});

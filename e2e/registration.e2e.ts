@@ -1,0 +1,182 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { encodePng } from '../devserver/src/images';
+import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+
+const NEW_MEMBER = 'new@demo.test';
+
+const byTestId = (page: Page, id: string) => page.getByTestId(id);
+const snack = (page: Page) => byTestId(page, 'widget.snack_bar');
+
+/** The member's profile as the server keeps it. */
+async function serverProfile(serverUrl: string): Promise<Record<string, any>> {
+  const login = await fetch(`${serverUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: NEW_MEMBER, password: DEMO_PASSWORD, fingerprint: '' }),
+  });
+  const token = login.headers.get('authorization');
+  const profile = await fetch(`${serverUrl}/api/v1/auth/user`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await profile.json()) as { data: Record<string, any> }).data;
+}
+
+/**
+ * Turns a wheel until the row is in its middle, as a finger would: the
+ * wheel's scroll position moves at once (no animation), and the wheel takes
+ * the row nearest its middle once the browser has reported the scroll.
+ */
+async function centreRow(wheel: Locator, text: string) {
+  await wheel.evaluate(async (root, label) => {
+    const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((element) => {
+      const overflow = getComputedStyle(element).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
+    });
+    const target = Array.from(scroller?.querySelectorAll('*') ?? []).find((e) => e.children.length === 0 && e.textContent === label);
+    if (scroller === undefined || target === undefined) throw new Error(`no wheel row ${label}`);
+    const box = scroller.getBoundingClientRect();
+    const place = target.getBoundingClientRect();
+    scroller.scrollTop += place.top + place.height / 2 - (box.top + box.height / 2);
+    for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame);
+  }, text);
+}
+
+/** Chooses an option of a list picker by its text: its wheel centres the row, closing the sheet reports it. */
+async function choose(page: Page, picker: string, option: string) {
+  await expect(async () => {
+    await byTestId(page, picker).click();
+    await centreRow(byTestId(page, `${picker}.wheel`), option);
+    await byTestId(page, `${picker}.sheet.barrier`).click({ position: { x: 20, y: 20 } });
+    await expect(byTestId(page, `${picker}.sheet`)).toHaveCount(0);
+    await expect(byTestId(page, picker)).toHaveAttribute('aria-label', option, { timeout: 1000 });
+  }).toPass();
+}
+
+async function chooseBirthYear(page: Page, year: string) {
+  await expect(async () => {
+    await byTestId(page, 'sign_up.dob').click();
+    await centreRow(byTestId(page, 'sign_up.dob.year'), year);
+    await byTestId(page, 'sign_up.dob.done').click();
+    await expect(byTestId(page, 'sign_up.dob.text')).toContainText(year, { timeout: 1000 });
+  }).toPass();
+}
+
+async function openRegistration(openApp: (query?: string) => Promise<Page>, thai = false): Promise<Page> {
+  const page = await openApp();
+  await expect(byTestId(page, 'screen.home')).toBeVisible();
+  if (thai) {
+    await byTestId(page, 'home.language.badge').click();
+    await byTestId(page, 'language_switcher.th').click();
+    await expect(byTestId(page, 'home.email.link')).toHaveText('เข้าสู่ระบบด้วยอีเมล');
+  }
+  await signInByEmail(page, NEW_MEMBER, DEMO_PASSWORD);
+  await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
+  return page;
+}
+
+/** Holds every request to `pattern` until the returned function is called. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('registration', () => {
+  test('a new member fills in the form, adds a cropped photo and enters the shell; the server has it all', async ({
+    openApp,
+    server,
+    pageErrors,
+  }) => {
+    const page = await openRegistration(openApp);
+
+    await byTestId(page, 'sign_up.create_account').click();
+    await expect(page.getByText('Are you sure you want to continue')).toBeVisible();
+    await byTestId(page, 'sign_up.no_photos.continue').click();
+    await expect(snack(page)).toContainText('Please fix the errors in red before submitting');
+    await expect(byTestId(page, 'sign_up.first_name.input.error')).toHaveText('Name is required.');
+
+    await byTestId(page, 'sign_up.first_name.input').fill('nina lee');
+    await expect(byTestId(page, 'sign_up.first_name.input.error')).toHaveCount(0);
+    await chooseBirthYear(page, '1990');
+    await choose(page, 'sign_up.country', 'United States');
+    await expect(byTestId(page, 'sign_up.city')).toHaveAttribute('aria-label', 'New York');
+
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'sign_up.photo.0.add').click();
+    await byTestId(page, 'widget.photo_source.gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: encodePng(400, 300, (x) => (x < 200 ? [200, 30, 30] : [30, 30, 200])) });
+    await expect(byTestId(page, 'screen.crop_image')).toBeVisible();
+    await expect(page.getByText('Edit your Profile pic')).toBeVisible();
+    await byTestId(page, 'crop_image.zoom_in').click();
+    const frame = await byTestId(page, 'crop_image.frame').boundingBox();
+    if (frame === null) throw new Error('no crop frame');
+    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(frame.x + frame.width / 2 + 60, frame.y + frame.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await byTestId(page, 'crop_image.done').click();
+    await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
+    await expect(byTestId(page, 'sign_up.photo.0.image')).toBeVisible();
+
+    const releaseUpdate = await holdRequests(page, '**/api/v1/users/*/update');
+    const releaseUpload = await holdRequests(page, '**/api/v1/users/*/photos/*/register');
+    await byTestId(page, 'sign_up.create_account').click();
+    await expect(byTestId(page, 'sign_up.busy')).toBeVisible();
+    await expect(page.getByText('Be patient. Your photos are being uploaded!')).toHaveCount(0);
+    releaseUpdate();
+    await expect(page.getByText('Be patient. Your photos are being uploaded!')).toBeVisible();
+    releaseUpload();
+    await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
+
+    const profile = await serverProfile(server.url);
+    expect(profile).toMatchObject({
+      is_profile_complete: true,
+      first_name: 'Nina',
+      gender: 'woman',
+      looking_gender: 'man',
+      ethnicity: 'thai',
+      birth: { day: 1, month: 1, year: 1990 },
+      location: { country: { id: 1 }, city: { id: 71 } },
+    });
+    expect(profile.pictures[0]).toMatchObject({ slot: 0, state: 'pending' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('in Thai, "Yes, Continue" without photos registers the same English values and enters the shell', async ({ openApp, server }) => {
+    const page = await openRegistration(openApp, true);
+    await byTestId(page, 'sign_up.first_name.input').fill('สมศรี');
+    await choose(page, 'sign_up.gender', 'ผู้ชาย');
+    await expect(byTestId(page, 'sign_up.seeking')).toHaveAttribute('aria-label', 'ผู้หญิง');
+    await choose(page, 'sign_up.ethnicity', 'ผิวขาว');
+    await chooseBirthYear(page, '1990');
+    await choose(page, 'sign_up.country', 'สหรัฐอเมริกา');
+    await byTestId(page, 'sign_up.create_account').click();
+    await byTestId(page, 'sign_up.no_photos.continue').click();
+    await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
+    expect(await serverProfile(server.url)).toMatchObject({
+      is_profile_complete: true,
+      first_name: 'สมศรี',
+      gender: 'man',
+      looking_gender: 'woman',
+      ethnicity: 'white',
+      location: { country: { id: 1 }, city: { id: 71 } },
+    });
+  });
+
+  test('a photo taken from the camera is cropped too, and cancelling the crop leaves the slot empty', async ({ openApp }) => {
+    const page = await openRegistration(openApp);
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'sign_up.photo.1.add').click();
+    await byTestId(page, 'widget.photo_source.camera').click();
+    await (await chooser).setFiles({ name: 'cam.png', mimeType: 'image/png', buffer: encodePng(300, 400, () => [10, 200, 10]) });
+    await expect(byTestId(page, 'screen.crop_image')).toBeVisible();
+    await byTestId(page, 'crop_image.cancel').click();
+    await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
+    await expect(byTestId(page, 'sign_up.photo.1.add')).toBeVisible();
+  });
+});
