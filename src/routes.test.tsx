@@ -10,6 +10,7 @@ import { MatchingInfoModel } from './model/matching_info_model';
 import { AppProperties } from './serializers/app_properties';
 import { type PageName, type RouteName, Routes } from './routes';
 import { Chatting } from './screens/chatting/chatting';
+import { CropImage } from './screens/crop_image/crop_image';
 import { ItsAMatch } from './screens/its_a_match/its_a_match';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
 import { Home } from './screens/home/home';
@@ -149,6 +150,11 @@ const PAGES: [PageName, ComponentType<never>, object][] = [
   ['Maintenance', Maintenance, { appLocal: new AppLocalizations({}, 'en') }],
   ['ReOpenAccount', ReOpenAccount, { authModel }],
   ['SignUp', SignUp, { data: null, token: 'fb', authModel }],
+  [
+    'CropImage',
+    CropImage,
+    { image: { uri: 'file:///p.png', width: 3, height: 4 }, aspect: 0.75, title: 'Crop', onFinish: () => undefined },
+  ],
   ['VersionUpdate', VersionUpdate, { appProperties: new AppProperties(), isLoggedIn: true }],
   ['Verification', Verification, { isVerificationUploaded: false, reqVerification: 4, reqVerificationFailed: 0 }],
 ];

@@ -1,3 +1,4 @@
+import { AppLocalizations, type LanguageTables, type TableKey } from '../localization/app_localizations';
 import type { Filters } from '../serializers/properties';
 import { CommonStringFunctions } from '../utils/common_string_functions';
 
@@ -37,22 +38,31 @@ export class OptionTable {
   constructor(readonly options: readonly Option[]) {}
 
   /**
-   * The English list gives the values and the English texts (each word
-   * capitalised), the Thai list at the same position the Thai texts; a Thai
-   * list that is too short shows the English text.
+   * The English list of the option document gives the values. Each value's
+   * text in a language is the entry of the language tables' option table
+   * (`table`, keyed by the value in lower case); without one, English shows
+   * the value with capitals and Thai the Thai list's entry at the same place.
    */
-  static fromFilters(english: Filters | null, thai: Filters | null, list: OptionListName): OptionTable {
+  static fromFilters(
+    english: Filters | null,
+    thai: Filters | null,
+    list: OptionListName,
+    tables: LanguageTables,
+    table: TableKey,
+  ): OptionTable {
     const values = english?.[list] ?? [];
     const thaiTexts = thai?.[list] ?? [];
+    const inEnglish = new AppLocalizations(tables, 'en');
+    const inThai = new AppLocalizations(tables, 'th');
     const options: Option[] = [];
     for (let i = 0; i < values.length; i += 1) {
       const entry = textAt(values, i);
       if (entry === null || entry.trim() === '') continue;
       // Gender values are stored in lower case; the record keeps them capitalised for display.
       const value = list === 'genders' ? entry.toLowerCase() : entry;
-      const en = CommonStringFunctions.capitalize(entry);
-      const th = textAt(thaiTexts, i);
-      options.push({ value, en, th: th !== null && th.trim() !== '' ? th : en });
+      const en = inEnglish.option(table, value.toLowerCase()) ?? CommonStringFunctions.capitalize(entry);
+      const th = inThai.option(table, value.toLowerCase()) ?? textAt(thaiTexts, i) ?? en;
+      options.push({ value, en, th: th.trim() !== '' ? th : en });
     }
     return new OptionTable(options);
   }

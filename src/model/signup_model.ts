@@ -14,10 +14,10 @@ import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isAndroid } from '../utils/platform';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { appSession } from './app_session';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 import { OptionTable, SELECT_VALUE } from './option_table';
-import * as startupRecords from './properties_model';
 import { SignupPlace } from './signup_place';
 
 /** The three photo slots of a new account. */
@@ -43,9 +43,9 @@ const DEFAULT_DEPENDENCIES: SignupDependencies = {
   appEvents: facebookAppEvents,
   isAndroid,
   startup: () => ({
-    properties: startupRecords.properties,
-    countriesList: startupRecords.countriesList,
-    appProperties: startupRecords.appProperties,
+    properties: appSession.properties,
+    countriesList: appSession.countriesList,
+    appProperties: appSession.appProperties,
   }),
   checkIfMaintenance,
 };
@@ -132,12 +132,25 @@ export class SignupModel extends ObservableModel {
     this.place = new SignupPlace(countriesList, detected, () => this.language);
 
     const users = properties?.data?.users ?? null;
-    this.genderTable = OptionTable.fromFilters(users?.filters ?? null, users?.thaiFilters ?? null, 'genders').withFirst({
+    const tables = appLocal?.tables ?? {};
+    this.genderTable = OptionTable.fromFilters(
+      users?.filters ?? null,
+      users?.thaiFilters ?? null,
+      'genders',
+      tables,
+      'filters.genders',
+    ).withFirst({
       value: SELECT_VALUE,
       en: this.selectText('en'),
       th: this.selectText('th'),
     });
-    this.ethnicityTable = OptionTable.fromFilters(users?.filters ?? null, users?.thaiFilters ?? null, 'ethnicity');
+    this.ethnicityTable = OptionTable.fromFilters(
+      users?.filters ?? null,
+      users?.thaiFilters ?? null,
+      'ethnicity',
+      tables,
+      'filters.ethnicity',
+    );
 
     const detectedInDefault = detected === ColorConstants.defaultCountryValue;
     this.gender = this.genderTable.valueAt(detectedInDefault ? 2 : 1);

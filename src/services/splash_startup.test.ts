@@ -4,7 +4,15 @@ import { MemoryRemoteConfig } from './platform/memory_remote_config';
 import { SharedPreferenceService as S } from './shared_preference_service';
 import { log } from '../utils/log';
 import { installFakeStorage } from '../../test/fake_storage';
-import { captureRegistrationLinks, initDynamicLinks, linkQuery, loadInitConfigs, logTimestamp, refreshToken, REMOTE_CONFIG_KEY } from './splash_startup';
+import {
+  captureRegistrationLinks,
+  initDynamicLinks,
+  linkQuery,
+  loadInitConfigs,
+  logTimestamp,
+  refreshToken,
+  REMOTE_CONFIG_KEY,
+} from './splash_startup';
 
 const mockSettings: Record<string, string> = {};
 const BUILD_SETTINGS = {

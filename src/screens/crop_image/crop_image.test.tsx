@@ -32,7 +32,8 @@ describe('the crop page', () => {
   it('hands back the pixels under the frame, zoomed in by the buttons, and leaves', async () => {
     const finished = await openCropPage();
     expect(screen.getByText('Edit your Profile pic')).toBeTruthy();
-    for (const button of ['zoom_in', 'zoom_in', 'zoom_out']) await act(async () => fireEvent.press(screen.getByTestId(`crop_image.${button}`)));
+    for (const button of ['zoom_in', 'zoom_in', 'zoom_out'])
+      await act(async () => fireEvent.press(screen.getByTestId(`crop_image.${button}`)));
     await act(async () => fireEvent.press(screen.getByTestId('crop_image.done')));
     // Zoom 1.25: a frame of 1800 x 2400 pixels around the centre.
     expect(finished).toEqual([{ originX: 1100, originY: 300, width: 1800, height: 2400 }]);
