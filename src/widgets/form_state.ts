@@ -59,13 +59,13 @@ export class FormState {
    * A submit: with every field valid, the fields are saved and `onValid`
    * runs. Otherwise every field shows its message, the fields re-validate as
    * the member types from now on, and a snack bar on the page asks to fix
-   * the texts in red.
+   * the texts in red (for `warningMs`, 700 ms unless the page says).
    */
-  submitOrWarn(page: { snackBars: SnackBars; appLocal: AppLocalizations }, onValid: () => void): void {
+  submitOrWarn(page: { snackBars: SnackBars; appLocal: AppLocalizations; warningMs?: number }, onValid: () => void): void {
     if (!this.validate()) {
       this.startAutoValidating();
       const warning = page.appLocal.text('general_messages.validation_error', 'Please fix the errors in red before submitting');
-      page.snackBars.show(warning, { durationMs: VALIDATION_SNACK_MS });
+      page.snackBars.show(warning, { durationMs: page.warningMs ?? VALIDATION_SNACK_MS });
       return;
     }
     this.save();

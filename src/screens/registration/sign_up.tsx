@@ -83,12 +83,8 @@ export function SignUp({ data = null, authModel = null, createModel = (d, l) => 
   };
   const show = ([path, fallback]: Text) => showText(appLocal.text(path, fallback));
 
+  /** The checks after the form's own, then the registration request; true once the account is registered. */
   const handleSignUp = async (): Promise<boolean> => {
-    if (!form.validate()) {
-      form.startAutoValidating();
-      show(['general_messages.validation_error', 'Please fix the errors in red before submitting']);
-      return false;
-    }
     const missing = model.missingChoice;
     if (missing === 'gender' || missing === 'seeking') {
       show(MISSING_CHOICE_TEXTS[missing]);
@@ -102,7 +98,6 @@ export function SignUp({ data = null, authModel = null, createModel = (d, l) => 
       show(MISSING_CHOICE_TEXTS[missing]);
       return false;
     }
-    form.save();
     await model.finalizeSignUp();
     if (model.signUpSuccess) return true;
     if (model.signUpError) show(SERVER_FIELD_TEXTS[model.signUpErrorMsg] ?? GENERAL_ERROR);
@@ -121,7 +116,7 @@ export function SignUp({ data = null, authModel = null, createModel = (d, l) => 
 
   const submit = async () => {
     if (model.listOfImages.every((photo) => photo === null) && !(await askToContinueWithoutPhotos(appLocal))) return;
-    await startSaveRegister();
+    form.submitOrWarn({ snackBars, appLocal, warningMs: SNACK_MS }, () => void startSaveRegister());
   };
 
   const launchURL = async (address: string) => {
