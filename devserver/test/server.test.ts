@@ -424,6 +424,45 @@ describe('members', () => {
     assert.ok(men.body.data.items.every((card: any) => card.gender === 'man'));
   });
 
+  it("serves Sophie's swipe deck by her stored filters, leaving out the ignored, the disliked and the liked", async () => {
+    const sophie = await s.signIn('sophie@demo.test');
+    const me = await s.me(sophie);
+    const { age_min, age_max, gender } = me.preferences;
+    const deck = async (ignored: string[] = []) =>
+      (
+        await s.send(
+          'GET',
+          `users/matchables?page=1&photos=0&online=0&gender=${gender}&age_min=${age_min}&age_max=${age_max}&country_id=0&location_id=0&bulk=1&${ignored.map((uid) => `ignore[]=${uid}&`).join('')}`,
+          { token: sophie },
+        )
+      ).body.data.items as any[];
+    const cards = await deck();
+    assert.deepEqual(
+      cards.map((card) => [card.identifier, card.is_liking]),
+      [
+        ['Walter', false],
+        ['Harold', false],
+        ['Frank', false],
+        ['George', true],
+      ],
+    );
+    const [walter, harold, , george] = cards;
+    assert.deepEqual(
+      (await deck([george.uid])).map((card) => card.identifier),
+      ['Walter', 'Harold', 'Frank'],
+    );
+    const path = (other: any, action: string) => `users/${me.uid}/friends/${other.uid}/${action}`;
+    assert.equal((await s.send('POST', path(harold, 'dislike'), { token: sophie })).status, 200);
+    const liked = await s.send('POST', path(george, 'like'), { token: sophie });
+    assert.equal(liked.body.data.is_match, true);
+    assert.deepEqual(
+      (await deck()).map((card) => card.uid),
+      [walter.uid, cards[2].uid],
+    );
+    const seen = await s.send('GET', `users/${harold.uid}/profile`, { token: sophie });
+    assert.equal(seen.body.data.is_disliked, true);
+  });
+
   it('likes into a match, unlikes, blocks and unblocks', async () => {
     const mali = await memberByEmail('mali@demo.test');
     const path = (action: string) => `users/${annaProfile.uid}/friends/${mali.uid}/${action}`;

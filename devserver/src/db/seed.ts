@@ -7,6 +7,7 @@ import { PROFILE_MEMBERS, PROFILE_NOTES } from './profile_members';
 import type { Db } from './schema';
 import { recreateSchema } from './schema';
 import { seedConversations } from './seed_conversations';
+import { SWIPE_LIKES, SWIPE_MEMBERS, SWIPE_NOTES } from './swipe_members';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -44,6 +45,8 @@ export type Person = {
   smoking?: string;
   bodyType?: string;
   bodyLength?: number;
+  /** The search filters kept with the profile; absent, the member's seeking gender of every age from 18 to 65 in the own country. */
+  filters?: { gender: string; ageMin: number; ageMax: number; countryId: number };
 };
 
 const WOMEN = ['Ploy', 'Fah', 'Mint', 'Nan', 'Pim', 'Som', 'Dao', 'Noon', 'Kanya', 'Sara', 'Emma'];
@@ -219,10 +222,10 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       preferences: complete
         ? JSON.stringify({
             photos: '0',
-            gender: seeking,
-            age_min: '18',
-            age_max: '65',
-            country_id: String(person.country),
+            gender: person.filters?.gender ?? seeking,
+            age_min: String(person.filters?.ageMin ?? 18),
+            age_max: String(person.filters?.ageMax ?? 65),
+            country_id: String(person.filters?.countryId ?? person.country),
             location_id: '0',
             online: '0',
             thai: '0',
@@ -316,15 +319,18 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     notify.run(notificationId(), ids.anna, 'user-liked', ids[others[2]], iso(now - DAY), iso(now - 2 * DAY));
 
     seedConversations(db, { ids, uids, others, now });
+
+    for (const person of SWIPE_MEMBERS) addMember(person);
+    for (const [liker, liked] of SWIPE_LIKES) like.run(ids[liker], ids[liked], 0, iso(now - DAY));
   })();
 
   return {
-    demoSignIns: [...DEMO, ...PROFILE_MEMBERS]
+    demoSignIns: [...DEMO, ...PROFILE_MEMBERS, ...SWIPE_MEMBERS.filter((person) => SWIPE_NOTES[person.key] !== undefined)]
       .filter((person) => person.email !== null)
       .map((person) => ({
         email: `${person.key}@demo.test`,
         password: DEMO_PASSWORD,
-        note: NOTES[person.key] ?? PROFILE_NOTES[person.key] ?? '',
+        note: NOTES[person.key] ?? PROFILE_NOTES[person.key] ?? SWIPE_NOTES[person.key] ?? '',
       })),
     phoneMember: DEMO.find((person) => person.phone)?.phone ?? '',
   };
