@@ -59,6 +59,8 @@ export class MatchingImageSwipeModel extends ObservableModel {
   isLoading = false;
   isError = false;
   isNetworkError = false;
+  /** How many fetches have failed for want of a connection: the screen tells of each one once. */
+  networkFailures = 0;
   appLocal: AppLocalizations | null = null;
   private uid: string | undefined;
   private bearerToken: string | null | undefined;
@@ -146,6 +148,7 @@ export class MatchingImageSwipeModel extends ObservableModel {
       if (outcome.reply?.status === true && outcome.error instanceof SyntaxError) this.page += 1;
       this.isError = true;
       this.isNetworkError = outcome.network;
+      if (outcome.network) this.networkFailures += 1;
     }
     if (this.isLoading) this.toggleLoading({ loading: false });
     else this.notifyListeners();

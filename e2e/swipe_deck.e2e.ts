@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { byTestId, DEMO_PASSWORD, expect, test } from './fixtures';
+
+const topName = (page: Page) => byTestId(page, 'matching.caption.name');
+
+/** Drags the top card `dx` to the side with the mouse, slowly enough to be no flick. */
+async function drag(page: Page, dx: number): Promise<void> {
+  const box = (await byTestId(page, 'matching.top_card').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 20;
+  for (let step = 1; step <= steps; step += 1) await page.mouse.move(x + (dx * step) / steps, y, { steps: 1 });
+  // Held still a moment, so the release carries no speed.
+  await page.waitForTimeout(150);
+  await page.mouse.move(x + dx, y);
+  await page.mouse.up();
+}
+
+/** What the server answers Sophie for `path`, with a sign-in of her own. */
+async function asSophie(serverUrl: string, path: string): Promise<any> {
+  const signIn = await fetch(`${serverUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: 'sophie@demo.test', password: DEMO_PASSWORD, fingerprint: '' }).toString(),
+  });
+  const reply = await fetch(`${serverUrl}/api/v1/${path}`, { headers: { authorization: `Bearer ${signIn.headers.get('authorization')}` } });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+test.describe('the swipe deck', () => {
+  test('a right drag on a member who likes the member is a match, a left drag a dislike, and the empty deck leads to the filters', async ({
+    signIn,
+    server,
+    control,
+  }) => {
+    const page = await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+
+    await drag(page, 200);
+    await expect(byTestId(page, 'screen.ItsAMatch')).toBeVisible();
+    await expect(byTestId(page, 'its_a_match.names')).toHaveText('You and George like each other!');
+    await byTestId(page, 'its_a_match.chat_now').click();
+    await expect(byTestId(page, 'screen.Chatting')).toBeVisible();
+    await page.goBack();
+    await expect(byTestId(page, 'screen.matching')).toBeVisible();
+    await expect(byTestId(page, 'screen.ItsAMatch')).toHaveCount(0);
+    await expect(topName(page)).toHaveText('Frank');
+
+    const frank = (await control('member?member=frank@demo.test')) as { uid: string };
+    await drag(page, -200);
+    await expect(topName(page)).toHaveText('Harold');
+    await expect.poll(async () => (await asSophie(server.url, `users/${frank.uid}/profile`)).is_disliked).toBe(true);
+    await expect(byTestId(page, 'screen.ItsAMatch')).toHaveCount(0);
+
+    // The buttons fling the card the same way.
+    await byTestId(page, 'matching.dislike').click();
+    await expect(topName(page)).toHaveText('Walter');
+    await byTestId(page, 'matching.like').click();
+    await expect(byTestId(page, 'matching.no_profiles')).toBeVisible();
+    const harold = (await control('member?member=harold@demo.test')) as { uid: string };
+    const walter = (await control('member?member=walter@demo.test')) as { uid: string };
+    await expect.poll(async () => (await asSophie(server.url, `users/${harold.uid}/profile`)).is_disliked).toBe(true);
+    await expect.poll(async () => (await asSophie(server.url, `users/${walter.uid}/profile`)).is_liked).toBe(true);
+
+    await byTestId(page, 'matching.open_filters').click();
+    await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
+    await expect(byTestId(page, 'browse.menu.show_me')).toBeVisible();
+  });
+
+  test('a short drag snaps back, and a tap on the card opens the member profile', async ({ signIn }) => {
+    const page = await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+    await drag(page, 120);
+    await expect(topName(page)).toHaveText('George');
+    await expect(byTestId(page, 'matching.like')).toBeVisible();
+    await byTestId(page, 'matching.top_card').click();
+    await expect(byTestId(page, 'matching_info.name')).toHaveText('George,');
+  });
+});

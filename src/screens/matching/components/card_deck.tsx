@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../localization/app_localizations';
+import type { MatchingImageSwipeModel } from '../../../model/matching_image_swipe_model';
+import type { UserMatchList } from '../../../serializers/browse_match_list';
+import { SharedPreferenceService } from '../../../services/shared_preference_service';
+import { ColorConstants } from '../../../utils/color_constants';
+import { showableImageUrl } from '../../../utils/image_url';
+import { appNavigator } from '../../../utils/navigator';
+import { wr } from '../../../utils/screen_ratio';
+import { LikeBanner, NopeBanner } from './deck_views';
+import { GestureCard, type Swipe } from './gesture_card';
+import { openMemberProfile } from './swipe_buttons';
+import { type DeckSizes, opensMatchPage } from './swipe_rules';
+
+const INITIAL_POSITION = { dx: 5, dy: 35 } as const;
+export const ANIMATION_TIME_MS = 300;
+
+const NO_IMAGE = require('../../../../assets/images/no_image_icon.png');
+const PIC_PLACEHOLDER = require('../../../../assets/images/pic_placeholder.png');
+
+const photoUrlOf = (card: UserMatchList): string => card.avatar?.url ?? '';
+
+/**
+ * A key per card that stays with it from the deck into its fling: the uid,
+ * with a count for a member the server sent twice.
+ */
+function keysOf(cards: readonly UserMatchList[]): string[] {
+  const seen = new Map<string, number>();
+  return cards.map((card) => {
+    const uid = card.uid ?? '';
+    const count = (seen.get(uid) ?? 0) + 1;
+    seen.set(uid, count);
+    return count === 1 ? uid : `${uid}#${count}`;
+  });
+}
+
+/** The card face: the member's photo, a tap away from the member's profile. */
+type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; draggedRef: { current: boolean } };
+
+function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
+  const url = showableImageUrl(photoUrlOf(card));
+  const box = { width: sizes.cardWidth, height: sizes.photoHeight };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={card.identifier ?? ''}
+      disabled={!isTop}
+      // A drag that ends over the card is no tap.
+      onPressIn={() => (draggedRef.current = false)}
+      onPress={() => {
+        if (!draggedRef.current && card.uid !== null) openMemberProfile(card.uid);
+      }}
+      style={[styles.face, box]}
+    >
+      <Image
+        testID="matching.card.photo"
+        source={url === null ? NO_IMAGE : { uri: url }}
+        placeholder={PIC_PLACEHOLDER}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        draggable={false}
+        style={box}
+      />
+    </Pressable>
+  );
+}
+
+/** Name and age, then the city, of the card on top; it stays in place while the card moves. */
+function Caption({ card }: { card: UserMatchList }) {
+  const appLocal = useAppLocalizations();
+  const city = card.location?.city;
+  return (
+    <View testID="matching.caption" pointerEvents="none" style={styles.caption}>
+      <Text style={{ textAlign: 'center' }}>
+        <Text testID="matching.caption.name" style={{ fontSize: 22 * wr, fontWeight: '700', color: ColorConstants.lightBlack }}>
+          {card.identifier ?? ''}
+        </Text>
+        <Text style={{ fontSize: 18 * wr, fontWeight: '100', color: ColorConstants.veryLightBlack }}> {card.age ?? ''}</Text>
+      </Text>
+      <View style={styles.place}>
+        <MaterialIcons name="location-on" size={15} color={ColorConstants.zinnoraPink} />
+        <Text style={{ fontSize: 15 * wr, marginLeft: 5 * wr }}>{(appLocal.languageCode === 'en' ? city?.enUs : city?.thTh) ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+type Props = {
+  model: MatchingImageSwipeModel;
+  /** The model's cards are shown; otherwise `under` stands in their place. */
+  showDeck: boolean;
+  under: ReactNode;
+  sizes: DeckSizes;
+  screenWidth: number;
+  screenHeight: number;
+};
+
+/**
+ * The deck: one gesture card per card of the model, the last on top. A card
+ * that flies off keeps its place here until its fling has ended, while the
+ * model has already taken it off the deck and sent its like or dislike, so
+ * nothing the model does in the meantime can lose the swipe.
+ */
+export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHeight }: Props) {
+  const [flights, setFlights] = useState<readonly UserMatchList[]>([]);
+  const mounted = useRef(true);
+  const dragged = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const resting = showDeck ? model.deck.filter((card) => !flights.includes(card)) : [];
+  const cards = [...resting, ...flights];
+  const keys = keysOf(cards);
+  const top = resting[resting.length - 1];
+
+  const onFlingStart = (card: UserMatchList, direction: Swipe) => {
+    setFlights((flying) => [...flying, card]);
+    void model.likeUnlikeMatch({ isLike: direction === 1, match: card });
+  };
+
+  const onFlingEnd = (card: UserMatchList, direction: Swipe) => {
+    setFlights((flying) => flying.filter((each) => each !== card));
+    if (!opensMatchPage(direction, card) || card.uid === null) return;
+    const uid = card.uid;
+    requestAnimationFrame(() => {
+      void SharedPreferenceService.getProfileUrl().then((myImageUrl) => {
+        if (!mounted.current) return;
+        appNavigator.pushPage(
+          'ItsAMatch',
+          { gender: card.gender ?? '', imageUrl: photoUrlOf(card), name: card.identifier ?? '', uid, myImageUrl },
+          { transition: 'slideFromBottom' },
+        );
+      });
+    });
+  };
+
+  return (
+    <View testID="matching.deck" style={styles.deck}>
+      {under === null ? null : <View style={{ height: sizes.boxHeight }}>{under}</View>}
+      {cards.map((card, index) => (
+        <GestureCard
+          key={keys[index]}
+          initialPosition={INITIAL_POSITION}
+          onFlingStart={(direction) => onFlingStart(card, direction)}
+          onFlingEnd={(direction) => onFlingEnd(card, direction)}
+          onDragStart={() => (dragged.current = true)}
+          child={<CardFace card={card} sizes={sizes} isTop={card === top} draggedRef={dragged} />}
+          nopeBanner={<NopeBanner />}
+          likeBanner={<LikeBanner />}
+          animationTime={ANIMATION_TIME_MS}
+          uid={card.uid ?? ''}
+          photoUrl={photoUrlOf(card)}
+          name={card.identifier ?? ''}
+          cardHeight={sizes.dragHeight}
+          cardWidth={sizes.cardWidth}
+          screenWidth={screenWidth}
+          screenHeight={screenHeight}
+          isTop={card === top}
+        />
+      ))}
+      {top === undefined ? null : <Caption card={top} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  deck: { flex: 1, overflow: 'hidden' },
+  face: { backgroundColor: ColorConstants.white, overflow: 'hidden' },
+  caption: { position: 'absolute', left: 28, right: 28, bottom: 28, alignItems: 'center' },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+});
