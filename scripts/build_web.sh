@@ -7,6 +7,6 @@ cd "$(dirname "$0")/.."
 exec 9<"$0"
 flock 9
 rm -rf dist.next
-APP_ENV=development EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist.next >/dev/null
+APP_ENV=development EXPO_PUBLIC_APP_ENV=development EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist.next >/dev/null
 rm -rf dist
 mv dist.next dist

@@ -17,3 +17,10 @@ jest.mock('../src/services/platform/pusher_library', () => ({
     setLogger: () => undefined,
   },
 }));
+
+// The device's push service is not there in unit tests: suites that start a
+// main shell get an in-memory one (no token, no messages unless delivered).
+jest.mock('../src/services/platform/push_client', () => {
+  const { MemoryPushClient } = jest.requireActual('../src/services/platform/memory_push_client');
+  return { pushClient: new MemoryPushClient() };
+});

@@ -282,6 +282,26 @@ describe('the official client and the official server library together', () => {
     assert.deepEqual([type, data.uid], ['user-match', ben.uid]);
   });
 
+  it('relays a push message or a new device token to the member’s own relay channel only', async () => {
+    const channel = await subscribed(client(anna.token), `private-devpush.${anna.id}`);
+    const message = { data: { data: '{"params":{"id":1}}' } };
+    const relayed = next(channel, 'push');
+    await s.control('push', { member: anna.uid, kind: 'opened', message });
+    assert.deepEqual(await relayed, { kind: 'opened', message });
+    const token = next(channel, 'push');
+    await s.control('push', { member: 'anna@demo.test', kind: 'token', token: 'device-2' });
+    assert.deepEqual(await token, { kind: 'token', token: 'device-2' });
+    await assert.rejects(subscribed(client(ben.token), `private-devpush.${anna.id}`));
+    for (const body of [
+      { member: anna.uid, kind: 'later', message },
+      { member: anna.uid, kind: 'foreground' },
+      { member: anna.uid, kind: 'token', token: '' },
+      { member: 'nobody@demo.test', kind: 'opened', message },
+    ]) {
+      assert.ok((await s.control('push', body)).status >= 400, JSON.stringify(body));
+    }
+  });
+
   it('tells a match live only to the member who did not make the last swipe', async () => {
     const mali = await s.signIn('mali@demo.test');
     const maliProfile = await s.me(mali);

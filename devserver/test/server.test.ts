@@ -320,6 +320,10 @@ describe('own profile and account', () => {
       assert.equal((await s.send(method, path, { token: anna, ...options })).status, 200, path);
     }
     assert.equal((await s.me(anna)).is_popup_rating, false);
+    const state = await s.send('GET', `/__dev/member?member=${annaProfile.uid}`);
+    assert.deepEqual([state.body.device_token, state.body.opened_notifications], ['device-token', 1]);
+    const other = await s.send('POST', `users/${(await s.me(ben)).id}/set/device`, { token: anna, form: { token: 'stolen' } });
+    assert.equal(other.status, 403);
   });
 
   it('asks the seeded member to rate the app, records each answer, and stops asking', async () => {

@@ -147,6 +147,12 @@ CREATE TABLE verification_files (
   finger INTEGER,
   created_at TEXT NOT NULL
 );
+CREATE TABLE opened_notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  domain_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE rating_answers (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
@@ -156,6 +162,7 @@ CREATE TABLE rating_answers (
 `;
 
 const TABLES = [
+  'opened_notifications',
   'rating_answers',
   'verification_files',
   'messages',

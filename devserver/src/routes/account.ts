@@ -79,9 +79,12 @@ async function uploadVerification(ctx: Ctx): Promise<Reply> {
 }
 
 async function recordNotification(ctx: Ctx): Promise<Reply> {
-  ctx.me();
+  const me = ctx.me();
   const { domain_id: domain } = await ctx.form();
   if (domain === undefined || !/^[0-9]{1,6}$/.test(domain)) return fail(422, 'The domain id must be a whole number.', 'domain_id');
+  ctx.app.db
+    .prepare('INSERT INTO opened_notifications (member_id, domain_id, created_at) VALUES (?, ?, ?)')
+    .run(me.id, Number(domain), nowIso());
   return ok(null, 'Notification recorded');
 }
 

@@ -23,6 +23,7 @@ function findMember(app: App, name: unknown): MemberRow {
 function memberState(app: App, id: number): Reply {
   const member = app.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow;
   const answers = app.db.prepare('SELECT answer FROM rating_answers WHERE member_id = ? ORDER BY id').all(id) as { answer: string }[];
+  const opened = app.db.prepare('SELECT COUNT(*) AS count FROM opened_notifications WHERE member_id = ?').get(id) as { count: number };
   return {
     status: 200,
     body: {
@@ -35,11 +36,16 @@ function memberState(app: App, id: number): Reply {
       needs_selfie_verification: member.needs_selfie_verification,
       needs_id_verification: member.needs_id_verification,
       rating_answers: answers.map(({ answer }) => answer),
+      device_token: member.device_token,
+      opened_notifications: opened.count,
     },
   };
 }
 
 const LIVE_KINDS = ['user-liked', 'user-view', 'user-match'] as const;
+
+/** How a relayed push reaches the app: received in the foreground, opened from the background, or launching it. */
+const PUSH_KINDS = ['foreground', 'opened', 'launched'] as const;
 
 const FLAGS = ['closed', 'popup_rating', 'needs_selfie_verification', 'needs_id_verification'] as const;
 
@@ -79,6 +85,30 @@ export const memberControls: Route<DevCtx>[] = [
       const actor = findMember(app, given.from);
       if (!LIVE_KINDS.some((kind) => kind === given.type)) throw new HttpError(400, `"type" must be one of ${LIVE_KINDS.join(', ')}.`);
       notify(app, member, given.type as (typeof LIVE_KINDS)[number], actor);
+      return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    // The push service of development web builds: the message (any JSON, in the iOS or the Android form) or a
+    // new device token, relayed on the member's own channel to the member's signed-in pages.
+    method: 'POST',
+    pattern: 'push',
+    operation: 'push',
+    handle: ({ app, body }) => {
+      const given = (body ?? {}) as Record<string, unknown>;
+      const member = findMember(app, given.member);
+      let relayed: Record<string, unknown>;
+      if (given.kind === 'token') {
+        if (typeof given.token !== 'string' || given.token === '' || given.token.length > 4096)
+          throw new HttpError(400, '"token" must be a text.');
+        relayed = { kind: 'token', token: given.token };
+      } else if (PUSH_KINDS.some((kind) => kind === given.kind)) {
+        if (!('message' in given)) throw new HttpError(400, '"message" is required (null delivers an empty message).');
+        relayed = { kind: given.kind, message: given.message };
+      } else {
+        throw new HttpError(400, `"kind" must be one of ${[...PUSH_KINDS, 'token'].join(', ')}.`);
+      }
+      app.broadcast(`private-devpush.${member.id}`, 'push', relayed);
       return { status: 200, body: { ok: true } };
     },
   },
