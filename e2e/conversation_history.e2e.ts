@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
-
-type Member = { id: number; uid: string };
+import { DEMO_PASSWORD, expect, sendText, signInByEmail, test, type Member } from './fixtures';
 
 /**
  * Opens the conversation with `uid` the way a member does, from the
@@ -16,21 +14,6 @@ async function openConversationWith(page: Page, origin: string, uid: string): Pr
   await page.getByTestId('member_cards.open').click();
   await page.getByTestId('matching_info.message').click();
   await expect(page.getByTestId('screen.Chatting')).toBeVisible();
-}
-
-/** Sends a text from `from` to `to` under a sign-in of `email`; answers the reply's status. */
-async function sendText(origin: string, email: string, from: Member, to: Member, body: string): Promise<number> {
-  const login = await fetch(`${origin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: DEMO_PASSWORD, fingerprint: '' }),
-  });
-  const sent = await fetch(`${origin}/api/v1/users/${from.id}/conversations/${to.uid}-${from.uid}/messages/create`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${login.headers.get('authorization')}`, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ body, sticker: '' }),
-  });
-  return sent.status;
 }
 
 /** Scrolls the list up until the message numbered `oldest` (or an older one) shows. */

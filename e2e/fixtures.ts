@@ -24,6 +24,24 @@ export async function signInByEmail(page: Page, email: string, password: string)
   await page.getByTestId('login_email.submit.button').click();
 }
 
+/** A demo member as the development server's member control describes one. */
+export type Member = { id: number; uid: string };
+
+/** Sends a text from `from` to `to` under a sign-in of `email`; answers the reply's status. */
+export async function sendText(origin: string, email: string, from: Member, to: Member, body: string): Promise<number> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password: DEMO_PASSWORD, fingerprint: '' }),
+  });
+  const sent = await fetch(`${origin}/api/v1/users/${from.id}/conversations/${to.uid}-${from.uid}/messages/create`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${login.headers.get('authorization')}`, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ body, sticker: '' }),
+  });
+  return sent.status;
+}
+
 type WorkerFixtures = { server: RunningDevServer };
 type TestFixtures = {
   /** Posts to a test control of the development server. */

@@ -30,6 +30,7 @@ import {
 } from './utils/navigator';
 import { installNewRouteObserver } from './utils/route_observer';
 import { historyLinking, takeLaunchAddress } from './utils/web_history';
+import { BannerHost, removeBanner } from './widgets/banner_host';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GestureRootView } from './widgets/gesture_root_view';
 import { closeTopOverlay, OverlayHost, useBackClosesOverlay } from './widgets/overlay_host';
@@ -170,6 +171,7 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayHost />
+        <BannerHost />
       </HomeContext.Provider>
     </AppLocalizationsContext.Provider>
   );
@@ -181,8 +183,9 @@ export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenB
   useEffect(
     () =>
       registerRootMounter((config) => {
-        // Nothing of the old root stays: its dialogs (the language switcher's too) go with it, its pages' snack bars with their pages.
+        // Nothing of the old root stays: its dialogs (the language switcher's too) and its banner go with it, its pages' snack bars with their pages.
         while (closeTopOverlay());
+        removeBanner();
         setRoot((previous) => ({ config, generation: previous.generation + 1 }));
       }),
     [],

@@ -2,14 +2,17 @@ import * as message from '../serializers/message';
 import { isJsonMap } from '../utils/json_read';
 import { isMemberUid } from '../utils/member_uid';
 
+/** A member an event names, with a valid member id. */
+export type NamedMember = message.User & { uid: string };
+
 /** A notification event the shell acts on. */
 export type LiveNotification =
-  { kind: 'message'; item: message.Items; sender: message.User } | { kind: 'match'; user: message.User } | { kind: 'other'; type: string };
+  { kind: 'message'; item: message.Items; sender: NamedMember } | { kind: 'match'; user: NamedMember } | { kind: 'other'; type: string };
 
 /** Why an event of the notification channel is dropped. */
 export class MalformedNotification extends Error {}
 
-function senderOf(user: message.User | null): user is message.User & { uid: string } {
+function senderOf(user: message.User | null): user is NamedMember {
   return user !== null && typeof user.uid === 'string' && isMemberUid(user.uid);
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
 import type { ChattingModel } from '../../model/chatting_model';
+import { useShownConversation } from '../../model/shown_conversation';
 import { useModel } from '../../model/use_model';
 import type { Items } from '../../serializers/message';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
@@ -35,6 +36,7 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
   useModel(model);
   const appLocal = useAppLocalizations();
   useLayoutEffect(() => model.setContextAppLocal(appLocal), [model, appLocal]);
+  useShownConversation(uid);
 
   useEffect(() => {
     model.setisOnChatPage(true);

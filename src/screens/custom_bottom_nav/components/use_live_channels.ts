@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 
 import type { CustomBottomNavModel } from '../../../model/custom_bottom_nav_model';
-import { decodeNotification, type LiveNotification } from '../../../model/live_notification';
-import type * as message from '../../../serializers/message';
+import { decodeNotification, type LiveNotification, type NamedMember } from '../../../model/live_notification';
 import { liveChannels } from '../../../services/live_channels';
 import { mainPolling } from '../../../services/main_polling';
 import { SharedPreferenceService } from '../../../services/shared_preference_service';
 import { log } from '../../../utils/log';
 import { appNavigator } from '../../../utils/navigator';
+import { showMessageBanner } from './message_banner';
 
 function readNotification(data: string): LiveNotification | null {
   try {
@@ -27,7 +27,7 @@ function readNotification(data: string): LiveNotification | null {
 export function useLiveChannels(model: CustomBottomNavModel): void {
   useEffect(() => {
     let mounted = true;
-    const openMatchPage = async (user: message.User & { uid: string }) => {
+    const openMatchPage = async (user: NamedMember) => {
       const myImageUrl = await SharedPreferenceService.getProfileUrl();
       if (!mounted) return;
       appNavigator.pushPage(
@@ -39,10 +39,13 @@ export function useLiveChannels(model: CustomBottomNavModel): void {
     const lease = liveChannels.acquire({
       onNotification(event) {
         const notification = readNotification(event.data);
-        if (notification?.kind === 'message') mainPolling.notifyConversationList(notification.item);
+        if (notification?.kind === 'message') {
+          mainPolling.notifyConversationList(notification.item);
+          showMessageBanner(notification.item, notification.sender, () => mounted);
+        }
         if (notification?.kind === 'match') {
           mainPolling.notifyMatchList(notification.user);
-          void openMatchPage(notification.user as message.User & { uid: string });
+          void openMatchPage(notification.user);
         }
         log.info('Notification event: ', event.eventName);
       },
