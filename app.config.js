@@ -19,6 +19,8 @@ const DEFAULTS = {
   STORE_URL_IOS: '',
   // The public website, home of the terms and the privacy policy.
   WEBSITE_URL: 'https://www.quelvane.com/',
+  // The support mailbox the help page shows and copies.
+  SUPPORT_EMAIL: 'support@quelvane.com',
 };
 
 const extra = Object.fromEntries(

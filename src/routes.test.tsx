@@ -124,7 +124,6 @@ describe('Routes.routesList', () => {
   it.each([
     ['/deleteAccount', DeleteModel],
     ['/closeAccount', AccountCloseModel],
-    ['/help', AccountCloseModel],
   ] as const)('%s builds a new model and page key each time', (name, modelClass) => {
     const first = Routes.routesList[name]().props as { model: object; pageKey: object };
     const second = Routes.routesList[name]().props as { model: object; pageKey: object };

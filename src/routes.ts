@@ -72,7 +72,7 @@ const routesList = {
   '/deleteAccount': () => createElement(DeleteAccount, { model: new DeleteModel(), pageKey: pageKey() }),
   '/closeAccount': () => createElement(CloseAccount, { model: new AccountCloseModel(), pageKey: pageKey() }),
   '/blockedUsers': () => createElement(BlockedUsers),
-  '/help': () => createElement(Help, { model: new AccountCloseModel(), pageKey: pageKey() }),
+  '/help': () => createElement(Help),
   ...developmentRoutes(),
 } satisfies Record<string, ScreenBuilder>;
 

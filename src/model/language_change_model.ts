@@ -5,7 +5,7 @@ import { ObservableModel } from './observable_model';
 /** The interface language the member has stored, read once when the model is made. */
 export class LanguageChangeModel extends ObservableModel {
   isLoading = true;
-  languageCode = 'en';
+  localLanguage = 'en';
 
   constructor() {
     super();
@@ -14,7 +14,7 @@ export class LanguageChangeModel extends ObservableModel {
 
   async getCurrentLocalLanguage(): Promise<void> {
     try {
-      this.languageCode = (await SharedPreferenceService.getLocalLanguage()) ?? 'en';
+      this.localLanguage = (await SharedPreferenceService.getLocalLanguage()) ?? 'en';
     } catch (error) {
       log.error('Reading the stored language failed: ', error);
     }

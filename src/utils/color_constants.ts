@@ -39,6 +39,7 @@ export const ColorConstants = {
   grey: '#9E9E9E',
   fadedGrey: '#D8D8D8',
   red: '#F44336',
+  green: '#4CAF50',
   lightGreen: '#8BC34A',
   orange: '#FF9800',
   redAccent: '#FF5252',

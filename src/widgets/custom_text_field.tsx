@@ -22,6 +22,11 @@ export type CustomTextFieldOptions = {
   nextField?: RefObject<TextInput | null>;
   returnKeyType?: ReturnKeyTypeOptions;
   inputRef?: Ref<TextInput>;
+  /**
+   * A password field: the keyboard never capitalises, corrects, suggests or
+   * learns it; "current" and "new" tell password managers which one it is.
+   */
+  password?: 'current' | 'new';
   testID?: string;
 };
 
@@ -73,6 +78,7 @@ function CustomTextField({
   nextField,
   returnKeyType,
   inputRef,
+  password,
   testID = 'widget.text_field',
 }: Props) {
   const form = useContext(FormState.Context);
@@ -124,7 +130,7 @@ function CustomTextField({
         onChangeText={onChangeText}
         secureTextEntry={isObscureText}
         keyboardType={typeOfKeyboard}
-        autoCapitalize="sentences"
+        {...(password === undefined ? { autoCapitalize: 'sentences' as const } : passwordInput(password))}
         cursorColor={ColorConstants.black}
         maxLength={limitCounts === undefined ? limit : undefined}
         placeholder={placeholder}
@@ -151,6 +157,16 @@ function CustomTextField({
       ) : null}
     </View>
   );
+}
+
+function passwordInput(kind: 'current' | 'new') {
+  return {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+    textContentType: kind === 'current' ? 'password' : 'newPassword',
+    autoComplete: kind === 'current' ? 'current-password' : 'new-password',
+  } as const;
 }
 
 /** The longest start of `text` that holds at most `limit` characters matching `counts`. */

@@ -21,7 +21,12 @@ const CHOICES = [
   { code: 'th', name: 'ประเทศไทย', flag: require('../../assets/images/rth.png') },
 ] as const;
 
-function changeLocal(code: string): void {
+/**
+ * A choice of language, also of the one already active: the profile model
+ * takes it, and the app restarts at the splash screen in it. A table that
+ * cannot be read goes to the handler of uncaught errors, and the page stays.
+ */
+export function changeLocal(code: string): void {
   if (appSession.profileModel !== null) appSession.profileModel.modelAppLocal = code;
   restartWithLanguage(code).catch((error: unknown) => reportError(error, stackOf(error)));
 }
@@ -58,7 +63,7 @@ function LanguageChoices() {
   }
 
   // The title follows the stored language, which may differ from the screen's.
-  const titleLookup = new AppLocalizations(appLocal.tables, model.languageCode);
+  const titleLookup = new AppLocalizations(appLocal.tables, model.localLanguage);
   return (
     <View testID="language_switcher" style={styles.column}>
       <Text style={[text18Boldblack(), styles.title]}>{titleLookup.text('titles.change_lang', 'Change Language')}</Text>
@@ -69,13 +74,13 @@ function LanguageChoices() {
           testID={`language_switcher.${code}`}
           accessibilityRole="button"
           accessibilityLabel={name}
-          accessibilityState={{ selected: code === model.languageCode }}
+          accessibilityState={{ selected: code === model.localLanguage }}
           style={styles.row}
           onPress={() => changeLocal(code)}
         >
           <Image source={flag} accessibilityLabel={name} style={styles.flag} contentFit="cover" />
           <Text style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</Text>
-          {code === model.languageCode ? (
+          {code === model.localLanguage ? (
             <MaterialIcons testID={`language_switcher.check.${code}`} name="check" size={22} color={CHECK_PINK} />
           ) : null}
         </Pressable>

@@ -12,13 +12,15 @@ type Props = {
   testID: string;
   /** What shows while the photo loads; the gender placeholder when not given. */
   loadingPlaceholder?: number;
+  /** What shows for a missing or failed photo (and while it loads, unless `loadingPlaceholder` is given); the gender placeholder when not given. */
+  fallback?: number;
 };
 
 /** A member's photo from the network, or the gender placeholder when the URL is not showable or fails to load. */
-export function MemberPhoto({ url, gender, style, testID, loadingPlaceholder }: Props) {
+export function MemberPhoto({ url, gender, style, testID, loadingPlaceholder, fallback }: Props) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const shown = url === failedUrl ? null : showableImageUrl(url);
-  const placeholder = genderPlaceholder(gender);
+  const placeholder = fallback ?? genderPlaceholder(gender);
   return (
     <Image
       testID={testID}

@@ -1,6 +1,70 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The full-page language choice of the settings. Placeholder. */
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { LanguageChangeModel } from '../../model/language_change_model';
+import { useModel } from '../../model/use_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { ColorConstants } from '../../utils/color_constants';
+import { wr } from '../../utils/screen_ratio';
+import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { changeLocal } from '../../widgets/language_switcher';
+
+const CHOICES = [
+  { code: 'en', name: 'English' },
+  { code: 'th', name: 'ประเทศไทย' },
+] as const;
+
+/** The full-page choice of English or Thai; a choice restarts the app in it. */
 export function LanguageChange() {
-  return <PlaceholderScreen testID="screen.language_change" title="Language page" />;
+  const model = useModel(useOwnedModel(() => new LanguageChangeModel()));
+  const appLocal = useAppLocalizations();
+  return (
+    <View testID="screen.language_change" style={styles.page}>
+      {customAppbar(true, false)}
+      {model.isLoading ? (
+        <View testID="language_change.loading" style={styles.loading}>
+          <Image
+            source={require('../../../assets/images/dot_loader_pink.gif')}
+            // Decorative: the text below it says what is happening.
+            accessibilityLabel=""
+            style={{ width: 70 * wr, height: 70 * wr }}
+            contentFit="contain"
+          />
+          <Text style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>Fetching language options for you...</Text>
+        </View>
+      ) : (
+        <View>
+          <Text style={[text18Boldblack(), styles.heading]}>{appLocal.text('titles.change_lang', 'Change Language')}</Text>
+          <View style={styles.divider} />
+          {CHOICES.map(({ code, name }) => (
+            <Pressable
+              key={code}
+              testID={`language_change.${code}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: code === model.localLanguage }}
+              onPress={() => changeLocal(code)}
+              style={styles.row}
+            >
+              <Text style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</Text>
+              {code === model.localLanguage ? (
+                <MaterialIcons testID={`language_change.check.${code}`} name="check" size={22} color={ColorConstants.zinnoraPink} />
+              ) : null}
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { paddingHorizontal: 20, paddingTop: 25, paddingBottom: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.grey },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 10 },
+  name: { flex: 1, color: ColorConstants.black },
+});

@@ -1,12 +1,76 @@
-import { type RefObject } from 'react';
-import type { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountCloseModel } from '../../model/account_close_model';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { clipboard } from '../../services/platform/clipboard';
+import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
+import { wr } from '../../utils/screen_ratio';
+import { setting } from '../../utils/settings';
+import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
-type Props = { model: AccountCloseModel; pageKey: RefObject<View | null> };
+const COPIED_SNACK_MS = 400;
 
-/** The help page; `pageKey` is the handle its snack bars attach to. Placeholder. */
-export function Help(_props: Props) {
-  return <PlaceholderScreen testID="screen./help" title="Help" />;
+/** The support mailbox, a setting of the build. */
+export const supportEmail = (): string => setting('SUPPORT_EMAIL', 'support@quelvane.com');
+
+/** How to reach support: the address, which a button copies. */
+export function Help() {
+  const appLocal = useAppLocalizations();
+  const [snackBars] = useState(() => new SnackBars());
+  const address = supportEmail();
+
+  const copy = () => {
+    clipboard
+      .setText(address)
+      // The confirmation is the same in every language.
+      .then(() => snackBars.show('Text copied to clipboard', { durationMs: COPIED_SNACK_MS }))
+      .catch((error: unknown) => log.error('Copying the support address failed: ', error));
+  };
+
+  return (
+    <Scaffold snackBars={snackBars} testID="screen./help" style={styles.page}>
+      {customAppbar(true, false)}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={text18Boldblack()}>{appLocal.text('help.title', 'Need Help ?')}</Text>
+        <View style={styles.divider} />
+        <Text style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
+          {appLocal.text('help.contact_us', 'Do you have any questions or do you need help? Please contact us at :')}
+        </Text>
+        <View style={styles.box}>
+          <Text testID="help.address" selectable style={[styles.address, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>
+            {address}
+          </Text>
+          <Pressable
+            testID="help.copy"
+            accessibilityRole="button"
+            accessibilityLabel={appLocal.text('accessibility.copy', 'Copy')}
+            onPress={copy}
+            style={styles.copy}
+          >
+            <MaterialIcons name="content-copy" size={22} color={ColorConstants.zinnoraPink} />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </Scaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: ColorConstants.white },
+  content: { paddingHorizontal: 20, paddingTop: 25, paddingBottom: 24 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.grey, marginVertical: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: ColorConstants.veryLightGery,
+  },
+  address: { flex: 1, color: ColorConstants.black, textDecorationLine: 'underline' },
+  copy: { padding: 8 },
+});
