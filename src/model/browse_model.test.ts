@@ -1,76 +1,13 @@
 import type { ApiResult } from '../api_response_package/api_service';
-import { Countries } from '../serializers/countries';
-import { Properties } from '../serializers/properties';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
+import { COUNTRIES, EMPTY, fakeBrowse as setup, page, REFUSED, reply } from '../../test/browse_fakes';
 import { installFakeStorage } from '../../test/fake_storage';
 import cardsFixture from '../../test/fixtures/browse_match_list.json';
 import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
-import propertiesJson from '../../assets/locals/properties.json';
 import { cityIdForName, countryIdForName } from './browse_filters';
-import { BrowseModel, type BrowseDependencies } from './browse_model';
-
-const city = (id: number, en: string) => ({ id, key: en, type: 'ci', en_us: en, th_th: `th-${en}` });
-const COUNTRIES = Countries.fromJson({
-  status: 'success',
-  data: {
-    items: [
-      { id: 1, key: 'au', type: 'co', en_us: 'Australia', th_th: 'ออสเตรเลีย', cities: [city(101, 'Sydney')] },
-      { id: 157, key: 'th', type: 'co', en_us: 'Thailand', th_th: 'ไทย', cities: [city(5, 'Bangkok'), city(12, 'Chiang Mai')] },
-      { id: 219, key: 'us', type: 'co', en_us: 'United States', th_th: 'สหรัฐ', cities: [city(300, 'Boston')] },
-      { id: 3, key: 'la', type: 'co', en_us: 'Laos', th_th: 'ลาว' },
-    ],
-  },
-});
-const PROPERTIES = Properties.fromJson(propertiesJson);
-
-function reply(status: boolean, body: unknown): ApiResult {
-  return { status, body: JSON.stringify(body), message: '', header: {} };
-}
-/** A page of the fixture's cards, each uid suffixed so pages differ. */
-function page(tag: string, count = 2): ApiResult {
-  const items = Array.from({ length: count }, (_, i) => ({
-    ...cardsFixture.data.items[i % 2],
-    uid: `u-${tag}-${i}`,
-    identifier: `${tag}${i}`,
-  }));
-  return reply(true, { status: 'success', data: { ...cardsFixture.data, items } });
-}
-const EMPTY = page('none', 0);
-const REFUSED = reply(false, { status: 'error', msg: 'no' });
-
-type Pending = { args: Record<string, unknown>; resolve: (r: ApiResult) => void; reject: (e: Error) => void };
-
-function setup() {
-  const browse: Pending[] = [];
-  const likes: Pending[] = [];
-  const frames: (() => void)[] = [];
-  const pending = (queue: Pending[], args: Record<string, unknown>) =>
-    new Promise<ApiResult>((resolve, reject) => queue.push({ args, resolve, reject }));
-  const deps: BrowseDependencies = {
-    browseMatch: () => ({ browseMatch: (args) => pending(browse, { ...args }) }),
-    likeAndDislike: () => ({
-      like: (args) => pending(likes, { ...args, action: 'like' }),
-      unlike: (args) => pending(likes, { ...args, action: 'unlike' }),
-    }),
-    checkIfMaintenance: () => false,
-    afterFrame: (callback) => frames.push(callback),
-    properties: () => PROPERTIES,
-    countries: () => COUNTRIES,
-  };
-  const model = new BrowseModel(deps);
-  const snacks: string[] = [];
-  model.scaffoldContext = { showSnackBar: (text) => snacks.push(text) };
-  const answer = async (step: ApiResult | Error, queue = browse) => {
-    await settle();
-    const next = queue.shift()!;
-    if (step instanceof Error) next.reject(step);
-    else next.resolve(step);
-    await settle();
-  };
-  return { model, browse, likes, snacks, answer, drawFrame: () => frames.splice(0).forEach((run) => run()) };
-}
+import type { BrowseModel } from './browse_model';
 
 const stored = async () => ({
   show_me: await Prefs.getShowMe(),
@@ -215,6 +152,26 @@ describe('filter setters', () => {
     await settle();
     expect(browse[0]!.args).toMatchObject({ ageMin: 45, ageMax: 45, pageNumber: 1 });
     expect(await stored()).toMatchObject({ age_min: 45, age_max: 45 });
+  });
+});
+
+describe('a change of sexuality', () => {
+  it('resets the stored country once the stored filters are read, and the list follows it', async () => {
+    await Prefs.setFilterStatus(true);
+    await Prefs.setCountryId(219);
+    await Prefs.setCityId(300);
+    const { model, browse, answer } = setup();
+    // Asked for at the first render, before the store has answered.
+    model.resetCountry();
+    await settle();
+    expect(browse.map((request) => request.args.countryId)).toEqual([219, 1]);
+    const [first] = browse.splice(0, 1);
+    await answer(page('country1'));
+    first!.resolve(page('country219'));
+    await settle();
+    expect(model).toMatchObject({ currentCountryId: 1, currentCityId: 0, cityNames: ['Sydney'] });
+    expect(model.matchList.map((m) => m.uid)).toEqual(['u-country1-0', 'u-country1-1']);
+    expect(await stored()).toMatchObject({ country: 1, city: 0 });
   });
 });
 

@@ -99,7 +99,9 @@ export class BrowseModel extends ObservableModel {
   /** A next-page load is under way; another would ask for the same page. */
   private pageInFlight = false;
   private readonly texts = new ModelTexts(() => this.appLocal);
-  /** Settles once the stored filters have been read or stored, and the first page asked for. */
+  /** Settles once the stored filters have been read back or stored. */
+  private readonly settled: Promise<void>;
+  /** Settles once the filters are settled and the first page asked for. */
   readonly ready: Promise<void>;
 
   constructor(private readonly deps: BrowseDependencies = defaultDependencies) {
@@ -110,9 +112,17 @@ export class BrowseModel extends ObservableModel {
     this.currentAgeMin = ages[0] ?? 0;
     this.currentAgeMax = ages[ages.length - 1] ?? 0;
     this.currentCityId = this.firstCityOf(this.currentCountryId);
-    this.ready = this.setDefaults()
-      .catch((error: unknown) => log.error('Browse filters: ', error))
-      .then(() => this.fetchMatchList({ refershList: false, ...this.currentQuery() }));
+    this.settled = this.setDefaults().catch((error: unknown) => log.error('Browse filters: ', error));
+    this.ready = this.settled.then(() => this.fetchMatchList({ refershList: false, ...this.currentQuery() }));
+  }
+
+  /**
+   * A man's sexuality changed to or from "straight", which changes the
+   * countries he is offered: the list starts again from country 1. It waits
+   * for the stored filters, which would otherwise overwrite it.
+   */
+  resetCountry(): void {
+    void this.settled.then(() => this.setCountry(1));
   }
 
   /** The current filters as every page of the list is asked for. */

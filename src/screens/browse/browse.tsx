@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
+import { appSession } from '../../model/app_session';
 import { BrowseModel, BrowseModelContext } from '../../model/browse_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
@@ -14,6 +15,7 @@ export type BrowseProps = {
   openFilterTray: boolean;
   /** The member's own gender and sexuality, which decide the filters offered. */
   gender: string | null;
+  /** Replaced by the profile editor's value once the editor has one. */
   sexuality: string | null;
 };
 
@@ -30,7 +32,14 @@ export function Browse({ openFilterTray, gender, sexuality }: BrowseProps) {
     },
     [snackBars],
   );
+  const profile = appSession.profileModel;
+  const ownSexuality = (profile?.sexuality ?? sexuality)?.toLowerCase() ?? null;
   useEffect(() => {
+    // The editor raises the flag for the browse tab; it is acted on once.
+    if (profile?.sexuality != null && profile.isSexualityChanged) {
+      profile.isSexualityChanged = false;
+      model.resetCountry();
+    }
     model.setContextAppLocal({ showSnackBar }, appLocal);
   });
 
@@ -38,12 +47,7 @@ export function Browse({ openFilterTray, gender, sexuality }: BrowseProps) {
     <Scaffold snackBars={snackBars} testID="screen.browse">
       <BrowseModelContext.Provider model={model}>
         <View style={{ flex: 1 }}>
-          <BrowseMenu
-            openFilterTray={openFilterTray}
-            gender={gender}
-            sexuality={sexuality?.toLowerCase() ?? null}
-            menuAnimation={menuAnimation}
-          />
+          <BrowseMenu openFilterTray={openFilterTray} gender={gender} sexuality={ownSexuality} menuAnimation={menuAnimation} />
           <View style={{ flex: 1 }}>
             <BrowseList menuAnimation={menuAnimation} openFilterTray={openFilterTray} showSnackBar={showSnackBar} />
           </View>

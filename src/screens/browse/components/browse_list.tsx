@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { BrowseModelContext, type BrowseModel } from '../../../model/browse_model';
@@ -17,6 +10,7 @@ import { hr, ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { ImageCard } from '../../../widgets/image_card';
 import { NoInternet } from '../../../widgets/no_internet';
 import { NoProfile } from '../../../widgets/no_profile';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import type { MenuAnimation } from './menu_animation';
 
 const LOADER = require('../../../../assets/images/heart_loader_red.gif');
@@ -46,6 +40,7 @@ const nextPage = (model: BrowseModel, refershList = false) => model.fetchMatchLi
 export function BrowseList({ menuAnimation, openFilterTray, showSnackBar }: Props) {
   const model = BrowseModelContext.useModel();
   const appLocal = useAppLocalizations();
+  const [refreshing, setRefreshing] = useState(false);
   const cardWidth = ScreenRatio.screenWidth / 2 - 6 * wr;
   const photoHeight = 220 * hr;
 
@@ -86,41 +81,48 @@ export function BrowseList({ menuAnimation, openFilterTray, showSnackBar }: Prop
     else showSnackBar(appLocal.text('general_messages.end_of_list', 'You reached the end of this list.'), 1000);
   };
 
+  const refresh = () => {
+    setRefreshing(true);
+    void nextPage(model, true).finally(() => setRefreshing(false));
+  };
+
   return (
-    <FlatList
-      testID="browse.list"
-      data={listRows(model.matchList, model.hasMore)}
-      keyExtractor={(row) => row.key}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      windowSize={11}
-      refreshControl={
-        <RefreshControl refreshing={false} colors={[ColorConstants.zinnoraPink]} onRefresh={() => void nextPage(model, true)} />
-      }
-      renderItem={({ item: row }) =>
-        'members' in row ? (
-          <View style={styles.row}>
-            {row.members.map(({ member, index }) => (
-              <ImageCard
-                key={member.uid ?? index}
-                member={member}
-                index={index}
-                cardWidth={cardWidth}
-                cardHeight={photoHeight + 60 * hr}
-                photoHeight={photoHeight}
-                onLikeTap={(at) => void model.toggleLikeStatus(at)}
-                onLikeStatus={(at, liked) => model.setLikeStatus(at, liked)}
-              />
-            ))}
-            {row.members.length === 1 ? <View style={{ width: cardWidth }} /> : null}
-          </View>
-        ) : (
-          <View style={{ margin: 8 * hr, alignItems: 'center' }}>
-            <ActivityIndicator testID="browse.progress" color={ColorConstants.zinnoraPink} />
-          </View>
-        )
-      }
-    />
+    <PullToRefresh testID="browse.refresh" refreshing={refreshing} onRefresh={refresh} color={ColorConstants.zinnoraPink}>
+      {({ refreshControl }) => (
+        <FlatList
+          testID="browse.list"
+          data={listRows(model.matchList, model.hasMore)}
+          keyExtractor={(row) => row.key}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          windowSize={11}
+          refreshControl={refreshControl}
+          renderItem={({ item: row }) =>
+            'members' in row ? (
+              <View style={styles.row}>
+                {row.members.map(({ member, index }) => (
+                  <ImageCard
+                    key={member.uid ?? index}
+                    member={member}
+                    index={index}
+                    cardWidth={cardWidth}
+                    cardHeight={photoHeight + 60 * hr}
+                    photoHeight={photoHeight}
+                    onLikeTap={(at) => void model.toggleLikeStatus(at)}
+                    onLikeStatus={(at, liked) => model.setLikeStatus(at, liked)}
+                  />
+                ))}
+                {row.members.length === 1 ? <View style={{ width: cardWidth }} /> : null}
+              </View>
+            ) : (
+              <View style={{ margin: 8 * hr, alignItems: 'center' }}>
+                <ActivityIndicator testID="browse.progress" color={ColorConstants.zinnoraPink} />
+              </View>
+            )
+          }
+        />
+      )}
+    </PullToRefresh>
   );
 }
 
