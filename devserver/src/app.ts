@@ -7,6 +7,12 @@ import type { AccessTokens, TokenSigner } from './tokens';
 
 export type Mode = 'development' | 'test';
 
+/** One API request as it arrived: the client call it served, its path and its query. */
+export type SeenRequest = { operation: string; path: string; query: Record<string, string> };
+
+/** How many of the latest API requests are kept for tests to read. */
+export const SEEN_REQUEST_LIMIT = 200;
+
 /** Everything a handler may reach: the data, the token services, the switches. */
 export type App = {
   mode: Mode;
@@ -24,6 +30,8 @@ export type App = {
   drawn: Map<string, Buffer>;
   /** Publishes an event on a realtime channel (a no-op until the broker runs). */
   broadcast(channel: string, event: string, data: unknown): void;
+  /** The latest API requests, oldest first; cleared with the data. */
+  seen: SeenRequest[];
   /** Reseeds the database and resets the switches. */
   reset(): void;
 };

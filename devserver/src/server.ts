@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { App, Mode } from './app';
+import { type App, type Mode, SEEN_REQUEST_LIMIT } from './app';
 import { openDatabase } from './db/schema';
 import { seedDatabase, type DemoSignIn } from './db/seed';
 import { failureMatches } from './failure_switch';
@@ -113,6 +113,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     log,
     origin: '',
     drawn: new Map(),
+    seen: [],
     broadcast: (channel, event, data) => events?.publish(channel, event, data),
     reset() {
       app.media.clear();
@@ -120,6 +121,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
       // Tokens of the earlier data name members that may no longer exist.
       app.tokens.setGeneration(randomBytes(6).toString('hex'));
       app.settings = defaultSettings();
+      app.seen = [];
       app.phone = new FakePhoneAuth();
       broker.offline.clear();
     },
@@ -173,6 +175,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   async function apiReply(req: IncomingMessage, path: string, query: URLSearchParams): Promise<Reply> {
     if (app.settings.maintenance) return MAINTENANCE;
     const { route, params } = api.match(req.method ?? 'GET', path);
+    app.seen.push({ operation: route.operation, path, query: Object.fromEntries(query) });
+    if (app.seen.length > SEEN_REQUEST_LIMIT) app.seen.shift();
     if (app.settings.failing.some((entry) => failureMatches(entry, route, path))) {
       return fail(app.settings.failStatus, 'Simulated failure');
     }

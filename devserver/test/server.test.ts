@@ -467,6 +467,88 @@ describe('members', () => {
     assert.equal(seen.body.data.is_disliked, true);
   });
 
+  describe('browse', () => {
+    const QUERY = 'photos=0&online=0&gender=man&age_min=18&age_max=65&country_id=157&location_id=0&thai=0';
+    const withChanges = (changes: Record<string, string>) => {
+      const query = new URLSearchParams(QUERY);
+      for (const [key, value] of Object.entries(changes)) query.set(key, value);
+      return query.toString();
+    };
+    /** Every page up to the first empty one. */
+    async function allPages(query: string): Promise<any[][]> {
+      const pages: any[][] = [];
+      for (let page = 1; page < 50; page += 1) {
+        const reply = await s.send('GET', `users/browse?page=${page}&${query}`, { token: anna });
+        assert.equal(reply.status, 200, query);
+        if (reply.body.data.items.length === 0) return pages;
+        pages.push(reply.body.data.items);
+      }
+      throw new Error(`no end of paging for ${query}`);
+    }
+
+    it("pages Anna's men of Thailand over two pages, each member once, then an empty page", async () => {
+      const pages = await allPages(QUERY);
+      assert.equal(pages.length, 2);
+      const uids = pages.flat().map((card) => card.uid);
+      assert.equal(new Set(uids).size, uids.length);
+    });
+
+    it('tells a test what the latest browse requests asked for, and forgets them at the reset', async () => {
+      await s.send('GET', `users/browse?page=2&${withChanges({ age_min: '30' })}`, { token: anna });
+      await s.send('GET', 'auth/user', { token: anna });
+      const seen = async () => (await s.send('GET', '/__dev/requests?operation=BrowseMatch.browseMatch')).body.requests;
+      assert.deepEqual(
+        (await seen()).map((request: any) => [request.path, request.query.page, request.query.age_min]),
+        [['users/browse', '2', '30']],
+      );
+      await s.control('reset');
+      assert.deepEqual(await seen(), []);
+    });
+
+    it('gives the benchmark member more than 200 women of Thailand', async () => {
+      const bram = await s.signIn('bram@demo.test');
+      const query = withChanges({ gender: 'woman' });
+      let count = 0;
+      for (let page = 1; page <= 11; page += 1) {
+        count += (await s.send('GET', `users/browse?page=${page}&${query}`, { token: bram })).body.data.items.length;
+      }
+      assert.ok(count > 200, `${count} women`);
+    });
+
+    for (const [name, changes, keeps] of [
+      ['gender', { gender: 'woman', country_id: '0' }, (card: any) => card.gender === 'woman'],
+      [
+        'age range, in whole years as the cards show them',
+        { gender: 'woman', age_min: '30', age_max: '34' },
+        (card: any) => card.age >= 30 && card.age <= 34,
+      ],
+      ['country', { country_id: '219' }, (card: any) => card.location.country.id === 219],
+      ['city', { location_id: '1572' }, (card: any) => card.location.city.id === 1572],
+      ['online', { online: '1', country_id: '0' }, (card: any) => card.is_online === true],
+      ['with photos', { photos: '1' }, (card: any) => card.avatar !== null],
+    ] as [string, Record<string, string>, (card: any) => boolean][]) {
+      it(`keeps to the ${name} filter`, async () => {
+        const cards = (await allPages(withChanges(changes))).flat();
+        assert.ok(cards.length > 0, name);
+        assert.deepEqual(
+          cards.filter((card) => !keeps(card)),
+          [],
+          name,
+        );
+      });
+    }
+
+    it('keeps to Thai members only with thai=1', async () => {
+      const cards = (await allPages(withChanges({ thai: '1', country_id: '0' }))).flat();
+      const everyone = (await allPages(withChanges({ country_id: '0' }))).flat();
+      assert.ok(cards.length > 0 && cards.length < everyone.length);
+      for (const card of cards.slice(0, 5)) {
+        const profileReply = await s.send('GET', `users/${card.uid}/profile`, { token: anna });
+        assert.equal(profileReply.body.data.ethnicity, 'thai');
+      }
+    });
+  });
+
   it('likes into a match, unlikes, blocks and unblocks', async () => {
     const mali = await memberByEmail('mali@demo.test');
     const path = (action: string) => `users/${annaProfile.uid}/friends/${mali.uid}/${action}`;

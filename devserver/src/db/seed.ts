@@ -2,6 +2,7 @@ import { textId } from '../ids';
 import { options } from '../options';
 import { hashPassword } from '../passwords';
 import { seededRandom } from '../random';
+import { BROWSE_MEMBERS, BROWSE_NOTES } from './browse_members';
 import { COUNTRIES } from './geo';
 import { PROFILE_MEMBERS, PROFILE_NOTES } from './profile_members';
 import type { Db } from './schema';
@@ -322,15 +323,20 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
 
     for (const person of SWIPE_MEMBERS) addMember(person);
     for (const [liker, liked] of SWIPE_LIKES) like.run(ids[liker], ids[liked], 0, iso(now - DAY));
+    for (const person of BROWSE_MEMBERS) addMember(person);
   })();
 
   return {
-    demoSignIns: [...DEMO, ...PROFILE_MEMBERS, ...SWIPE_MEMBERS.filter((person) => SWIPE_NOTES[person.key] !== undefined)]
+    demoSignIns: [
+      ...DEMO,
+      ...PROFILE_MEMBERS,
+      ...[...SWIPE_MEMBERS, ...BROWSE_MEMBERS].filter((person) => (SWIPE_NOTES[person.key] ?? BROWSE_NOTES[person.key]) !== undefined),
+    ]
       .filter((person) => person.email !== null)
       .map((person) => ({
         email: `${person.key}@demo.test`,
         password: DEMO_PASSWORD,
-        note: NOTES[person.key] ?? PROFILE_NOTES[person.key] ?? SWIPE_NOTES[person.key] ?? '',
+        note: NOTES[person.key] ?? PROFILE_NOTES[person.key] ?? SWIPE_NOTES[person.key] ?? BROWSE_NOTES[person.key] ?? '',
       })),
     phoneMember: DEMO.find((person) => person.phone)?.phone ?? '',
   };

@@ -63,6 +63,16 @@ export const devRoutes: Route<DevCtx>[] = [
   },
   { method: 'GET', pattern: 'status', operation: 'status', handle: ({ app }) => json(status(app)) },
   {
+    // What the server was asked, so a test can tell what the app sent; "operation" keeps those of one client call.
+    method: 'GET',
+    pattern: 'requests',
+    operation: 'requests',
+    handle: ({ app, query }) => {
+      const operation = query.get('operation');
+      return json({ requests: app.seen.filter((seen) => operation === null || seen.operation === operation) });
+    },
+  },
+  {
     method: 'POST',
     pattern: 'maintenance',
     operation: 'maintenance',

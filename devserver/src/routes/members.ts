@@ -32,14 +32,18 @@ function searchFilters(ctx: Ctx, me: MemberRow): Filters {
   }
   const ageMin = intFilter(q, 'age_min', 0, 200);
   const ageMax = intFilter(q, 'age_max', 0, 200);
-  const year = new Date().getFullYear();
+  // Ages as the cards show them: whole years, counted from the birthday.
+  const today = new Date();
+  const year = today.getFullYear();
+  const monthDay = (today.getMonth() + 1) * 100 + today.getDate();
+  const born = '(m.birth_year * 10000 + m.birth_month * 100 + m.birth_day)';
   if (ageMin !== null) {
-    sql.push('m.birth_year <= @latest');
-    args.latest = year - ageMin;
+    sql.push(`${born} <= @bornBy`);
+    args.bornBy = (year - ageMin) * 10000 + monthDay;
   }
   if (ageMax !== null) {
-    sql.push('m.birth_year >= @earliest');
-    args.earliest = year - ageMax - 1;
+    sql.push(`${born} > @bornAfter`);
+    args.bornAfter = (year - ageMax - 1) * 10000 + monthDay;
   }
   const country = intFilter(q, 'country_id', -1, 100000);
   if (country !== null && country > 0) {
