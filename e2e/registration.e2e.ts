@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/src/images';
 import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+import { centreRow, choose } from './pickers';
 
 const NEW_MEMBER = 'new@demo.test';
 
@@ -18,37 +19,6 @@ async function serverProfile(serverUrl: string): Promise<Record<string, any>> {
   const token = login.headers.get('authorization');
   const profile = await fetch(`${serverUrl}/api/v1/auth/user`, { headers: { authorization: `Bearer ${token}` } });
   return ((await profile.json()) as { data: Record<string, any> }).data;
-}
-
-/**
- * Turns a wheel until the row is in its middle, as a finger would: the
- * wheel's scroll position moves at once (no animation), and the wheel takes
- * the row nearest its middle once the browser has reported the scroll.
- */
-async function centreRow(wheel: Locator, text: string) {
-  await wheel.evaluate(async (root, label) => {
-    const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((element) => {
-      const overflow = getComputedStyle(element).overflowY;
-      return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
-    });
-    const target = Array.from(scroller?.querySelectorAll('*') ?? []).find((e) => e.children.length === 0 && e.textContent === label);
-    if (scroller === undefined || target === undefined) throw new Error(`no wheel row ${label}`);
-    const box = scroller.getBoundingClientRect();
-    const place = target.getBoundingClientRect();
-    scroller.scrollTop += place.top + place.height / 2 - (box.top + box.height / 2);
-    for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame);
-  }, text);
-}
-
-/** Chooses an option of a list picker by its text: its wheel centres the row, closing the sheet reports it. */
-async function choose(page: Page, picker: string, option: string) {
-  await expect(async () => {
-    await byTestId(page, picker).click();
-    await centreRow(byTestId(page, `${picker}.wheel`), option);
-    await byTestId(page, `${picker}.sheet.barrier`).click({ position: { x: 20, y: 20 } });
-    await expect(byTestId(page, `${picker}.sheet`)).toHaveCount(0);
-    await expect(byTestId(page, picker)).toHaveAttribute('aria-label', option, { timeout: 1000 });
-  }).toPass();
 }
 
 async function chooseBirthYear(page: Page, year: string) {

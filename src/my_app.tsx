@@ -67,6 +67,14 @@ const TRANSITIONS: Record<Transition, StackNavigationOptions> = {
   slideFromBottom: { cardStyleInterpolator: slideFromBottom, gestureDirection: 'vertical' },
 };
 
+/**
+ * In the browser a page is held to the height of the phone frame, as on a
+ * phone, so its own lists scroll: the stack would otherwise let a page that
+ * fills the window grow with its content for the document to scroll, which
+ * the frame clips.
+ */
+const SCREEN_OPTIONS: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 type RouteProps = StackScreenProps<StackParamList>;
 
 function buildPage(pageId: string): ReactElement {
@@ -158,7 +166,7 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
           onReady={observeStack}
           onStateChange={observeStack}
         >
-          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={{ headerShown: false }}>
+          <Stack.Navigator initialRouteName={HOME_ROUTE} screenOptions={SCREEN_OPTIONS}>
             <Stack.Screen name={HOME_ROUTE} component={RouteScreen} />
             {Object.keys(Routes.routesList).map((name) => (
               <Stack.Screen key={name} name={name} component={RouteScreen} />

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { byTestId, expect, snackBar, test } from './fixtures';
+import { choose } from './pickers';
+
+type SeenRequest = { query: Record<string, string> };
+
+/** The browse requests the server has answered so far, oldest first. */
+async function browseRequests(serverUrl: string): Promise<Record<string, string>[]> {
+  const reply = await fetch(`${serverUrl}/__dev/requests?operation=BrowseMatch.browseMatch`);
+  return ((await reply.json()) as { requests: SeenRequest[] }).requests.map((request) => request.query);
+}
+
+const cards = (page: Page) => byTestId(page, 'widget.image_card');
+const panelHeight = async (page: Page) => (await byTestId(page, 'browse.menu.panel').boundingBox())?.height ?? 0;
+
+/** Scrolls the list with the mouse wheel over it, as a member does. */
+async function scrollList(page: Page, deltaY: number) {
+  const list = await byTestId(page, 'browse.list').boundingBox();
+  if (list === null) throw new Error('no browse list');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, deltaY);
+}
+
+test.describe('browse tab', () => {
+  test('lists members, pages in the next one at the end, tells when none is left, and likes from a card', async ({ signIn, server }) => {
+    const page = await signIn();
+    await expect(cards(page).first()).toBeVisible();
+    expect((await browseRequests(server.url)).map((query) => query.page)).toEqual(['1']);
+
+    await expect(async () => {
+      await scrollList(page, 3000);
+      expect((await browseRequests(server.url)).map((query) => query.page)).toEqual(['1', '2', '3']);
+    }).toPass();
+    const pages = await browseRequests(server.url);
+    // Every page of one list is asked for with one query.
+    expect(new Set(pages.map(({ page: _page, ...filters }) => JSON.stringify(filters))).size).toBe(1);
+    await expect(async () => {
+      await scrollList(page, -200);
+      await scrollList(page, 3000);
+      await expect(snackBar(page)).toHaveText('You reached the end of this list.', { timeout: 1000 });
+    }).toPass();
+
+    // The last members are the ones seeded for paging, none of whom the member likes yet.
+    const last = cards(page).last();
+    const name = ((await last.getAttribute('aria-label')) ?? '').split(' ')[0];
+    await last.getByTestId('widget.image_card.like').click();
+    await expect(snackBar(page)).toHaveText(`You liked ${name}`);
+    await expect(last.getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a filter reloads page 1 with it, scrolling folds the panel, a pull and a new showing of the tab keep the filter, and no match shows the empty view', async ({
+    signIn,
+    server,
+  }) => {
+    const page = await signIn();
+    await expect(cards(page).first()).toBeVisible();
+    await byTestId(page, 'browse.menu.heading').click();
+    await expect.poll(() => panelHeight(page)).toBeGreaterThan(150);
+    await choose(page, 'browse.menu.age_min', '30');
+    await expect.poll(async () => (await browseRequests(server.url)).at(-1)).toMatchObject({ page: '1', age_min: '30' });
+    await expect(cards(page).first()).toBeVisible();
+    const ages = await cards(page).evaluateAll((shown) => shown.map((card) => Number(card.getAttribute('aria-label')?.split(' ').at(-1))));
+    expect(ages.every((age) => age >= 30)).toBe(true);
+
+    await scrollList(page, 300);
+    await expect.poll(() => panelHeight(page)).toBe(0);
+
+    // Pulled down from its top, the list loads page 1 again with the same filters.
+    const asked = (await browseRequests(server.url)).length;
+    await scrollList(page, -5000);
+    const list = (await byTestId(page, 'browse.list').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 120, { steps: 5 });
+    await page.mouse.move(list.x + list.width / 2, list.y + 220, { steps: 5 });
+    await expect(byTestId(page, 'browse.refresh')).toBeVisible();
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await browseRequests(server.url)).slice(asked))
+      .toEqual([expect.objectContaining({ page: '1', age_min: '30' })]);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(byTestId(page, 'screen.MatchingInfo')).toHaveCount(0);
+
+    // The tab is made anew when it is shown again, and reads the stored filters back.
+    await byTestId(page, 'custom_bottom_nav.tab.3').click();
+    await byTestId(page, 'custom_bottom_nav.tab.0').click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(byTestId(page, 'browse.menu.age_min')).toHaveAttribute('aria-label', '30');
+    expect((await browseRequests(server.url)).at(-1)).toMatchObject({ page: '1', age_min: '30' });
+
+    await byTestId(page, 'browse.menu.heading').click();
+    await choose(page, 'browse.menu.age_min', '80');
+    await expect(byTestId(page, 'error.no_profile')).toBeVisible();
+    expect((await browseRequests(server.url)).at(-1)).toMatchObject({ page: '1', age_min: '80', age_max: '80' });
+  });
+});

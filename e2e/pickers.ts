@@ -1,0 +1,39 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { byTestId, expect } from './fixtures';
+
+/**
+ * Turns a wheel until the row is in its middle, as a finger would: the
+ * wheel's scroll position moves at once (no animation), and the wheel takes
+ * the row nearest its middle once the browser has reported the scroll.
+ */
+export async function centreRow(wheel: Locator, text: string) {
+  await wheel.evaluate(async (root, label) => {
+    const scroller = [root, ...Array.from(root.querySelectorAll('*'))].find((element) => {
+      const overflow = getComputedStyle(element).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
+    });
+    const target = Array.from(scroller?.querySelectorAll('*') ?? []).find((e) => e.children.length === 0 && e.textContent === label);
+    if (scroller === undefined || target === undefined) throw new Error(`no wheel row ${label}`);
+    // The sheet may still be sliding in and the wheel settling: move until the row stays in the middle.
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      const box = scroller.getBoundingClientRect();
+      const place = target.getBoundingClientRect();
+      const offset = place.top + place.height / 2 - (box.top + box.height / 2);
+      if (Math.abs(offset) < 1 && attempt > 0) break;
+      scroller.scrollTop += offset;
+      for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame);
+    }
+  }, text);
+}
+
+/** Chooses an option of a list picker by its text: its wheel centres the row, closing the sheet reports it. */
+export async function choose(page: Page, picker: string, option: string) {
+  await expect(async () => {
+    await byTestId(page, picker).click();
+    await centreRow(byTestId(page, `${picker}.wheel`), option);
+    await byTestId(page, `${picker}.sheet.barrier`).click({ position: { x: 20, y: 20 } });
+    await expect(byTestId(page, `${picker}.sheet`)).toHaveCount(0);
+    await expect(byTestId(page, picker)).toHaveAttribute('aria-label', option, { timeout: 1000 });
+  }).toPass();
+}
