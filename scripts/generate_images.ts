@@ -181,6 +181,13 @@ writePng('chat_icon_browsing.png', 105, 105, [
   [or(circle(0.39, 0.46, 0.035), circle(0.5, 0.46, 0.035), circle(0.61, 0.46, 0.035)), WHITE],
 ]);
 
+// The filter panel's heading: three sliders, each with its knob.
+const GREY: Rgba = [97, 97, 97, 255];
+writePng('pref.png', 54, 54, [
+  [or(...[0.25, 0.5, 0.75].map((y) => rect(0.1, y - 0.04, 0.9, y + 0.04))), GREY],
+  [or(circle(0.68, 0.25, 0.1), circle(0.32, 0.5, 0.1), circle(0.58, 0.75, 0.1)), GREY],
+]);
+
 // Loaders: three dots that light up in turn; a beating heart.
 const dots = [0, 1, 2, 3].map((step) => or(...[0, 1, 2].map((i) => circle(0.5 + i, 0.5, i === step % 3 && step < 3 ? 0.3 : 0.18))));
 writeFileSync(join(OUT, 'dot_loader_pink.gif'), gif(90, 30, [255, 187, 3], dots, 15));

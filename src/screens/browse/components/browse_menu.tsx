@@ -1,4 +1,6 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -10,6 +12,8 @@ import { hr, ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import type { MenuAnimation } from './menu_animation';
+
+const PREFERENCES_ICON = require('../../../../assets/images/pref.png');
 
 type Props = { openFilterTray: boolean; gender: string | null; sexuality: string | null; menuAnimation: MenuAnimation };
 
@@ -38,7 +42,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   const cityShown =
     model.currentCityId !== 0 && (model.cityNames.length > 0 || straightMan) ? (cityNames?.get(model.currentCityId) ?? null) : allCities;
   const endIcon = <MaterialIcons name="keyboard-arrow-down" size={15 * wr} color={ColorConstants.black} />;
-  const sortIcon = <MaterialIcons name="unfold-more" size={10 * wr} color={ColorConstants.black} />;
+  const sortIcon = <FontAwesome name="sort" size={10 * wr} color={ColorConstants.black} />;
 
   const toggle = () => {
     model.toggleMenu();
@@ -49,7 +53,12 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   return (
     <View>
       <Pressable testID="browse.menu.heading" accessibilityRole="button" onPress={toggle} style={[styles.heading, { height: 40 * hr }]}>
-        <Text style={{ fontFamily: fontFamily(false), fontSize: 14 * wr }}>{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</Text>
+        <View style={styles.headingTitle}>
+          <Image source={PREFERENCES_ICON} style={{ width: 18 * wr, height: 18 * wr }} />
+          <Text
+            style={{ fontFamily: fontFamily(false), fontSize: 14 * wr }}
+          >{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</Text>
+        </View>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <MaterialIcons name="keyboard-arrow-down" size={24 * wr} color={ColorConstants.black} />
         </Animated.View>
@@ -177,6 +186,7 @@ const styles = StyleSheet.create({
     backgroundColor: ColorConstants.white,
     elevation: 2,
   },
+  headingTitle: { flexDirection: 'row', alignItems: 'center' },
   panel: { overflow: 'hidden', backgroundColor: '#F2F2F2', paddingHorizontal: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   switchBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
