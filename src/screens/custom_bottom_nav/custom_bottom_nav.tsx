@@ -19,6 +19,7 @@ import { useRateAppDialog } from './components/rate_app_dialog';
 import { useSaveProfilePrompt } from './components/save_profile_prompt';
 import { ShellBody } from './components/shell_body';
 import { useLiveChannels } from './components/use_live_channels';
+import { usePushMessages } from './components/use_push_messages';
 
 export type { MainTab } from './components/bottom_tab_bar';
 
@@ -56,6 +57,7 @@ export function CustomBottomNav({ index, createModel = () => new CustomBottomNav
   const triggerSaveProfilePopup = useSaveProfilePrompt();
   useRateAppDialog(model, rateDialogRequests, appLocal);
   useLiveChannels(model);
+  usePushMessages(model, currentTab);
 
   const onTabChanged = useCallback(
     (tab: MainTab) => {
