@@ -18,6 +18,7 @@ import appConfig from '../app.config.js';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 import { chromiumArgs, chromiumPath } from '../e2e/browser_launch';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
+import { measureSwipeDeck } from './bench_swipe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
@@ -41,10 +42,26 @@ type Scenario = {
 };
 
 const FRAMES_BUDGET = 'no task longer than 50 ms, 95 % of frames within 20 ms';
+const BUDGET_LONGEST_TASK_MS = 50;
+const BUDGET_FRAME_MS = 20;
+/** Each swipe run seeds a server and signs in anew, so fewer of them. */
+const SWIPE_RUNS = Math.min(RUNS, 5);
 
 const LATER_SCENARIOS: Scenario[] = [
   { name: 'browse list, scrolling through 200 members', budget: FRAMES_BUDGET },
-  { name: 'swipe deck, 20 drags and flings', budget: `${FRAMES_BUDGET} during flings` },
+  {
+    name: 'swipe deck, 20 drags and flings',
+    budget: `${FRAMES_BUDGET} during flings`,
+    measure: async ({ browser }) => {
+      const swipes = await measureSwipeDeck(browser, SWIPE_RUNS);
+      return {
+        figures:
+          `longest task ${swipes.longestTaskMs.toFixed(0)} ms, 95th-percentile frame ${swipes.p95FrameMs.toFixed(1)} ms during flings, ` +
+          `release to the next card ${swipes.releaseToNextMs.toFixed(0)} ms (medians of ${SWIPE_RUNS} runs)`,
+        withinBudget: swipes.longestTaskMs <= BUDGET_LONGEST_TASK_MS && swipes.p95FrameMs <= BUDGET_FRAME_MS,
+      };
+    },
+  },
   {
     name: '2,000-message conversation, opened and scrolled to the oldest',
     budget: `first bubbles within 300 ms of the reply, ${FRAMES_BUDGET}`,

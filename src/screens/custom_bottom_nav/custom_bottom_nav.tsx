@@ -8,9 +8,9 @@ import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { analytics } from '../../services/app_analytics';
 import { ColorConstants } from '../../utils/color_constants';
+import { deferredScreen } from '../../utils/deferred_screen';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { Browse } from '../browse/browse';
-import { Matching } from '../matching/matching';
 import { MessageScreen } from '../messages/message_screen';
 import { MyLikesTab } from '../my_likes/my_likes_tab';
 import { Profile } from '../profile/profile';
@@ -22,6 +22,9 @@ import { useLiveChannels } from './components/use_live_channels';
 import { usePushMessages } from './components/use_push_messages';
 
 export type { MainTab } from './components/bottom_tab_bar';
+
+// The swipe deck brings the gesture and animation libraries, which the browser fetches when the tab is first shown.
+const Matching = deferredScreen(() => import('../matching/matching').then((file) => file.Matching));
 
 /** The name analytics knows each tab's screen by. */
 export const TAB_SCREEN_NAMES: Record<MainTab, string> = {

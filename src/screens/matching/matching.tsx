@@ -44,7 +44,7 @@ function MatchingImage({ openFilters, snackBars }: { openFilters: () => void; sn
     model.appLocal ??= appLocal;
   });
   const { width, height } = appFrameSize(useWindowDimensions());
-  const sizes = deckSizes(width, height);
+  const sizes = useMemo(() => deckSizes(width, height), [width, height]);
 
   // One snack bar per fetch that failed for want of a connection, not one per rebuild.
   const shownFailure = useRef(0);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -90,6 +90,58 @@ function Caption({ card }: { card: UserMatchList }) {
   );
 }
 
+type DeckCardProps = {
+  card: UserMatchList;
+  isTop: boolean;
+  sizes: DeckSizes;
+  screenWidth: number;
+  screenHeight: number;
+  onFlingStart: (card: UserMatchList, direction: Swipe) => void;
+  onFlingEnd: (card: UserMatchList, direction: Swipe) => void;
+  /** Set while the finger drags a card, so that the release is no tap on it. */
+  draggedRef: { current: boolean };
+};
+
+/** One card of the deck; drawn again only when it comes to the top or its sizes change. */
+const DeckCard = memo(function DeckCard({
+  card,
+  isTop,
+  sizes,
+  screenWidth,
+  screenHeight,
+  onFlingStart,
+  onFlingEnd,
+  draggedRef,
+}: DeckCardProps) {
+  return (
+    <GestureCard
+      initialPosition={INITIAL_POSITION}
+      onFlingStart={(direction) => onFlingStart(card, direction)}
+      onFlingEnd={(direction) => onFlingEnd(card, direction)}
+      onDragStart={() => (draggedRef.current = true)}
+      child={<CardFace card={card} sizes={sizes} isTop={isTop} draggedRef={draggedRef} />}
+      nopeBanner={<NopeBanner />}
+      likeBanner={<LikeBanner />}
+      animationTime={ANIMATION_TIME_MS}
+      uid={card.uid ?? ''}
+      photoUrl={photoUrlOf(card)}
+      name={card.identifier ?? ''}
+      cardHeight={sizes.dragHeight}
+      cardWidth={sizes.cardWidth}
+      screenWidth={screenWidth}
+      screenHeight={screenHeight}
+      isTop={isTop}
+    />
+  );
+});
+
+/**
+ * Cards drawn, flying ones included. Each resting card lies exactly under
+ * the one above it, so deeper ones could not be seen before those above
+ * have flown; the next one is drawn once a fling has ended, not as it starts.
+ */
+const CARDS_DRAWN = 3;
+
 type Props = {
   model: MatchingImageSwipeModel;
   /** The model's cards are shown; otherwise `under` stands in their place. */
@@ -101,7 +153,7 @@ type Props = {
 };
 
 /**
- * The deck: one gesture card per card of the model, the last on top. A card
+ * The deck: a gesture card per card of the model, the last on top. A card
  * that flies off keeps its place here until its fling has ended, while the
  * model has already taken it off the deck and sent its like or dislike, so
  * nothing the model does in the meantime can lose the swipe.
@@ -118,16 +170,19 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
   }, []);
 
   const resting = showDeck ? model.deck.filter((card) => !flights.includes(card)) : [];
-  const cards = [...resting, ...flights];
+  const cards = [...resting.slice(-Math.max(2, CARDS_DRAWN - flights.length)), ...flights];
   const keys = keysOf(cards);
   const top = resting[resting.length - 1];
 
-  const onFlingStart = (card: UserMatchList, direction: Swipe) => {
-    setFlights((flying) => [...flying, card]);
-    void model.likeUnlikeMatch({ isLike: direction === 1, match: card });
-  };
+  const onFlingStart = useCallback(
+    (card: UserMatchList, direction: Swipe) => {
+      setFlights((flying) => [...flying, card]);
+      void model.likeUnlikeMatch({ isLike: direction === 1, match: card });
+    },
+    [model],
+  );
 
-  const onFlingEnd = (card: UserMatchList, direction: Swipe) => {
+  const onFlingEnd = useCallback((card: UserMatchList, direction: Swipe) => {
     setFlights((flying) => flying.filter((each) => each !== card));
     if (!opensMatchPage(direction, card) || card.uid === null) return;
     const uid = card.uid;
@@ -141,30 +196,22 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
         );
       });
     });
-  };
+  }, []);
 
   return (
     <View testID="matching.deck" style={styles.deck}>
       {under === null ? null : <View style={{ height: sizes.boxHeight }}>{under}</View>}
       {cards.map((card, index) => (
-        <GestureCard
+        <DeckCard
           key={keys[index]}
-          initialPosition={INITIAL_POSITION}
-          onFlingStart={(direction) => onFlingStart(card, direction)}
-          onFlingEnd={(direction) => onFlingEnd(card, direction)}
-          onDragStart={() => (dragged.current = true)}
-          child={<CardFace card={card} sizes={sizes} isTop={card === top} draggedRef={dragged} />}
-          nopeBanner={<NopeBanner />}
-          likeBanner={<LikeBanner />}
-          animationTime={ANIMATION_TIME_MS}
-          uid={card.uid ?? ''}
-          photoUrl={photoUrlOf(card)}
-          name={card.identifier ?? ''}
-          cardHeight={sizes.dragHeight}
-          cardWidth={sizes.cardWidth}
+          card={card}
+          isTop={card === top}
+          sizes={sizes}
           screenWidth={screenWidth}
           screenHeight={screenHeight}
-          isTop={card === top}
+          onFlingStart={onFlingStart}
+          onFlingEnd={onFlingEnd}
+          draggedRef={dragged}
         />
       ))}
       {top === undefined ? null : <Caption card={top} />}

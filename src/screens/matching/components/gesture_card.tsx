@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { movingLayer } from './moving_layer';
 import { SwipeButtons } from './swipe_buttons';
 import {
   cardPlacement,
@@ -153,7 +154,7 @@ export function GestureCard(props: GestureCardProps) {
       style={[styles.box, { width: cardWidth + 20, height: cardHeight }]}
     >
       <GestureDetector gesture={pan}>
-        <Animated.View testID={isTop ? 'matching.top_card' : undefined} style={[styles.card, { width: cardWidth }, cardStyle]}>
+        <Animated.View testID={isTop ? 'matching.top_card' : undefined} style={[styles.card, movingLayer, { width: cardWidth }, cardStyle]}>
           {props.child}
           <Animated.View
             testID={isTop ? `matching.stamp.${stampShown.kind}` : undefined}
