@@ -14,7 +14,7 @@ import { isDevelopmentBuild } from './utils/settings';
 // The start-up gate's destinations (welcome page, main shell, update and
 // maintenance pages) come with the start; the browser fetches each of these
 // screens when it is first opened.
-const CropImage = deferredScreen(() => import('./screens/crop_image/crop_image').then((file) => file.CropImage));
+const CropImage = deferredScreen(() => import('./screens/gesture_pages').then((file) => file.CropImage));
 const Chatting = deferredScreen(() => import('./screens/chatting/chatting').then((file) => file.Chatting));
 const ItsAMatch = deferredScreen(() => import('./screens/its_a_match/its_a_match').then((file) => file.ItsAMatch));
 const LanguageChange = deferredScreen(() => import('./screens/language_change/language_change').then((file) => file.LanguageChange));

@@ -24,7 +24,7 @@ import { usePushMessages } from './components/use_push_messages';
 export type { MainTab } from './components/bottom_tab_bar';
 
 // The swipe deck brings the gesture and animation libraries, which the browser fetches when the tab is first shown.
-const Matching = deferredScreen(() => import('../matching/matching').then((file) => file.Matching));
+const Matching = deferredScreen(() => import('../gesture_pages').then((file) => file.Matching));
 
 /** The name analytics knows each tab's screen by. */
 export const TAB_SCREEN_NAMES: Record<MainTab, string> = {
