@@ -24,3 +24,6 @@ jest.mock('../src/services/platform/push_client', () => {
   const { MemoryPushClient } = jest.requireActual('../src/services/platform/memory_push_client');
   return { pushClient: new MemoryPushClient() };
 });
+
+// The network status module's own Jest stand-in (the phones' "back online" signal).
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

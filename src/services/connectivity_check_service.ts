@@ -1,5 +1,7 @@
 import { Ping } from '../api_response_package/api_sections/ping';
 import { log } from '../utils/log';
+import { backOnline } from './platform/back_online';
+import type { BackOnlineSignal } from './platform/back_online_types';
 import { TempMessage } from './temp_message';
 
 const SECOND_CHECK_DELAY_MS = 5000;
@@ -31,8 +33,26 @@ export class ConnectivityCheckService {
     }
   }
 
+  private static stopWatching: (() => void) | null = null;
+
+  /**
+   * From now on, each time the platform says the network is back, a check
+   * runs, so queued messages go without waiting for the member to do anything.
+   */
+  static watchBackOnline(signal: BackOnlineSignal = backOnline): void {
+    if (ConnectivityCheckService.stopWatching !== null) return;
+    ConnectivityCheckService.stopWatching = signal.subscribe(() => void ConnectivityCheckService.checkConnectivitymain());
+  }
+
+  /** Tests: no longer listen to the platform. */
+  static stopWatchingForTesting(): void {
+    ConnectivityCheckService.stopWatching?.();
+    ConnectivityCheckService.stopWatching = null;
+  }
+
   /** A check now and another 5 seconds later; completes when the second one has started. */
   async checkConnectivitystream(): Promise<void> {
+    ConnectivityCheckService.watchBackOnline();
     await ConnectivityCheckService.checkConnectivitymain();
     await new Promise((resolve) => setTimeout(resolve, SECOND_CHECK_DELAY_MS));
     void ConnectivityCheckService.checkConnectivitymain();

@@ -96,6 +96,14 @@ export class LocalStorage {
     return names.filter((name) => SAFE_NAME.test(name));
   }
 
+  /** Moves the file to another name once the writes asked for before have ended. */
+  async renameFile(name: string, newName: string): Promise<void> {
+    const fileName = fileNameOf(name);
+    const newFileName = fileNameOf(newName);
+    await pendingWrites.get(name);
+    await files.move(fileName, newFileName);
+  }
+
   /** Empties the file to {}; a failed write throws. */
   async cleanFile(name: string): Promise<void> {
     const fileName = fileNameOf(name);

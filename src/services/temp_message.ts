@@ -1,71 +1,108 @@
 import { log } from '../utils/log';
-import { LocalStorage } from './local_storage';
+import { isMemberUid } from '../utils/member_uid';
+import { SharedPreferenceService } from './shared_preference_service';
+import { isQueuedMessage, type QueuedMessage, type UnsentQueue, unsentQueue } from './unsent_queue';
 
-export const UNSENT_MESSAGES_FILE = 'unsentMessages';
+export { UNSENT_MESSAGES_FILE } from './unsent_queue';
 
 /**
- * Sends one queued entry; true when the server took it. A false answer or a
- * failure keeps the entry queued for the next resend.
+ * What became of one resend: "sent" (the server took it) and "refused" (the
+ * server will never take it) both end the entry; "kept" (no reply, or a
+ * refusal that may pass later) keeps it and the rest of its partner's list.
  */
-export type UnsentMessageSender = (key: string, entry: unknown) => Promise<boolean>;
+export type ResendOutcome = 'sent' | 'refused' | 'kept';
 
-/** Until messaging provides a real sender, every entry stays queued. */
-export const keepQueued: UnsentMessageSender = async () => false;
+/** Sends one queued message. */
+export type UnsentMessageSender = (message: QueuedMessage) => Promise<ResendOutcome>;
+
+/** Until messaging installs its sender, every entry stays queued. */
+export const keepQueued: UnsentMessageSender = async () => 'kept';
 
 let defaultSender: UnsentMessageSender = keepQueued;
-/** One resend at a time: two at once would read the same queue and send every entry twice. */
-let resendInFlight = false;
 
-/** Messaging installs the sender that really delivers a queued entry. */
+/** The resend running now, if any. */
+let running: Promise<void> | null = null;
+/** A start came while a resend ran: the resend reads the queue once more when it ends. */
+let runAgain = false;
+
+/** Messaging installs the sender that really delivers a queued message. */
 export function setUnsentMessageSender(sender: UnsentMessageSender): void {
   defaultSender = sender;
-}
-
-async function sendsThatSucceeded(queue: Record<string, unknown>, send: UnsentMessageSender): Promise<string[]> {
-  const sent: string[] = [];
-  // One after another, in queue order, so the messages reach the partner in the order they were written.
-  for (const [key, entry] of Object.entries(queue)) {
-    try {
-      if (await send(key, entry)) sent.push(key);
-    } catch (error) {
-      log.error('Resending a queued message failed: ', error);
-    }
-  }
-  return sent;
 }
 
 /** Resends the messages queued while the device was offline. */
 export class TempMessage {
   constructor(
     private readonly send: UnsentMessageSender = defaultSender,
-    private readonly storage: LocalStorage = new LocalStorage(),
+    private readonly queue: UnsentQueue = unsentQueue,
+    private readonly memberUid: () => Promise<string> = () => SharedPreferenceService.getLoggedInUser(),
   ) {}
 
   /**
-   * Sends every queued entry and removes from the queue only those that were
-   * sent; a start while another resend runs does nothing. A queue that cannot
-   * be read fails the returned promise.
+   * Sends the signed-in member's queued messages, each partner's one at a
+   * time, oldest first. One resend runs at a time: a start while one runs
+   * makes it go over the queue once more, and completes with it.
    */
-  async sendWhenConnectivityisTrue(): Promise<void> {
-    if (resendInFlight) return;
-    resendInFlight = true;
+  sendWhenConnectivityisTrue(): Promise<void> {
+    if (running !== null) {
+      runAgain = true;
+      return running;
+    }
+    running = this.runUntilSettled();
+    return running;
+  }
+
+  private async runUntilSettled(): Promise<void> {
     try {
-      log.info('FINALLY SENDING MESSAGES FROM UNSENT');
-      const queue = await this.storage.readFile(UNSENT_MESSAGES_FILE);
-      if (Object.keys(queue).length === 0) return;
-      log.info(`MESSAGE UNSENT LIST HERE - ${Object.keys(queue).length} entries`);
-      const sent = await sendsThatSucceeded(queue, this.send);
-      if (sent.length > 0) await this.removeFromQueue(sent);
+      do {
+        runAgain = false;
+        await this.resendAll();
+      } while (runAgain);
     } finally {
-      resendInFlight = false;
+      // In the same step as the last look at runAgain, so no start falls between.
+      running = null;
+      runAgain = false;
     }
   }
 
-  /** Reads the queue afresh, so entries queued during the resend are kept. */
-  private async removeFromQueue(keys: readonly string[]): Promise<void> {
-    const remaining = await this.storage.readFile(UNSENT_MESSAGES_FILE);
-    for (const key of keys) delete remaining[key];
-    if (Object.keys(remaining).length === 0) await this.storage.cleanFile(UNSENT_MESSAGES_FILE);
-    else await this.storage.writeinFile(remaining, UNSENT_MESSAGES_FILE);
+  private async resendAll(): Promise<void> {
+    const member = await this.memberUid();
+    if (!isMemberUid(member)) return;
+    const lists = await this.queue.read();
+    const partners = Object.keys(lists);
+    if (partners.length === 0) return;
+    log.info(`Resending the queued messages of ${partners.length} conversations`);
+    await Promise.all(partners.map((partner) => this.resendPartner(member, partner, lists[partner])));
   }
+
+  /**
+   * An entry leaves the file only once the server took it or refused it for
+   * good; a failed send stops the partner's list, so the rest keep their order.
+   */
+  private async resendPartner(member: string, partner: string, entries: readonly unknown[]): Promise<void> {
+    for (const entry of entries) {
+      if (!isQueuedMessage(entry) || entry.friendId !== partner) {
+        log.error('Dropped a queued entry that is no message of ours');
+        await this.queue.remove(partner, entry);
+        continue;
+      }
+      // Another member's messages wait for that member; a sign-out already took the entry away.
+      if (entry.userId !== member || !(await this.queue.holds(partner, entry))) continue;
+      let outcome: ResendOutcome;
+      try {
+        outcome = await this.send(entry);
+      } catch (error) {
+        log.error('Resending a queued message failed: ', error);
+        outcome = 'kept';
+      }
+      if (outcome === 'kept') return;
+      await this.queue.remove(partner, entry);
+    }
+  }
+}
+
+/** Tests: forget a resend left running by an earlier test. */
+export function resetResenderForTesting(): void {
+  running = null;
+  runAgain = false;
 }
