@@ -15,6 +15,8 @@ export interface ApiResult {
   message: string;
   /** Reply headers, names in lower case. */
   header: Record<string, string>;
+  /** The reply's HTTP status, where the caller tells a refusal for good from one that may pass. */
+  statusCode?: number;
 }
 
 /** What the image uploads complete with: the reply body is not read. */
@@ -109,10 +111,10 @@ function toResult(reply: HttpReply, emptyBodyOnBadUtf8: boolean): ApiResult {
       if (!emptyBodyOnBadUtf8) throw error;
       body = '';
     }
-    return { status: true, body, message: SUCCESS_MESSAGE, header };
+    return { status: true, body, message: SUCCESS_MESSAGE, header, statusCode: reply.status };
   }
   const body = decodeByContentType(reply.bytes, header['content-type']);
-  return { status: false, body, message: failureMessage(reply.status), header };
+  return { status: false, body, message: failureMessage(reply.status), header, statusCode: reply.status };
 }
 
 /**
@@ -164,9 +166,14 @@ export class ApiService {
   /** A profile or chat photo: succeeds on 200 only. */
   async uploadFileInBytes(
     url: string,
-    { headers, file, fileKey }: { headers?: RequestHeaders; file: Uint8Array; fileKey: string },
+    {
+      headers,
+      file,
+      fileKey,
+      fields = {},
+    }: { headers?: RequestHeaders; file: Uint8Array; fileKey: string; fields?: Record<string, string> },
   ): Promise<UploadResult> {
-    return this.upload(url, headers, file, fileKey, {}, (status) => status === 200);
+    return this.upload(url, headers, file, fileKey, fields, (status) => status === 200);
   }
 
   /** The selfie check: succeeds on 200 to 300 inclusive. */
@@ -237,9 +244,9 @@ export class ApiService {
         throw error;
       }
       const header = reply.headers;
-      if (succeeded(reply.status)) return { status: true, message: SUCCESS_MESSAGE, header };
+      if (succeeded(reply.status)) return { status: true, message: SUCCESS_MESSAGE, header, statusCode: reply.status };
       log.info('status -> ', reply.status);
-      return { status: false, message: failureMessage(reply.status), header };
+      return { status: false, message: failureMessage(reply.status), header, statusCode: reply.status };
     } finally {
       release();
     }

@@ -4,6 +4,7 @@ import type { Properties } from '../serializers/properties';
 import { liveChannels } from '../services/live_channels';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { signInSession } from '../services/sign_in_session';
+import { setUnsentMessageSender } from '../services/temp_message';
 import { log } from '../utils/log';
 import { ChattingModel } from './chatting_model';
 import { MessagesModel } from './messages_model';
@@ -30,6 +31,9 @@ class AppSession {
 
 export const appSession = new AppSession();
 
+// The resender reads the model at each send: a test may put a fresh session in place.
+setUnsentMessageSender((message) => appSession.chattingModel.sendUnsentChat(message));
+
 async function bestEffort(what: string, step: () => Promise<void>): Promise<void> {
   await step().catch((error: unknown) => log.error(`${what} failed: `, error));
 }
@@ -37,7 +41,7 @@ async function bestEffort(what: string, step: () => Promise<void>): Promise<void
 /**
  * The sign-out reset, in this order: the member is signed out of the
  * providers, the live connection closes, the open conversation and the
- * member's conversation files go, the own-profile model goes, the
+ * member's conversation files and queued messages go, the own-profile model goes, the
  * preference store is cleared (keeping the device-level keys), and an empty
  * conversation list takes the old one's place, so it finds the store empty.
  * Each step runs whatever the one before it did, so a member is never left

@@ -4,8 +4,13 @@ import { Items, User } from '../serializers/message';
 import { ConversationCache } from '../services/conversation_cache';
 import type { RealtimeEvent } from '../services/platform/realtime_client_types';
 import { SharedPreferenceService as S } from '../services/shared_preference_service';
+import { LocalStorage } from '../services/local_storage';
+import { mainPolling, type NewMessageEvent } from '../services/main_polling';
+import { resetResenderForTesting, TempMessage } from '../services/temp_message';
+import { UnsentQueue } from '../services/unsent_queue';
 import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
+import { settle, withFakeClock } from '../../test/settle';
 import { ChattingModel, CONNECTION_FAILED, NOT_ALLOWED_TO_CHAT, type RoomChannel } from './chatting_model';
 import { roomUidOf } from './conversation_history';
 
@@ -50,10 +55,24 @@ const idsOfPage = (page: number, last = 100) => [0, 1, 2].map((i) => last - (pag
 
 type Answer = ApiResult | Error | ((page: number) => ApiResult | Error | Promise<ApiResult>);
 
+type SendAnswer = ApiResult | Error | (() => Promise<ApiResult>);
+
 class FakeServer {
   readonly pagesAsked: { partner: string; page: number }[] = [];
   private readonly answers: Answer[] = [];
   lastId = 100;
+  /** What was sent: a text's body, a sticker's path, or "photo"; each with its client key. */
+  readonly sent: { partner: string; what: string; clientKey: string | undefined }[] = [];
+  /** Answers to the next sends, in order; a send without one is accepted. */
+  readonly sendAnswers: SendAnswer[] = [];
+
+  private async answerSend(partner: string, what: string, clientKey: string | undefined): Promise<ApiResult> {
+    this.sent.push({ partner, what, clientKey });
+    const answer = this.sendAnswers.shift() ?? reply(true, { status: 'success' });
+    const outcome = typeof answer === 'function' ? await answer() : answer;
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  }
 
   next(...answers: Answer[]): void {
     this.answers.push(...answers);
@@ -68,6 +87,9 @@ class FakeServer {
       if (outcome instanceof Error) throw outcome;
       return outcome;
     },
+    createConversation: ({ friendId, body, sticker, clientKey }: { friendId: string; body: string; sticker: string; clientKey?: string }) =>
+      this.answerSend(friendId, body !== '' ? body : sticker, clientKey),
+    uploadPhoto: ({ friendId, clientKey }: { friendId: string; clientKey?: string }) => this.answerSend(friendId, 'photo', clientKey),
   });
 }
 
@@ -98,11 +120,16 @@ let server: FakeServer;
 let room: FakeRoom;
 let online: boolean;
 let maintenanceChecks: ApiResult[];
+let queue: UnsentQueue;
+let keys: number;
 
 function makeModel(): ChattingModel {
-  return new ChattingModel(room, {
+  const model: ChattingModel = new ChattingModel(room, {
     conversation: server.section,
     cache: new ConversationCache(),
+    queue,
+    resendQueued: () => new TempMessage((message) => model.sendUnsentChat(message), queue).sendWhenConnectivityisTrue(),
+    newClientKey: () => `key${(keys += 1)}`,
     isOnline: async () => online,
     openConnection: async () => true,
     onConnected: () => () => undefined,
@@ -112,6 +139,7 @@ function makeModel(): ChattingModel {
     },
     now: () => NOW,
   });
+  return model;
 }
 
 /** What the conversation body does when the member opens a conversation. */
@@ -147,6 +175,10 @@ beforeEach(async () => {
   storage = installFakeStorage();
   await S.setLoggedInUser(ME);
   await S.setBearerToken('tok');
+  await S.setLoggedInUserId(41);
+  queue = new UnsentQueue(new LocalStorage());
+  keys = 0;
+  resetResenderForTesting();
   server = new FakeServer();
   room = new FakeRoom();
   online = true;
@@ -210,25 +242,6 @@ describe('paging', () => {
     await open(model);
     expect(model.hasMore).toBe(true);
     expect(server.pagesAsked.map(({ page }) => page)).toEqual([1, 2, 3, 1]);
-  });
-
-  it('a page that comes back after the member left, or during a send, is not applied', async () => {
-    const model = makeModel();
-    await open(model);
-    model.isSending = true;
-    await model.fetchChat('p7', 'Nok', '', true);
-    expect(ids(model)).toEqual([100, 99, 98]);
-    expect(model.nextPage).toBe(2);
-
-    model.isSending = false;
-    let answer: (value: ApiResult) => void = () => undefined;
-    server.next(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
-    const late = model.fetchChat('p7', 'Nok', '', true);
-    await leave(model);
-    answer(pageReply(idsOfPage(2)));
-    await late;
-    expect(model.chats.size).toBe(0);
-    expect(model.nextPage).toBe(2);
   });
 });
 
@@ -441,13 +454,250 @@ describe('leaving and opening', () => {
 });
 
 describe('sign-out', () => {
-  it("removes the member's cache files and forgets the conversation", async () => {
+  it("removes the member's cache files and queued messages, and forgets the conversation", async () => {
     const model = makeModel();
     await open(model);
+    online = false;
+    await model.sendChat('p7', 'Nok', '', 'queued');
+    await queue.append({ userId: 'other', friendId: 'p7', id: 9, type: 'text', body: 'theirs' });
     await leave(model);
     await new ConversationCache().write('p7', 'other', []);
     await model.resetForSignOut();
-    expect([...storage.files.files.keys()]).toEqual(['p7-other.json']);
+    expect([...storage.files.files.keys()].sort()).toEqual(['p7-other.json', 'unsentMessages.json']);
+    expect(await queue.read()).toEqual({ p7: [{ userId: 'other', friendId: 'p7', id: 9, type: 'text', body: 'theirs' }] });
     expect(model).toMatchObject({ myUid: '', openPartnerId: '', currentRoomUid: '' });
+  });
+});
+
+describe('sending', () => {
+  withFakeClock();
+  const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
+  const refused = (statusCode: number) => ({ ...reply(false, { status: false }), statusCode });
+  const dropped = new NetworkError('Network request failed');
+  const queueFile = () => JSON.parse(storage.files.files.get('unsentMessages.json') ?? '{}') as unknown;
+  const entries = (model: ChattingModel) =>
+    (model.chats.get('p7') ?? []).map((item) => ({ id: item.id, type: item.type, failed: item.sendFailed, key: item.clientKey }));
+
+  let listed: NewMessageEvent[];
+  let stopListening: () => void;
+  beforeEach(() => {
+    listed = [];
+    stopListening = mainPolling.onNewMessage((event) => listed.push(event));
+  });
+  afterEach(() => stopListening());
+
+  async function opened(): Promise<ChattingModel> {
+    const model = makeModel();
+    await open(model);
+    return model;
+  }
+
+  type Send = (model: ChattingModel) => Promise<unknown>;
+  const sends: Record<'text' | 'sticker' | 'photo', Send> = {
+    text: (model) => model.sendChat('p7', 'Nok', 'https://photos.test/nok.jpg', ' hi '),
+    sticker: (model) => model.sendSticker('p7', 'Nok', 'https://photos.test/nok.jpg', 'kiss.png'),
+    photo: (model) => model.uploadPhoto('p7', 'Nok', 'https://photos.test/nok.jpg', PHOTO),
+  };
+
+  it.each<[keyof typeof sends, Partial<Items>]>([
+    ['text', { type: 'text', body: ' hi ', sticker: null, tempPhoto: null }],
+    ['sticker', { type: 'sticker', body: null, sticker: '/img/message-stickers/kiss.png', tempPhoto: null }],
+    ['photo', { type: 'tempPhoto', body: null, sticker: null, tempPhoto: { uri: 'data:image/jpeg;base64,/9j/4AEC' } }],
+  ])("the %s's temporary entry, and the conversation list's copy of it", async (kind, fields) => {
+    const model = await opened();
+    let resolve: (value: ApiResult) => void = () => undefined;
+    server.sendAnswers.push(() => new Promise<ApiResult>((done) => (resolve = done)));
+    const sending = sends[kind](model);
+    await settle();
+    const entry = model.chats.get('p7')?.[0];
+    expect(entry).toMatchObject({
+      ...fields,
+      id: null,
+      isRead: true,
+      createdSecondsAgo: 1,
+      unreadCount: 0,
+      uid1st: 'p7',
+      uid2nd: ME,
+      clientKey: 'key1',
+      createdAt: new Date(NOW),
+      user: { uid: ME, identifier: 'Nok', avatar: { urlTn: 'https://photos.test/nok.jpg', url: null } },
+    });
+    expect(listed).toHaveLength(1);
+    expect(listed[0].message).not.toBe(entry);
+    expect(listed[0].message).toMatchObject({ ...fields, user: { uid: 'p7', identifier: 'Nok' }, uid1st: 'p7', uid2nd: ME });
+    resolve(reply(true, {}));
+    await sending;
+  });
+
+  type ReplyCase = [string, keyof typeof sends, SendAnswer, { entries: unknown[]; queued: number; outcome?: string; removed?: number[] }];
+  const pendingEntry = (type: string, failed = false) => ({ id: null, type, failed, key: 'key1' });
+  it.each<ReplyCase>([
+    ['text accepted: it waits for the room', 'text', reply(true, {}), { entries: [pendingEntry('text')], queued: 0 }],
+    ['text refused for good: marked failed', 'text', refused(403), { entries: [pendingEntry('text', true)], queued: 0 }],
+    ['text without a reply: queued', 'text', dropped, { entries: [pendingEntry('text')], queued: 1 }],
+    ['text refused for now: queued', 'text', refused(503), { entries: [pendingEntry('text')], queued: 1 }],
+    ['sticker accepted: it waits for the room', 'sticker', reply(true, {}), { entries: [pendingEntry('sticker')], queued: 0 }],
+    ['sticker refused for good: marked failed', 'sticker', refused(422), { entries: [pendingEntry('sticker', true)], queued: 0 }],
+    ['sticker without a reply: queued', 'sticker', dropped, { entries: [pendingEntry('sticker')], queued: 1 }],
+    [
+      'photo accepted: its entry goes',
+      'photo',
+      { ...reply(true, ''), statusCode: 200 },
+      { entries: [], queued: 0, outcome: 'sent', removed: [0] },
+    ],
+    ['photo refused: its entry goes, reported', 'photo', refused(413), { entries: [], queued: 0, outcome: 'failed', removed: [0] }],
+    [
+      'photo without a reply: marked failed',
+      'photo',
+      dropped,
+      { entries: [pendingEntry('tempPhoto', true)], queued: 0, outcome: 'failed' },
+    ],
+  ])('%s', async (_name, kind, answer, expected) => {
+    const model = await opened();
+    const removed: number[] = [];
+    model.setListeners(
+      () => undefined,
+      (index) => removed.push(index),
+    );
+    server.sendAnswers.push(answer);
+    const outcome = await sends[kind](model);
+    expect(entries(model).filter((entry) => entry.id === null)).toEqual(expected.entries);
+    expect((queueFile() as Record<string, unknown[]>).p7 ?? []).toHaveLength(expected.queued);
+    if (expected.outcome !== undefined) expect(outcome).toBe(expected.outcome);
+    expect(removed).toEqual(expected.removed ?? []);
+    expect(model.isSending).toBe(false);
+  });
+
+  it('offline, texts and stickers wait in the queue in the order written, and go when the network is back', async () => {
+    const model = await opened();
+    online = false;
+    await model.sendChat('p7', 'Nok', '', 'one');
+    await model.sendChat('p7', 'Nok', '', 'two');
+    await model.sendSticker('p7', 'Nok', '', 'kiss.png');
+    expect(server.sent).toEqual([]);
+    expect(model.isSending).toBe(false);
+    expect(queueFile()).toEqual({
+      p7: [
+        { userId: ME, friendId: 'p7', id: 41, body: 'one', type: 'text', clientKey: 'key1' },
+        { userId: ME, friendId: 'p7', id: 41, body: 'two', type: 'text', clientKey: 'key2' },
+        { userId: ME, friendId: 'p7', id: 41, sticker: '/img/message-stickers/kiss.png', type: 'sticker', clientKey: 'key3' },
+      ],
+    });
+    expect(
+      entries(model)
+        .slice(0, 3)
+        .map((entry) => entry.key),
+    ).toEqual(['key3', 'key2', 'key1']);
+
+    online = true;
+    await new TempMessage((message) => model.sendUnsentChat(message), queue).sendWhenConnectivityisTrue();
+    expect(server.sent.map(({ what, clientKey }) => [what, clientKey])).toEqual([
+      ['one', 'key1'],
+      ['two', 'key2'],
+      ['/img/message-stickers/kiss.png', 'key3'],
+    ]);
+    expect(queueFile()).toEqual({});
+
+    // The room's copies replace the entries by their keys.
+    room.deliver(serverMessage(101, { body: 'one', client_key: 'key1', user: { uid: ME } }));
+    room.deliver(serverMessage(102, { body: 'two', client_key: 'key2', user: { uid: ME } }));
+    room.deliver(
+      serverMessage(103, { type: 'sticker', body: null, sticker: '/img/message-stickers/kiss.png', client_key: 'key3', user: { uid: ME } }),
+    );
+    expect(ids(model)).toEqual([103, 102, 101, 100, 99, 98]);
+  });
+
+  it('a message written while an earlier one waits in the queue goes after it', async () => {
+    const model = await opened();
+    server.sendAnswers.push(dropped);
+    await model.sendChat('p7', 'Nok', '', 'first');
+    await model.sendChat('p7', 'Nok', '', 'second');
+    expect(server.sent.map(({ what }) => what)).toEqual(['first', 'first', 'second']);
+    expect(queueFile()).toEqual({});
+  });
+
+  it('an offline photo shows and sends nothing', async () => {
+    const model = await opened();
+    online = false;
+    expect(await sends.photo(model)).toBe('offline');
+    expect(ids(model)).toEqual([100, 99, 98]);
+    expect(server.sent).toEqual([]);
+    expect(listed).toEqual([]);
+  });
+
+  it('a photo whose room copy came before the reply: the reply removes nothing and calls no removal', async () => {
+    const model = await opened();
+    const removed: number[] = [];
+    model.setListeners(
+      () => undefined,
+      (index) => removed.push(index),
+    );
+    let accept: (value: ApiResult) => void = () => undefined;
+    server.sendAnswers.push(() => new Promise<ApiResult>((resolve) => (accept = resolve)));
+    const sending = sends.photo(model);
+    await settle();
+    room.deliver(serverMessage(101, { type: 'photo', body: null, photo: { url: 'u' }, client_key: 'key1', user: { uid: ME } }));
+    accept({ ...reply(true, ''), statusCode: 200 });
+    expect(await sending).toBe('sent');
+    expect(ids(model)).toEqual([101, 100, 99, 98]);
+    expect(removed).toEqual([]);
+  });
+
+  it('a page that comes back during a send is applied; one that comes back after the member left is not', async () => {
+    const model = makeModel();
+    await open(model);
+    let accept: (value: ApiResult) => void = () => undefined;
+    server.sendAnswers.push(() => new Promise<ApiResult>((resolve) => (accept = resolve)));
+    const sending = model.sendChat('p7', 'Nok', '', 'hi');
+    await settle();
+    expect(server.sent).toHaveLength(1);
+    expect(model.isSending).toBe(true);
+    await model.fetchChat('p7', 'Nok', '', true);
+    expect(ids(model).filter((id) => id !== null)).toEqual([100, 99, 98, 97, 96, 95]);
+    expect(model.nextPage).toBe(3);
+    accept(reply(false, { status: false }));
+    await sending;
+    expect(model.isSending).toBe(false);
+
+    let answer: (value: ApiResult) => void = () => undefined;
+    server.next(() => new Promise<ApiResult>((resolve) => (answer = resolve)));
+    const late = model.fetchChat('p7', 'Nok', '', true);
+    await leave(model);
+    answer(pageReply(idsOfPage(2)));
+    await late;
+    expect(model.chats.size).toBe(0);
+    expect(model.nextPage).toBe(2);
+  });
+
+  it('sends under way are counted: the model is sending until the last one ends', async () => {
+    const model = await opened();
+    const answers: ((value: ApiResult) => void)[] = [];
+    server.sendAnswers.push(
+      () => new Promise<ApiResult>((resolve) => answers.push(resolve)),
+      () => new Promise<ApiResult>((resolve) => answers.push(resolve)),
+    );
+    const text = sends.text(model);
+    const photo = sends.photo(model);
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[0]({ ...reply(true, ''), statusCode: 200 });
+    await settle();
+    expect(model.isSending).toBe(true);
+    answers[1]({ ...reply(true, ''), statusCode: 200 });
+    await Promise.all([text, photo]);
+    expect(model.isSending).toBe(false);
+  });
+
+  it.each<[keyof typeof sends, boolean]>([
+    ['text', true],
+    ['sticker', true],
+    ['photo', false],
+  ])('after paging stopped, a %s send opens it again: %p', async (kind, opens) => {
+    server.lastId = 3;
+    const model = await opened();
+    await model.fetchChat('p7', 'Nok', '', true);
+    expect(model.hasMore).toBe(false);
+    await sends[kind](model);
+    expect(model.hasMore).toBe(opens);
   });
 });

@@ -1,16 +1,16 @@
-import { Conversation } from '../api_response_package/api_sections/conversation';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { type Items, Message } from '../serializers/message';
-import { ConnectivityCheckService } from '../services/connectivity_check_service';
-import { ConversationCache } from '../services/conversation_cache';
-import { liveChannels } from '../services/live_channels';
 import type { RealtimeEvent } from '../services/platform/realtime_client_types';
-import { chatSubscriber as roomChannelSubscriber, type PusherSubscriber } from '../services/pusher_subscriber';
+import { chatSubscriber as roomChannelSubscriber } from '../services/pusher_subscriber';
 import { SharedPreferenceService } from '../services/shared_preference_service';
+import type { ResendOutcome } from '../services/temp_message';
+import type { QueuedMessage } from '../services/unsent_queue';
 import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
-import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { request } from './api_request';
+import { type PhotoSendOutcome, STICKER_PATH_PREFIX } from './chat_sending';
+import { type ChattingDependencies, defaultDependencies, type RoomChannel } from './chatting_dependencies';
 import {
   mergeCached,
   mergeFirstPage,
@@ -20,39 +20,12 @@ import {
   roomUidOf,
   withoutDuplicates,
 } from './conversation_history';
+import { MessageSender } from './message_sender';
 import { ObservableModel } from './observable_model';
 
 export const CONNECTION_FAILED = 'Connection failed';
 export const NOT_ALLOWED_TO_CHAT = 'You are no longer allowed to chat with this user';
-
-/** What the model uses of its room channel subscriber. */
-export type RoomChannel = Pick<PusherSubscriber, 'channelName' | 'onError' | 'subscribe' | 'dispose'>;
-
-export interface ChattingDependencies {
-  conversation: () => Pick<Conversation, 'getConversation'>;
-  cache: Pick<ConversationCache, 'read' | 'write' | 'removeMemberFiles'>;
-  /** Runs the app's connectivity check; true when the network can be reached. */
-  isOnline: () => Promise<boolean>;
-  /** Opens the app's realtime connection for the room channel; true when it is open. */
-  openConnection: () => Promise<boolean>;
-  /** Calls the listener after each (re)connection until the returned function runs. */
-  onConnected: (listener: () => void) => () => void;
-  checkIfMaintenance: MaintenanceCheck;
-  now: () => number;
-}
-
-const defaultDependencies = (): ChattingDependencies => ({
-  conversation: () => new Conversation(),
-  cache: new ConversationCache(),
-  isOnline: async () => {
-    await ConnectivityCheckService.checkConnectivitymain();
-    return ConnectivityCheckService.isConnected === true;
-  },
-  openConnection: () => liveChannels.openConnection(),
-  onConnected: (listener) => liveChannels.onConnected(listener),
-  checkIfMaintenance,
-  now: () => Date.now(),
-});
+export type { ChattingDependencies, RoomChannel } from './chatting_dependencies';
 
 /** The refusal's first error text, the general refusal when it has none, or null when the body has no errors list. */
 function refusalText(body: unknown): string | null {
@@ -84,8 +57,6 @@ export class ChattingModel extends ObservableModel {
   nextPage = 2;
   /** False after an empty older page: no fetch is made until paging opens again. */
   hasMore = true;
-  /** A send is under way; page replies are not applied meanwhile. */
-  isSending = false;
   isLoading = false;
   /** The open conversation's list holds entries of its cache file, which its first good page replaces. */
   servedFromCache = false;
@@ -108,6 +79,7 @@ export class ChattingModel extends ObservableModel {
   /** Set while a room channel is held: it stops the resubscribing on reconnection. */
   private stopRoomResubscribing: (() => void) | null = null;
   private readonly deps: ChattingDependencies;
+  private readonly sender: MessageSender;
 
   constructor(
     readonly chatSubscriber: RoomChannel = roomChannelSubscriber,
@@ -115,9 +87,15 @@ export class ChattingModel extends ObservableModel {
   ) {
     super();
     this.deps = { ...defaultDependencies(), ...deps };
+    this.sender = new MessageSender(this, this.deps);
     this.chatSubscriber.onError = () => {
       this.subscribed = false;
     };
+  }
+
+  /** Whether a send is under way. */
+  get isSending(): boolean {
+    return this.sender.sendsInFlight > 0;
   }
 
   /** Whether a conversation page is open. */
@@ -235,7 +213,39 @@ export class ChattingModel extends ObservableModel {
     this.myUid = '';
     this.isLoading = false;
     await this.deps.cache.removeMemberFiles(memberUid);
+    await this.deps.queue.removeMember(memberUid);
     this.notifyListeners();
+  }
+
+  /** A text, sent unchanged. */
+  sendChat(partnerId: string, partnerName: string, partnerPhotoUrl: string, text: string): Promise<void> {
+    return this.sender.sendQueued({ partnerId, partnerName, partnerPhotoUrl }, { type: 'text', body: text });
+  }
+
+  /** One sticker of the sticker panel, by its file name. */
+  sendSticker(partnerId: string, partnerName: string, partnerPhotoUrl: string, stickerFileName: string): Promise<void> {
+    const sticker = STICKER_PATH_PREFIX + stickerFileName;
+    return this.sender.sendQueued({ partnerId, partnerName, partnerPhotoUrl }, { type: 'sticker', sticker });
+  }
+
+  /** One picked photo; "offline" sent and showed nothing, so the caller keeps the photo. */
+  uploadPhoto(partnerId: string, partnerName: string, partnerPhotoUrl: string, imageBytes: Uint8Array): Promise<PhotoSendOutcome> {
+    return this.sender.uploadPhoto({ partnerId, partnerName, partnerPhotoUrl }, imageBytes);
+  }
+
+  /** The resender's send of one queued message. */
+  sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
+    return this.sender.sendUnsentChat(message);
+  }
+
+  /** The partner's list, made when there is none. */
+  listOf(partnerId: string): Items[] {
+    let list = this.chats.get(partnerId);
+    if (list === undefined) {
+      list = [];
+      this.chats.set(partnerId, list);
+    }
+    return list;
   }
 
   /** Another partner's conversation opens: its paging, room and sending state start fresh. */
@@ -251,7 +261,6 @@ export class ChattingModel extends ObservableModel {
     this.hasMore = true;
     this.chatError = '';
     this.subscribed = false;
-    this.isSending = false;
     this.servedFromCache = false;
     this.nextPageRequest = null;
   }
@@ -302,7 +311,8 @@ export class ChattingModel extends ObservableModel {
       log.error('getConversation: unreadable page: ', error);
       return this.fallBackToCache(partnerId, memberUid, generation);
     }
-    if (!this.isOnChatPage || this.isSending) return false;
+    // Pages merge by id with the entries being sent, so a send never holds history back.
+    if (!this.isOnChatPage) return false;
     this.applyPage(partnerId, page.data?.items ?? [], pageNumber, isNextPage);
     return true;
   }
@@ -347,15 +357,6 @@ export class ChattingModel extends ObservableModel {
     this.chats.set(partnerId, mergeCached(this.chats.get(partnerId) ?? [], cached));
     this.servedFromCache = true;
     return true;
-  }
-
-  private listOf(partnerId: string): Items[] {
-    let list = this.chats.get(partnerId);
-    if (list === undefined) {
-      list = [];
-      this.chats.set(partnerId, list);
-    }
-    return list;
   }
 
   private subscribeRoom(partnerId: string, roomUid: string): void {

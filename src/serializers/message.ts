@@ -157,6 +157,8 @@ export class Items {
   photo: Photo | null = null;
   /** The sender's own key for a message, echoed back by the server so its pending copy can be matched. */
   clientKey: string | null = null;
+  /** Local only: the server refused this message, or its photo could not be sent. */
+  sendFailed = false;
 
   /** `now` (milliseconds since the epoch) decides the card's `isRecently`. */
   static fromJson(json: JsonMap, now: number = Date.now()): Items {
@@ -176,6 +178,7 @@ export class Items {
     const photo = readObject(json, 'photo');
     item.photo = photo === null ? null : Photo.fromJson(photo);
     item.clientKey = readString(json, 'client_key');
+    item.sendFailed = json.send_failed === true;
     return item;
   }
 
@@ -209,6 +212,7 @@ export class Items {
     if (this.createdAt !== null) json.created_at = formatLocalIsoDateTime(this.createdAt);
     if (this.user !== null) json.user = this.user.toJson();
     if (this.clientKey !== null) json.client_key = this.clientKey;
+    if (this.sendFailed) json.send_failed = true;
     return json;
   }
 }

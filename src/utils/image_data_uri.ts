@@ -8,3 +8,10 @@ export function pngDataUri(bytes: Uint8Array): string {
   }
   return `data:image/png;base64,${btoa(binary)}`;
 }
+
+/** Image bytes (JPEG or PNG, told by their first bytes) as an address an image view can show. */
+export function imageDataUri(bytes: Uint8Array): string {
+  const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  const png = pngDataUri(bytes);
+  return isJpeg ? png.replace('data:image/png', 'data:image/jpeg') : png;
+}

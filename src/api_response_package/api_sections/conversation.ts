@@ -18,26 +18,40 @@ export class Conversation {
     );
   }
 
-  /** Both fields always go out; the one a message does not use is an empty text. */
+  /**
+   * Both fields always go out; the one a message does not use is an empty
+   * text. A client key goes along when given: the server echoes it, and
+   * stores a message sent twice under one key once.
+   */
   async createConversation({
     bearerToken,
     body,
+    clientKey,
     friendId,
     id,
     myId,
     sticker,
-  }: Pair & { body: string; id: AddressValue; sticker: string }): Promise<ApiResult> {
+  }: Pair & { body: string; clientKey?: string; id: AddressValue; sticker: string }): Promise<ApiResult> {
+    const fields: Record<string, string> = { body, sticker };
+    if (clientKey !== undefined) fields.client_key = clientKey;
     return this.apiService.postRequest(apiUrl(`users/${segment(id)}/conversations/${conversationKey(friendId, myId)}/messages/create`), {
       headers: auth(bearerToken),
-      body: { body, sticker },
+      body: fields,
     });
   }
 
   /** Succeeds on 200 only and never refreshes the token. */
-  async uploadPhoto({ bearerToken, file, friendId, id, myId }: Pair & { file: Uint8Array; id: AddressValue }): Promise<UploadResult> {
+  async uploadPhoto({
+    bearerToken,
+    clientKey,
+    file,
+    friendId,
+    id,
+    myId,
+  }: Pair & { clientKey?: string; file: Uint8Array; id: AddressValue }): Promise<UploadResult> {
     return this.apiService.uploadFileInBytes(
       apiUrl(`users/${segment(id)}/conversations/${conversationKey(friendId, myId)}/messages/photo`),
-      { headers: auth(bearerToken), file, fileKey: 'file' },
+      { headers: auth(bearerToken), file, fileKey: 'file', fields: clientKey === undefined ? {} : { client_key: clientKey } },
     );
   }
 }

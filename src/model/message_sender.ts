@@ -1,0 +1,175 @@
+import type { Items } from '../serializers/message';
+import { mainPolling } from '../services/main_polling';
+import { SharedPreferenceService } from '../services/shared_preference_service';
+import type { ResendOutcome } from '../services/temp_message';
+import type { QueuedMessage } from '../services/unsent_queue';
+import { log } from '../utils/log';
+import { isMemberUid } from '../utils/member_uid';
+import { request } from './api_request';
+import {
+  conversationListCopy,
+  type EntryOwner,
+  type PhotoSendOutcome,
+  type QueuedContent,
+  resendOutcomeOf,
+  temporaryEntry,
+} from './chat_sending';
+import type { ChattingDependencies } from './chatting_dependencies';
+import type { ChattingModel } from './chatting_model';
+
+type Partner = Omit<EntryOwner, 'memberUid' | 'clientKey' | 'now'>;
+
+/** What sending uses of the conversation model; its lists are read at each use, since leaving a conversation replaces them. */
+type SendingHost = Pick<
+  ChattingModel,
+  'chats' | 'appLocal' | 'onItemInserted' | 'onItemRemoved' | 'hasMore' | 'notifyListeners' | 'listOf'
+>;
+
+/**
+ * The conversation model's sending: each message shows at once as an entry
+ * of its own, goes to the conversation list, and then to the server.
+ */
+export class MessageSender {
+  /** Sends under way: each counts from its start to its end, whatever came of it. */
+  sendsInFlight = 0;
+
+  constructor(
+    private readonly model: SendingHost,
+    private readonly deps: Pick<
+      ChattingDependencies,
+      'conversation' | 'queue' | 'resendQueued' | 'newClientKey' | 'isOnline' | 'checkIfMaintenance' | 'now'
+    >,
+  ) {}
+
+  /**
+   * One picked photo. Offline nothing is shown or sent: the caller keeps the
+   * photo and says so. A refused upload's entry goes; one that lost its
+   * connection stays marked failed. Photos are never queued.
+   */
+  async uploadPhoto(partner: Partner, imageBytes: Uint8Array): Promise<PhotoSendOutcome> {
+    const { partnerId } = partner;
+    if (!isMemberUid(partnerId)) return 'failed';
+    if (!(await this.deps.isOnline())) return 'offline';
+    return this.whileSending(async () => {
+      const owner = await this.ownerOf(partner);
+      if (owner === null) return 'failed';
+      const entry = this.showEntry(temporaryEntry(owner, { type: 'tempPhoto', bytes: imageBytes }), partnerId);
+      const bearerToken = await SharedPreferenceService.getBearerToken();
+      const outcome = await request(
+        () =>
+          this.deps
+            .conversation()
+            .uploadPhoto({
+              bearerToken,
+              myId: owner.memberUid,
+              friendId: partnerId,
+              id: owner.memberId,
+              file: imageBytes,
+              clientKey: owner.clientKey,
+            })
+            .then((reply) => ({ ...reply, body: '' })),
+        null,
+        this.model.appLocal,
+        { what: 'uploadPhoto', maintenanceCheck: this.deps.checkIfMaintenance },
+      );
+      if (outcome.ok || outcome.refused) {
+        // The room brings the server's copy; a refusal is the caller's to report.
+        const at = this.model.chats.get(partnerId)?.indexOf(entry) ?? -1;
+        if (at >= 0) {
+          this.model.chats.get(partnerId)!.splice(at, 1);
+          this.model.onItemRemoved?.(at);
+        }
+        return outcome.ok ? 'sent' : 'failed';
+      }
+      entry.sendFailed = true;
+      return 'failed';
+    });
+  }
+
+  /**
+   * The resender's send of one queued message. A refusal for good marks its
+   * entry failed, if it is shown; the room brings the server's copy of a sent one.
+   */
+  async sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
+    const bearerToken = await SharedPreferenceService.getBearerToken();
+    const outcome = await request(
+      () =>
+        this.deps.conversation().createConversation({
+          bearerToken,
+          myId: message.userId,
+          friendId: message.friendId,
+          id: message.id,
+          body: message.type === 'text' ? (message.body ?? '') : '',
+          sticker: message.type === 'sticker' ? (message.sticker ?? '') : '',
+          clientKey: message.clientKey,
+        }),
+      null,
+      this.model.appLocal,
+      { what: 'createConversation', maintenanceCheck: this.deps.checkIfMaintenance },
+    );
+    const result = resendOutcomeOf(outcome);
+    if (result === 'refused') {
+      const entry = this.model.chats.get(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
+      if (entry !== undefined) {
+        entry.sendFailed = true;
+        this.model.notifyListeners();
+      }
+    }
+    return result;
+  }
+
+  /**
+   * Texts and stickers go through the queue file even online: the file holds
+   * the message until the server took it, so a lost connection or a closed
+   * app loses nothing, and each conversation's messages go in the order
+   * they were written.
+   */
+  sendQueued(partner: Partner, content: QueuedContent): Promise<void> {
+    if (!isMemberUid(partner.partnerId)) return Promise.resolve();
+    return this.whileSending(async () => {
+      const owner = await this.ownerOf(partner);
+      if (owner === null) return;
+      this.showEntry(temporaryEntry(owner, content), partner.partnerId);
+      // A send opens paging again.
+      this.model.hasMore = true;
+      await this.deps.queue.append({
+        userId: owner.memberUid,
+        friendId: partner.partnerId,
+        id: owner.memberId,
+        ...content,
+        clientKey: owner.clientKey,
+      });
+      if (await this.deps.isOnline()) await this.deps.resendQueued();
+    });
+  }
+
+  private async whileSending<T>(send: () => Promise<T>): Promise<T> {
+    this.sendsInFlight += 1;
+    this.model.notifyListeners();
+    try {
+      return await send();
+    } finally {
+      this.sendsInFlight -= 1;
+      this.model.notifyListeners();
+    }
+  }
+
+  private async ownerOf(partner: Partner): Promise<(EntryOwner & { memberId: number }) | null> {
+    const memberUid = await SharedPreferenceService.getLoggedInUser();
+    const memberId = await SharedPreferenceService.getLoggedInUserId();
+    if (!isMemberUid(memberUid) || !Number.isSafeInteger(memberId) || memberId <= 0) {
+      log.error('Sending: no signed-in member');
+      return null;
+    }
+    return { ...partner, memberUid, memberId, clientKey: this.deps.newClientKey(), now: this.deps.now() };
+  }
+
+  /** The entry goes on top of the conversation, and a copy to the conversation list. */
+  private showEntry(entry: Items, partnerId: string): Items {
+    this.model.listOf(partnerId).unshift(entry);
+    this.model.onItemInserted?.(0);
+    mainPolling.notifyConversationList(conversationListCopy(entry, partnerId));
+    this.model.notifyListeners();
+    return entry;
+  }
+}
