@@ -26,11 +26,14 @@ import { findMember } from './routes/common';
 import { devRoutes, type DevCtx } from './routes/dev_controls';
 import { graphMe } from './routes/fake_graph';
 import { memberRoutes } from './routes/members';
-import { messageRoutes } from './routes/messages';
+import { isMessageSend, messageRoutes } from './routes/messages';
 import { authoriseChannel } from './routes/realtime_auth';
 import { startupRoutes } from './routes/startup';
 import { defaultSettings } from './settings';
 import { AccessTokens, TokenSigner } from './tokens';
+
+/** A send the failing-send control answers with no reply at all: its connection closes. */
+class ReplyDropped extends Error {}
 
 export type { DemoSignIn } from './db/seed';
 
@@ -180,7 +183,11 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     if (app.settings.failing.some((entry) => failureMatches(entry, route, path))) {
       return fail(app.settings.failStatus, 'Simulated failure');
     }
-    return route.handle(makeContext(app, req, params, query));
+    const dropReply = isMessageSend(route) && app.settings.failingSends > 0;
+    if (!dropReply) return route.handle(makeContext(app, req, params, query));
+    app.settings.failingSends -= 1;
+    if (app.settings.failSendsAfterStoring) await route.handle(makeContext(app, req, params, query));
+    throw new ReplyDropped();
   }
 
   async function dispatch(req: IncomingMessage): Promise<Reply> {
@@ -232,6 +239,11 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     try {
       reply = await dispatch(req);
     } catch (error) {
+      if (error instanceof ReplyDropped) {
+        log.info(`${req.method} ${pathname} dropped without a reply`);
+        req.socket.destroy();
+        return;
+      }
       if (error instanceof HttpError) {
         reply = fail(error.status, error.message, error.field);
       } else {

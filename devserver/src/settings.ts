@@ -13,6 +13,10 @@ export type DevSettings = {
   /** Endpoints (operation names or path patterns) that fail, with the status they fail with. */
   failing: string[];
   failStatus: number;
+  /** The next this many sends of a message get no reply: the connection closes. */
+  failingSends: number;
+  /** Whether those sends are stored (and delivered) before the connection closes, as when only the reply is lost. */
+  failSendsAfterStoring: boolean;
   /** The raw remote-configuration text; undefined = the built-in value, null = key missing. */
   remoteConfig: string | null | undefined;
   facebookAccount: FacebookAccount;
@@ -37,6 +41,8 @@ export function defaultSettings(): DevSettings {
     detectedCountryId: 157,
     failing: [],
     failStatus: 500,
+    failingSends: 0,
+    failSendsAfterStoring: false,
     remoteConfig: undefined,
     facebookAccount: freshFacebookAccount(),
   };

@@ -69,6 +69,8 @@ export type MessageRow = {
   media_name: string | null;
   is_read: number;
   created_at: string;
+  /** The sender's own key of the message, when the app sent one. */
+  client_key: string | null;
 };
 
 export type ConversationRow = {

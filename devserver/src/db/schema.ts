@@ -136,9 +136,11 @@ CREATE TABLE messages (
   sticker TEXT,
   media_name TEXT,
   is_read INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  client_key TEXT
 );
 CREATE INDEX messages_by_conversation ON messages (conversation_id, id);
+CREATE UNIQUE INDEX messages_by_client_key ON messages (sender_id, client_key) WHERE client_key IS NOT NULL;
 CREATE TABLE verification_files (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,

@@ -46,6 +46,8 @@ function status(app: App): Record<string, unknown> {
     ios: settings.ios,
     failing: settings.failing,
     failStatus: settings.failStatus,
+    failingSends: settings.failingSends,
+    failSendsAfterStoring: settings.failSendsAfterStoring,
     detectedCountryId: settings.detectedCountryId,
     tokenLifetimeSeconds: tokens.lifetimeSeconds,
   };
@@ -118,6 +120,18 @@ export const devRoutes: Route<DevCtx>[] = [
       if (code !== undefined && !(isInt(code) && code >= 400 && code <= 599)) throw new HttpError(400, '"status" must be 400 to 599.');
       app.settings.failing = endpoints;
       app.settings.failStatus = (code as number | undefined) ?? 500;
+      return json(status(app));
+    },
+  },
+  {
+    method: 'POST',
+    pattern: 'fail-sends',
+    operation: 'fail-sends',
+    handle: ({ app, body }) => {
+      const count = field(body, 'count', (v): v is number => isInt(v) && v >= 0 && v <= 10_000, 'a whole number from 0 to 10000');
+      const afterStoring = field(body, 'after_storing', (v): v is boolean | undefined => v === undefined || isBool(v), 'true or false');
+      app.settings.failingSends = count;
+      app.settings.failSendsAfterStoring = afterStoring ?? false;
       return json(status(app));
     },
   },

@@ -71,7 +71,18 @@ function conversation(ctx: Ctx): Reply {
   return ok(pageData(items, total, MESSAGE_PAGE, page));
 }
 
-/** Stores a message, then tells the room and the partner. */
+/** The member's message stored earlier under this client key, if any. */
+function storedUnderKey(ctx: Ctx, me: MemberRow, clientKey: string | undefined): MessageRow | undefined {
+  if (clientKey === undefined) return undefined;
+  return ctx.app.db.prepare('SELECT * FROM messages WHERE sender_id = ? AND client_key = ?').get(me.id, clientKey) as
+    MessageRow | undefined;
+}
+
+/**
+ * Stores a message, then tells the room and the partner. A send repeated
+ * under the client key of a stored message (its reply was lost) stores
+ * nothing: the room hears of the stored one again, the partner's list does not.
+ */
 function deliver(
   ctx: Ctx,
   me: MemberRow,
@@ -82,17 +93,21 @@ function deliver(
   refuseBlocked(ctx, me, partner);
   const db = ctx.app.db;
   const room = conversationOf(ctx, me, partner, true)!;
-  const id = Number(
-    db
-      .prepare(
-        'INSERT INTO messages (conversation_id, sender_id, type, body, sticker, media_name, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?)',
-      )
-      .run(room.id, me.id, fields.type, fields.body, fields.sticker, fields.media_name, nowIso()).lastInsertRowid,
-  );
+  const stored = storedUnderKey(ctx, me, clientKey);
+  const id =
+    stored?.id ??
+    Number(
+      db
+        .prepare(
+          'INSERT INTO messages (conversation_id, sender_id, type, body, sticker, media_name, is_read, created_at, client_key) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
+        )
+        .run(room.id, me.id, fields.type, fields.body, fields.sticker, fields.media_name, nowIso(), clientKey ?? null).lastInsertRowid,
+    );
   const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
   const item = messageJson(ctx.app, row, room.room_uid, chatCardJson(ctx.app, me, partner));
   if (clientKey) item.client_key = clientKey;
   ctx.app.broadcast(`presence-room.${room.room_uid}`, 'App\\Events\\MessageSent', { message: item });
+  if (stored) return ok(item, 'Message sent');
   const unread = db
     .prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND sender_id = ? AND is_read = 0')
     .get(room.id, me.id) as { n: number };
@@ -198,6 +213,13 @@ async function removeMessages(ctx: Ctx): Promise<Reply> {
     });
   })();
   return ok(null, 'Conversation removed');
+}
+
+const SEND_OPERATIONS = new Set(['Conversation.createConversation', 'Conversation.uploadPhoto']);
+
+/** Whether the route sends a message (text, sticker or photo). */
+export function isMessageSend(route: Route<Ctx>): boolean {
+  return SEND_OPERATIONS.has(route.operation);
 }
 
 export const messageRoutes: Route<Ctx>[] = [
