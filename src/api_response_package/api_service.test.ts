@@ -78,7 +78,13 @@ describe('reply status', () => {
   it.each(verbCases)('%s answered %i (on a repeat)', async (_name, status, [flag, message], call) => {
     recorder.reply({ status, headers: { 'X-Trace': 'abc', 'content-type': 'text/plain; charset=utf-8' }, body: 'reply' });
     const result = await call(new ApiService(tokens), true);
-    expect(result).toEqual({ status: flag, message, body: 'reply', header: expect.objectContaining({ 'x-trace': 'abc' }) });
+    expect(result).toEqual({
+      status: flag,
+      message,
+      body: 'reply',
+      header: expect.objectContaining({ 'x-trace': 'abc' }),
+      statusCode: status,
+    });
     expect(recorder.requests).toHaveLength(1);
   });
 
@@ -89,7 +95,7 @@ describe('reply status', () => {
   it.each(uploadCases)('%s answered %i, never refreshed', async (_name, status, [flag, message], call) => {
     recorder.reply({ status, headers: { 'X-Trace': 'abc' }, body: 'ignored' });
     const result = await call(new ApiService(tokens));
-    expect(result).toEqual({ status: flag, message, header: expect.objectContaining({ 'x-trace': 'abc' }) });
+    expect(result).toEqual({ status: flag, message, header: expect.objectContaining({ 'x-trace': 'abc' }), statusCode: status });
     expect(recorder.requests).toHaveLength(1);
   });
 });

@@ -100,8 +100,10 @@ export class UnsentQueue {
   private change(edit: (lists: QueueContent) => void): Promise<void> {
     return this.exclusive(async () => {
       const lists = await this.load();
+      const before = JSON.stringify(lists);
       edit(lists);
-      await this.storage.writeinFile(lists, UNSENT_MESSAGES_FILE);
+      // A change that changed nothing writes nothing: no file appears for a member who never queued.
+      if (JSON.stringify(lists) !== before) await this.storage.writeinFile(lists, UNSENT_MESSAGES_FILE);
     });
   }
 
