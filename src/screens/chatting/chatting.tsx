@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -26,7 +27,15 @@ function messageText(item: Items): string {
   return typeof item.body === 'string' ? item.body : '';
 }
 
-const keyOf = (item: Items, index: number) => (item.id === null ? `pending-${index}` : String(item.id));
+const keyOf = (item: Items, index: number) => (item.id !== null ? String(item.id) : (item.clientKey ?? `pending-${index}`));
+
+function testIdOf(item: Items): string {
+  if (item.id !== null) return `chatting.message.${item.id}`;
+  return item.sendFailed ? 'chatting.message.failed' : 'chatting.message.pending';
+}
+
+/** The sticker the plain list's composer sends; the sticker panel comes with the full conversation screen. */
+const COMPOSER_STICKER = 'kiss.png';
 
 /**
  * One conversation as a plain list, newest at the bottom: its history pages
@@ -64,6 +73,14 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
     if (ConnectivityCheckService.isConnected === true) await model.fetchChat(uid, name, avatarUrl, true);
   };
 
+  const [draft, setDraft] = useState('');
+  const canWrite = model.chatError === '';
+  const send = () => {
+    if (draft === '') return;
+    void model.sendChat(uid, name, avatarUrl, draft);
+    setDraft('');
+  };
+
   const messages = model.chats.get(uid) ?? [];
   return (
     <View testID="screen.Chatting" style={styles.page}>
@@ -79,11 +96,16 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
         onEndReached={() => void loadOlder()}
         onEndReachedThreshold={0.5}
         renderItem={({ item }) => (
-          <View
-            testID={item.id === null ? 'chatting.message.pending' : `chatting.message.${item.id}`}
-            style={[styles.bubble, item.user?.uid === uid ? styles.partner : styles.own]}
-          >
+          <View testID={testIdOf(item)} style={[styles.bubble, item.user?.uid === uid ? styles.partner : styles.own]}>
             <Text style={styles.text}>{messageText(item)}</Text>
+            {item.sendFailed ? (
+              <MaterialIcons
+                name="error-outline"
+                size={16}
+                color={styles.error.color}
+                accessibilityLabel={appLocal.text('accessibility.not_sent', 'Not sent')}
+              />
+            ) : null}
           </View>
         )}
       />
@@ -92,6 +114,37 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
           {model.chatError}
         </Text>
       ) : null}
+      <View style={styles.composer}>
+        <TextInput
+          testID="chatting.composer.input"
+          style={styles.input}
+          value={draft}
+          editable={canWrite}
+          onChangeText={setDraft}
+          onSubmitEditing={send}
+          placeholder={appLocal.text('placeholders.type_message', 'Type a message')}
+        />
+        <Pressable
+          testID="chatting.composer.sticker"
+          accessibilityRole="button"
+          accessibilityLabel={appLocal.text('accessibility.send_sticker', 'Send a sticker')}
+          disabled={!canWrite}
+          onPress={() => void model.sendSticker(uid, name, avatarUrl, COMPOSER_STICKER)}
+          style={styles.button}
+        >
+          <MaterialIcons name="emoji-emotions" size={24} color={ColorConstants.zinnoraPink} />
+        </Pressable>
+        <Pressable
+          testID="chatting.composer.send"
+          accessibilityRole="button"
+          accessibilityLabel={appLocal.text('accessibility.send', 'Send')}
+          disabled={!canWrite}
+          onPress={send}
+          style={styles.button}
+        >
+          <MaterialIcons name="send" size={24} color={ColorConstants.zinnoraPink} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -105,4 +158,7 @@ const styles = StyleSheet.create({
   own: { alignSelf: 'flex-end', backgroundColor: '#FDE3EC' },
   text: { fontSize: 14, color: '#000000' },
   error: { padding: 12, textAlign: 'center', color: '#B00020' },
+  composer: { flexDirection: 'row', alignItems: 'center', padding: 8, borderTopWidth: 1, borderTopColor: '#EEEEEE' },
+  input: { flex: 1, fontSize: 14, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, backgroundColor: '#F4F4F4' },
+  button: { padding: 8 },
 });
