@@ -2,6 +2,7 @@ import { Avatar } from '../serializers/avatar';
 import { Items, User } from '../serializers/message';
 import type { ResendOutcome } from '../services/temp_message';
 import { imageDataUri } from '../utils/image_data_uri';
+import { isJsonMap } from '../utils/json_read';
 import type { Outcome } from './api_request';
 
 /** A sticker message carries this path followed by the sticker's file name. */
@@ -63,4 +64,17 @@ export function resendOutcomeOf(outcome: Outcome<unknown>): ResendOutcome {
   if (outcome.ok) return 'sent';
   if (outcome.refused && !outcome.maintenance && isRefusalForGood(outcome.reply?.statusCode)) return 'refused';
   return 'kept';
+}
+
+/** The stored message a send's reply body names under "data", or null when the body carries none. */
+export function serverCopyIn(body: string, now: number): Items | null {
+  try {
+    const reply: unknown = JSON.parse(body);
+    const data = isJsonMap(reply) ? reply.data : undefined;
+    if (!isJsonMap(data)) return null;
+    const copy = Items.fromJson(data, now);
+    return copy.id === null ? null : copy;
+  } catch {
+    return null;
+  }
 }

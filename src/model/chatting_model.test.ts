@@ -616,6 +616,23 @@ describe('sending', () => {
     expect(queueFile()).toEqual({});
   });
 
+  it("a reply that names the stored message puts it in the entry's place; its room copy then adds nothing", async () => {
+    const model = await opened();
+    server.sendAnswers.push(
+      reply(true, { status: 'success', data: serverMessage(101, { body: 'hi', client_key: 'key1', user: { uid: ME } }) }),
+    );
+    await model.sendChat('p7', 'Nok', '', 'hi');
+    expect(ids(model)).toEqual([101, 100, 99, 98]);
+    room.deliver(serverMessage(101, { body: 'hi', client_key: 'key1', user: { uid: ME } }));
+    expect(ids(model)).toEqual([101, 100, 99, 98]);
+
+    // A reply naming another message, or a body that is no JSON, leaves the entry for the room.
+    server.sendAnswers.push(reply(true, { data: serverMessage(102, { client_key: 'other' }) }), reply(true, 'sent'));
+    await model.sendChat('p7', 'Nok', '', 'a');
+    await model.sendChat('p7', 'Nok', '', 'b');
+    expect(ids(model)).toEqual([null, null, 101, 100, 99, 98]);
+  });
+
   it('an offline photo shows and sends nothing', async () => {
     const model = await opened();
     online = false;

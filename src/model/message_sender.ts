@@ -12,6 +12,7 @@ import {
   type PhotoSendOutcome,
   type QueuedContent,
   resendOutcomeOf,
+  serverCopyIn,
   temporaryEntry,
 } from './chat_sending';
 import type { ChattingDependencies } from './chatting_dependencies';
@@ -103,11 +104,13 @@ export class MessageSender {
           sticker: message.type === 'sticker' ? (message.sticker ?? '') : '',
           clientKey: message.clientKey,
         }),
+      // Any 2xx is a sent message, whatever its body holds.
       null,
       this.model.appLocal,
       { what: 'createConversation', maintenanceCheck: this.deps.checkIfMaintenance },
     );
     const result = resendOutcomeOf(outcome);
+    if (outcome.ok) this.showServerCopy(message, outcome.reply.body);
     if (result === 'refused') {
       const entry = this.model.chats.get(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
       if (entry !== undefined) {
@@ -116,6 +119,22 @@ export class MessageSender {
       }
     }
     return result;
+  }
+
+  /**
+   * A reply that names the stored message puts it in place of its entry at
+   * once: its room copy may never come, when the room's connection was down
+   * at the time. The room copy that does come finds the message there.
+   */
+  private showServerCopy(message: QueuedMessage, replyBody: string): void {
+    const copy = serverCopyIn(replyBody, this.deps.now());
+    if (copy === null || copy.clientKey === null || copy.clientKey !== message.clientKey) return;
+    const list = this.model.chats.get(message.friendId);
+    const at = list?.findIndex((item) => item.id === null && item.clientKey === copy.clientKey) ?? -1;
+    if (list === undefined || at < 0) return;
+    if (list.some((item) => item.id === copy.id)) list.splice(at, 1);
+    else list[at] = copy;
+    this.model.notifyListeners();
   }
 
   /**
