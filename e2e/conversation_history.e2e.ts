@@ -1,20 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { bothInRoom, openConversationWith } from './conversation_pages';
 import { DEMO_PASSWORD, expect, sendText, signInByEmail, test, type Member } from './fixtures';
-
-/**
- * Opens the conversation with `uid` the way a member does, from the
- * member's profile; the profile comes from the development page of member
- * cards, since the lists that lead to profiles are not all built.
- */
-async function openConversationWith(page: Page, origin: string, uid: string): Promise<void> {
-  await page.goto(`${origin}/memberCards`);
-  await expect(page.getByTestId('screen./memberCards')).toBeVisible();
-  await page.getByTestId('member_cards.uid').fill(uid);
-  await page.getByTestId('member_cards.open').click();
-  await page.getByTestId('matching_info.message').click();
-  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
-}
 
 /** Scrolls the list up until the message numbered `oldest` (or an older one) shows. */
 async function scrollUpTo(page: Page, oldest: number): Promise<void> {
@@ -69,11 +56,7 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   await expect(benPage.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
   await openConversationWith(benPage, server.url, anna.uid);
   await expect(benPage.getByText('(2000)')).toBeVisible();
-  // Both have the room; only then is there anyone to hear it.
-  const room = `presence-room.${[anna.uid, ben.uid].sort().join('-')}`;
-  for (const member of [anna, ben]) {
-    await expect.poll(async () => ((await control(`channels?member=${member.uid}`)) as { channels: string[] }).channels).toContain(room);
-  }
+  await bothInRoom(control, anna, ben);
   // B's text goes out under B's own sign-in, as the conversation screen's composer will send it.
   expect(await sendText(server.url, 'ben@demo.test', ben, anna, 'Live from Ben')).toBe(200);
   const live = page.getByText('Live from Ben');

@@ -1,0 +1,88 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, expect, type Member } from './fixtures';
+
+export type { Member } from './fixtures';
+type Control = (route: string, body?: unknown) => Promise<unknown>;
+
+/**
+ * Opens the conversation with `uid` the way a member does, from the
+ * member's profile; the profile comes from the development page of member
+ * cards, since the lists that lead to profiles are not all built.
+ */
+export async function openConversationWith(page: Page, origin: string, uid: string): Promise<void> {
+  await page.goto(`${origin}/memberCards`);
+  await expect(page.getByTestId('screen./memberCards')).toBeVisible();
+  await page.getByTestId('member_cards.uid').fill(uid);
+  await page.getByTestId('member_cards.open').click();
+  await page.getByTestId('matching_info.message').click();
+  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+}
+
+/** Waits until each member's connection holds the room of the two: only then is there anyone to hear it. */
+export async function bothInRoom(control: Control, a: Member, b: Member): Promise<void> {
+  const room = `presence-room.${[a.uid, b.uid].sort().join('-')}`;
+  for (const member of [a, b]) {
+    await expect.poll(async () => ((await control(`channels?member=${member.uid}`)) as { channels: string[] }).channels).toContain(room);
+  }
+}
+
+/** The browser loses or gets back the network: its requests fail, and the broker drops and refuses its sockets. */
+export async function setOnline(context: BrowserContext, control: Control, member: Member, online: boolean): Promise<void> {
+  if (online) {
+    await control('offline', { member: member.uid, offline: false });
+    await context.setOffline(false);
+  } else {
+    await context.setOffline(true);
+    await control('offline', { member: member.uid, offline: true });
+  }
+}
+
+/** The offline queue file as the page's storage holds it; null when there is none. */
+export async function queueOf(page: Page): Promise<unknown> {
+  const text = await page.evaluate(() => localStorage.getItem('file:unsentMessages.json'));
+  return text === null ? null : (JSON.parse(text) as unknown);
+}
+
+/** Types a text into the conversation page's composer and sends it. */
+export async function composeText(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chatting.composer.input').fill(text);
+  await page.getByTestId('chatting.composer.send').click();
+}
+
+/** The texts of the conversation page's messages of one state, newest first. */
+export async function shownTexts(page: Page, state: 'pending' | 'sent'): Promise<string[]> {
+  const selector = state === 'pending' ? '[data-testid="chatting.message.pending"]' : '[data-testid^="chatting.message."]';
+  const texts = await page.locator(selector).evaluateAll((nodes) =>
+    nodes
+      .filter((node) => /^chatting\.message\.(\d+|pending)$/.test(node.getAttribute('data-testid') ?? ''))
+      .map((node) => ({
+        id: node.getAttribute('data-testid') ?? '',
+        text: (node as HTMLElement).innerText.trim(),
+      })),
+  );
+  return texts.filter(({ id }) => (state === 'pending') === id.endsWith('.pending')).map(({ text }) => text);
+}
+
+/** Signs in over the API and answers the bare token. */
+export async function apiToken(origin: string, email: string): Promise<string> {
+  const login = await fetch(`${origin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password: DEMO_PASSWORD, fingerprint: '' }),
+  });
+  return (login.headers.get('authorization') ?? '').replace(/^Bearer /, '');
+}
+
+/** The newest `pages` pages of a conversation as `reader` sees it, oldest message first. */
+export async function conversationFromServer(origin: string, token: string, reader: Member, partner: Member, pages: number) {
+  const items: { id: number; body: string | null; sender: string }[] = [];
+  for (let page = 1; page <= pages; page += 1) {
+    const reply = await fetch(`${origin}/api/v1/conversations/${partner.uid}-${reader.uid}/messages?page=${page}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const body = (await reply.json()) as { data: { items: { id: number; body: string | null; user: { uid: string } }[] } };
+    items.push(...body.data.items.map((item) => ({ id: item.id, body: item.body, sender: item.user.uid })));
+  }
+  return items.reverse();
+}

@@ -1,0 +1,65 @@
+import { bothInRoom, composeText, type Member, openConversationWith, queueOf, setOnline, shownTexts } from './conversation_pages';
+import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+
+const STICKER = '[sticker /img/message-stickers/kiss.png]';
+
+test('A and B chat live; what A writes offline waits in order and goes when A is back, also after a reload', async ({
+  signIn,
+  control,
+  server,
+  browser,
+}) => {
+  const page = await signIn('anna@demo.test');
+  const anna = (await control('member?member=anna%40demo.test')) as Member;
+  const ben = (await control('member?member=ben%40demo.test')) as Member;
+  await openConversationWith(page, server.url, ben.uid);
+  const benContext = await browser.newContext();
+  const benPage = await benContext.newPage();
+  await benPage.goto(server.url);
+  await signInByEmail(benPage, 'ben@demo.test', DEMO_PASSWORD);
+  await expect(benPage.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
+  await openConversationWith(benPage, server.url, anna.uid);
+  await bothInRoom(control, anna, ben);
+
+  // Live, both ways.
+  await composeText(page, 'Hello Ben');
+  await expect(benPage.getByText('Hello Ben')).toBeVisible();
+  await expect.poll(() => shownTexts(page, 'sent')).toContain('Hello Ben');
+  await composeText(benPage, 'Hi Anna');
+  await expect(page.getByText('Hi Anna')).toBeVisible();
+
+  // Offline, two texts and a sticker wait on the device, pending and in order.
+  await setOnline(page.context(), control, anna, false);
+  await composeText(page, 'Offline one');
+  await composeText(page, 'Offline two');
+  await page.getByTestId('chatting.composer.sticker').click();
+  await expect.poll(() => shownTexts(page, 'pending')).toEqual([STICKER, 'Offline two', 'Offline one']);
+  const queued = (await queueOf(page)) as Record<string, { body?: string; sticker?: string; userId: string }[]>;
+  expect(Object.keys(queued)).toEqual([ben.uid]);
+  expect(queued[ben.uid].map((entry) => entry.body ?? entry.sticker)).toEqual([
+    'Offline one',
+    'Offline two',
+    '/img/message-stickers/kiss.png',
+  ]);
+  expect(queued[ben.uid].every((entry) => entry.userId === anna.uid)).toBe(true);
+
+  // Back online: B gets the three in the order written, A's entries get their server ids, and the queue is empty.
+  await setOnline(page.context(), control, anna, true);
+  await expect.poll(async () => (await shownTexts(benPage, 'sent')).slice(0, 3)).toEqual([STICKER, 'Offline two', 'Offline one']);
+  await expect.poll(() => shownTexts(page, 'pending')).toEqual([]);
+  expect((await shownTexts(page, 'sent')).slice(0, 3)).toEqual([STICKER, 'Offline two', 'Offline one']);
+  await expect.poll(() => queueOf(page)).toEqual({});
+
+  // A writes offline and reloads the page, which cannot load; once the network is back the app starts and sends it.
+  await setOnline(page.context(), control, anna, false);
+  await composeText(page, 'Written before the reload');
+  await expect.poll(() => shownTexts(page, 'pending')).toEqual(['Written before the reload']);
+  await page.reload().catch(() => undefined);
+  await setOnline(page.context(), control, anna, true);
+  await page.goto(server.url);
+  await expect(page.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
+  await expect.poll(async () => (await shownTexts(benPage, 'sent'))[0]).toBe('Written before the reload');
+  await expect.poll(() => queueOf(page)).toEqual({});
+  expect((await shownTexts(benPage, 'sent')).filter((text) => text === 'Written before the reload')).toHaveLength(1);
+  await benContext.close();
+});
