@@ -210,11 +210,11 @@ export function cardJson(app: App, member: MemberRow, viewer: MemberRow): Record
   };
 }
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time, the form match dates take. */
-export function localDateTime(text: string): string {
+/** "yyyy-MM-dd HH:mm:ss" in UTC, the form match dates take: like every time the server sends, it is UTC. */
+export function utcDateTime(text: string): string {
   const date = new Date(text);
   const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:${two(date.getUTCSeconds())}`;
 }
 
 /** message::User: the small card of chat items and recent matches. */
@@ -234,7 +234,7 @@ export function chatCardJson(app: App, member: MemberRow, viewer: MemberRow, mat
     avatar: main ? avatarJson(app, main) : null,
     pictures: photos.map((photo) => avatarJson(app, photo)),
   };
-  if (matchedAt) card.match_date = localDateTime(matchedAt);
+  if (matchedAt) card.match_date = utcDateTime(matchedAt);
   return card;
 }
 

@@ -737,13 +737,16 @@ describe('messages', () => {
     assert.equal((await s.send('PUT', 'messages/remove', { token: benToken, json: { message_ids: ['1'] } })).status, 200);
   });
 
-  it('lists recent matches with the local match date form', async () => {
+  it('lists recent matches with their match dates in UTC', async () => {
     const reply = await s.send('GET', `users/${annaProfile.id}/matches`, { token: anna });
     assert.ok(reply.body.data.items.length >= 2);
     reply.body.data.items.forEach((entry: any) => {
       assertShape(entry, chatCard);
       assert.match(entry.match_date, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     });
+    // The newest is Ben's, seeded three hours back: read as UTC it is three hours old in any zone.
+    const newest = Date.parse(`${reply.body.data.items[0].match_date.replace(' ', 'T')}Z`);
+    assert.ok(Math.abs(Date.now() - 3 * 3_600_000 - newest) < 5 * 60_000);
     assert.ok(Number.isInteger(reply.body.data.unread_messages));
   });
 });

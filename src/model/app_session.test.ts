@@ -1,5 +1,6 @@
 import { installFakeStorage } from '../../test/fake_storage';
 import { AppProperties } from '../serializers/app_properties';
+import * as message from '../serializers/message';
 import { Properties } from '../serializers/properties';
 import { ConversationCache } from '../services/conversation_cache';
 import { FacebookLoginService } from '../services/facebook_login_service';
@@ -63,7 +64,9 @@ describe('the sign-out reset', () => {
     conversations.unreadTotal = 3;
     const listener = jest.fn();
     conversations.subscribe(listener);
+    appSession.matchesModel.matches = [new message.User({ uid: 'ben222', isRecently: true })];
     await resetAppSessionForSignOut();
+    expect(appSession.matchesModel.matches).toEqual([]);
     expect(order).toEqual([
       'phone',
       'facebook',
@@ -128,10 +131,11 @@ describe('the test reset', () => {
     const conversations = appSession.messagesModel;
     resetAppSessionForTesting();
     expect(appSession.messagesModel).not.toBe(conversations);
-    expect({ ...appSession, messagesModel: null, chattingModel: null }).toEqual({
+    expect({ ...appSession, messagesModel: null, chattingModel: null, matchesModel: null }).toEqual({
       profileModel: null,
       messagesModel: null,
       chattingModel: null,
+      matchesModel: null,
       appProperties: null,
       properties: null,
       countriesList: null,

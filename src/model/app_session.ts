@@ -7,6 +7,7 @@ import { signInSession } from '../services/sign_in_session';
 import { setUnsentMessageSender } from '../services/temp_message';
 import { log } from '../utils/log';
 import { ChattingModel } from './chatting_model';
+import { MatchesModel } from './matches_model';
 import { MessagesModel } from './messages_model';
 import type { ProfileModel } from './profile_model';
 
@@ -21,6 +22,8 @@ class AppSession {
   messagesModel = new MessagesModel();
   /** The conversation screen's model, kept for the whole run; a sign-out empties it. */
   chattingModel = new ChattingModel();
+  /** The recent matches over the conversation list, kept for the whole run; a sign-out empties it. */
+  matchesModel = new MatchesModel();
   /** The version reply of this run; screens read the store links and the detected country. */
   appProperties: AppProperties | null = null;
   /** The option lists, read once per run. */
@@ -41,7 +44,7 @@ async function bestEffort(what: string, step: () => Promise<void>): Promise<void
 /**
  * The sign-out reset, in this order: the member is signed out of the
  * providers, the live connection closes, the open conversation and the
- * member's conversation files and queued messages go, the own-profile model goes, the
+ * member's conversation files, queued messages and recent matches go, the own-profile model goes, the
  * preference store is cleared (keeping the device-level keys), and an empty
  * conversation list takes the old one's place, so it finds the store empty.
  * Each step runs whatever the one before it did, so a member is never left
@@ -53,6 +56,7 @@ export async function resetAppSessionForSignOut(): Promise<void> {
   await bestEffort('Closing the live connection', () => liveChannels.disconnectForSignOut());
   // While the store still names the member, whose conversation files go with them.
   await bestEffort('Clearing the conversations', () => appSession.chattingModel.resetForSignOut());
+  appSession.matchesModel.resetForSignOut();
   appSession.profileModel = null;
   await bestEffort('Clearing the stored sign-in', () => SharedPreferenceService.unsetEverything());
   appSession.messagesModel.dispose();
@@ -62,6 +66,7 @@ export async function resetAppSessionForSignOut(): Promise<void> {
 /** Tests: everything the run shares, as at the start of a run. */
 export function resetAppSessionForTesting(): void {
   appSession.messagesModel.dispose();
+  appSession.matchesModel.dispose();
   Object.assign(appSession, new AppSession());
   signInSession.resetForTesting();
 }

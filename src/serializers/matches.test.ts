@@ -2,7 +2,7 @@ import reply from '../../test/fixtures/matches.json';
 import { ABSENT, mutate } from '../../test/fixtures/mutate';
 import { Matches } from './matches';
 
-// 20:00 local time (UTC+7) on 1 March 2024, 12 hours after the match.
+// 13:00 UTC (20:00 in Bangkok) on 1 March 2024, 5 hours after the match, whose date is UTC.
 const NOW = Date.UTC(2024, 2, 1, 13, 0, 0);
 const parse = (json: unknown) => Matches.fromJson(json, NOW);
 
@@ -12,7 +12,7 @@ describe('Matches.fromJson', () => {
     expect(data?.unreadMessages).toBe(2);
     expect(data?.items).toHaveLength(1);
     expect(data?.items[0]).toMatchObject({ uid: 'u-somchai-2001', isMatch: true, isRecently: true, pictures: [] });
-    expect(data?.items[0].match_date?.toISOString()).toBe('2024-03-01T01:00:00.000Z');
+    expect(data?.items[0].match_date?.toISOString()).toBe('2024-03-01T08:00:00.000Z');
   });
 
   it('measures isRecently against the given clock', () => {

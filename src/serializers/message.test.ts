@@ -92,11 +92,11 @@ describe('Message.fromJson', () => {
 
 describe('message.User isRecently', () => {
   const card = (matchDate: string | null) => User.fromJson({ uid: 'u', match_date: matchDate }, NOW);
-  // NOW is 19:00 local time on 1 March 2024.
+  // NOW is 12:00 UTC (19:00 in Bangkok) on 1 March 2024; match dates are UTC.
   it.each([
-    ['48 h 59 min back', '2024-02-28 18:01:00', true],
-    ['exactly 48 h back', '2024-02-28 19:00:00', true],
-    ['49 h back', '2024-02-28 18:00:00', false],
+    ['48 h 59 min back', '2024-02-28 11:01:00', true],
+    ['exactly 48 h back', '2024-02-28 12:00:00', true],
+    ['49 h back', '2024-02-28 11:00:00', false],
     ['in the future', '2024-03-05 10:00:00', true],
     ['no match date', null, false],
   ])('%s: %s', (_name, matchDate, recent) => {

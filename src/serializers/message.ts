@@ -1,4 +1,4 @@
-import { formatLocalDateTime, formatLocalIsoDateTime, parseIsoDateTime, parseLocalDateTime } from '../utils/date_parse';
+import { formatLocalIsoDateTime, formatUtcDateTime, parseIsoDateTime, parseUtcDateTime } from '../utils/date_parse';
 import {
   asMap,
   checkKeys,
@@ -80,7 +80,7 @@ export class User {
       isMatch: readBool(json, 'is_match'),
     });
     const matchDate = readString(json, 'match_date');
-    user.match_date = matchDate === null ? null : parseLocalDateTime(matchDate);
+    user.match_date = matchDate === null ? null : parseUtcDateTime(matchDate);
     user.isRecently = isRecentMatch(user.match_date, now);
     user.avatar = readAvatar(json);
     user.pictures = parseSkippingNulls(readList(json, 'pictures') ?? [], 'pictures[]', Avatar.fromJson);
@@ -111,7 +111,7 @@ export class User {
       is_disliking: this.isDisLiking,
       is_disliked: this.isDisliked,
       is_match: this.isMatch,
-      match_date: this.match_date === null ? null : formatLocalDateTime(this.match_date),
+      match_date: this.match_date === null ? null : formatUtcDateTime(this.match_date),
       avatar: this.avatar?.toJson() ?? null,
       pictures: (this.pictures ?? []).map((picture) => picture.toJson()),
     };

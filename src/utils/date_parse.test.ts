@@ -1,4 +1,4 @@
-import { formatLocalDateTime, formatLocalIsoDateTime, parseIsoDateTime, parseLocalDateTime } from './date_parse';
+import { formatLocalDateTime, formatLocalIsoDateTime, formatUtcDateTime, parseIsoDateTime, parseUtcDateTime } from './date_parse';
 
 // The suite runs under TZ=Asia/Bangkok (UTC+7, no daylight saving).
 describe('parseIsoDateTime', () => {
@@ -28,15 +28,15 @@ describe('parseIsoDateTime', () => {
   );
 });
 
-describe('parseLocalDateTime', () => {
-  it('reads the text as device local time', () => {
-    expect(parseLocalDateTime('2024-03-01 10:04:05').toISOString()).toBe('2024-03-01T03:04:05.000Z');
+describe('parseUtcDateTime', () => {
+  it('reads the text as UTC, whatever the device zone', () => {
+    expect(parseUtcDateTime('2024-03-01 10:04:05').toISOString()).toBe('2024-03-01T10:04:05.000Z');
   });
 
   it.each(['2024-03-01T10:04:05', '2024-03-01 10:04', '2024-03-01 10:04:05Z', '2024-02-30 10:04:05', ' 2024-03-01 10:04:05'])(
     '%j fails',
     (text) => {
-      expect(() => parseLocalDateTime(text)).toThrow(TypeError);
+      expect(() => parseUtcDateTime(text)).toThrow(TypeError);
     },
   );
 });
@@ -44,8 +44,9 @@ describe('parseLocalDateTime', () => {
 describe('formatting', () => {
   const moment = new Date(Date.UTC(2024, 2, 1, 20, 4, 5, 678));
 
-  it('writes local wall-clock time without a fraction', () => {
+  it('writes local or UTC wall-clock time without a fraction', () => {
     expect(formatLocalDateTime(moment)).toBe('2024-03-02 03:04:05');
+    expect(formatUtcDateTime(moment)).toBe('2024-03-01 20:04:05');
   });
 
   it('writes the local offset, which reads back as the same second', () => {

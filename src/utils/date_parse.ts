@@ -7,7 +7,7 @@
 
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
-const LOCAL_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const PLAIN_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 interface Fields {
   year: number;
@@ -86,17 +86,25 @@ export function parseIsoDateTime(text: string): Date {
   return zone === undefined ? localDate(fields) : utcDate(fields, zoneOffsetMinutes(zone));
 }
 
-/** Exactly "yyyy-MM-dd HH:mm:ss", read as device local time. */
-export function parseLocalDateTime(text: string): Date {
-  const m = LOCAL_PATTERN.exec(text);
+/** Exactly "yyyy-MM-dd HH:mm:ss", read as UTC: the server's times are UTC, also where the text carries no zone. */
+export function parseUtcDateTime(text: string): Date {
+  const m = PLAIN_PATTERN.exec(text);
   if (m === null) throw new TypeError(`Not a "yyyy-MM-dd HH:mm:ss" time: "${text}"`);
   const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
   const fields = { year, month, day, hour, minute, second, millisecond: 0 };
   checkRanges(text, fields);
-  return localDate(fields);
+  return utcDate(fields, 0);
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" in UTC, without a fraction: the form `parseUtcDateTime` reads. */
+export function formatUtcDateTime(date: Date): string {
+  return (
+    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
+  );
+}
 
 /** "yyyy-MM-dd HH:mm:ss" in device local time, without a fraction. */
 export function formatLocalDateTime(date: Date): string {

@@ -58,6 +58,8 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
     );
     model.clearChatError();
     return () => {
+      // The conversation list may have stopped paging; leaving a conversation lets it page again.
+      appSession.messagesModel.paginationEnabled = true;
       model.setisOnChatPage(false);
       void model.clearChat(uid);
       model.dispose();
