@@ -377,6 +377,27 @@ describe('own profile and account', () => {
     assert.equal((await s.me(anna)).pictures[1], null);
   });
 
+  it('lets the photo review control approve or reject a photo: the member sees the verdict, others no rejected photo', async () => {
+    const anna = await s.signIn('anna@demo.test');
+    const { uid } = await s.me(anna);
+    assert.equal((await s.control('photos', { member: uid, slot: 0, state: 'rejected' })).status, 200);
+    assert.equal((await s.me(anna)).pictures[0].state, 'rejected');
+    const ben = await s.signIn('ben@demo.test');
+    const seen = (await s.send('GET', `users/${uid}/profile`, { token: ben })).body.data;
+    assert.equal(seen.pictures[0], null);
+    await s.control('photos', { member: uid, slot: 0, state: 'approved' });
+    assert.equal((await s.me(anna)).pictures[0].state, 'approved');
+    for (const bad of [
+      { member: uid, slot: 0, state: 'lost' },
+      { member: uid, slot: '0', state: 'approved' },
+    ]) {
+      assert.equal((await s.control('photos', bad)).status, 400);
+    }
+    assert.equal((await s.control('photos', { member: 'ben@demo.test', slot: 2, state: 'approved' })).status, 404);
+    const listed = await s.send('GET', `/__dev/photos?member=${uid}`);
+    assert.deepEqual(listed.body.photos[0], { uid: (await s.me(anna)).pictures[0].uid, slot: 0, state: 'approved' });
+  });
+
   it('keeps uploads as files in the data folder, within a quota per member', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'devserver-test-'));
     const small = await TestServer.start({ dataDir, uploadQuotaBytes: PNG.length * 2 });

@@ -47,6 +47,14 @@ const LIVE_KINDS = ['user-liked', 'user-view', 'user-match'] as const;
 /** How a relayed push reaches the app: received in the foreground, opened from the background, or launching it. */
 const PUSH_KINDS = ['foreground', 'opened', 'launched'] as const;
 
+const PHOTO_STATES = ['pending', 'approved', 'rejected'] as const;
+
+/** A member's photos as the review sees them, slot by slot. */
+function memberPhotos(app: App, id: number): Reply {
+  const rows = app.db.prepare('SELECT uid, slot, state FROM photos WHERE member_id = ? ORDER BY slot').all(id);
+  return { status: 200, body: { photos: rows } };
+}
+
 const FLAGS = ['closed', 'popup_rating', 'needs_selfie_verification', 'needs_id_verification'] as const;
 
 export const memberControls: Route<DevCtx>[] = [
@@ -110,6 +118,28 @@ export const memberControls: Route<DevCtx>[] = [
       }
       app.broadcast(`private-devpush.${member.id}`, 'push', relayed);
       return { status: 200, body: { ok: true } };
+    },
+  },
+  {
+    method: 'GET',
+    pattern: 'photos',
+    operation: 'photos',
+    handle: ({ app, query }) => memberPhotos(app, findMember(app, query.get('member')).id),
+  },
+  {
+    // The review's verdict on the photo in one slot of a member.
+    method: 'POST',
+    pattern: 'photos',
+    operation: 'photos',
+    handle: ({ app, body }) => {
+      const given = (body ?? {}) as Record<string, unknown>;
+      const { id } = findMember(app, given.member);
+      if (!Number.isInteger(given.slot)) throw new HttpError(400, '"slot" must be 0, 1 or 2.');
+      if (!PHOTO_STATES.some((state) => state === given.state))
+        throw new HttpError(400, `"state" must be one of ${PHOTO_STATES.join(', ')}.`);
+      const changed = app.db.prepare('UPDATE photos SET state = ? WHERE member_id = ? AND slot = ?').run(given.state, id, given.slot);
+      if (changed.changes === 0) throw new HttpError(404, `The member has no photo in slot ${String(given.slot)}.`);
+      return memberPhotos(app, id);
     },
   },
   {
