@@ -70,7 +70,7 @@ test.describe('e-mail sign-in', () => {
     const page = await openWelcome(openApp);
     await signInByEmail(page, 'closed@demo.test', DEMO_PASSWORD);
     await expect(byTestId(page, 'screen.ReOpenAccount')).toBeVisible();
-    await byTestId(page, 're_open_account.back').click();
+    await byTestId(page, 'screen.ReOpenAccount').getByTestId('widget.app_bar.back').click();
     await expect(byTestId(page, 'screen.login_email')).toBeVisible();
     await expect.poll(() => signedInKeys(page)).toEqual([]);
     await expect(byTestId(page, 'login_email.submit.button')).toBeVisible();

@@ -26,7 +26,7 @@ test.describe('back from the reopen-account page leaves the page below usable', 
     const page = await openWelcome(openApp);
     await signInByEmail(page, 'closed@demo.test', DEMO_PASSWORD);
     await expect(byTestId(page, 'screen.ReOpenAccount')).toBeVisible();
-    await byTestId(page, 're_open_account.back').click();
+    await byTestId(page, 'screen.ReOpenAccount').getByTestId('widget.app_bar.back').click();
 
     await expect(byTestId(page, 'screen.login_email')).toBeVisible();
     await expect(byTestId(page, 'login_email.submit.button.loader')).toHaveCount(0);
@@ -40,7 +40,7 @@ test.describe('back from the reopen-account page leaves the page below usable', 
     const page = await openWelcome(openApp);
     await byTestId(page, 'home.facebook.button').click();
     await expect(byTestId(page, 'screen.ReOpenAccount')).toBeVisible();
-    await byTestId(page, 're_open_account.back').click();
+    await byTestId(page, 'screen.ReOpenAccount').getByTestId('widget.app_bar.back').click();
 
     await expect(byTestId(page, 'home.facebook.button')).toBeVisible();
     await expect(byTestId(page, 'home.loading')).toHaveCount(0);

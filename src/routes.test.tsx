@@ -155,7 +155,7 @@ const PAGES: [PageName, ComponentType<never>, object][] = [
     { image: { uri: 'file:///p.png', width: 3, height: 4 }, aspect: 0.75, title: 'Crop', onFinish: () => undefined },
   ],
   ['VersionUpdate', VersionUpdate, { appProperties: new AppProperties(), isLoggedIn: true }],
-  ['Verification', Verification, { isVerificationUploaded: false, reqVerification: 4, reqVerificationFailed: 0 }],
+  ['Verification', Verification, { isVerificationUploaded: false, reqVerificationFailed: 0, fingerCount: 4 }],
 ];
 
 describe('Routes.pages', () => {

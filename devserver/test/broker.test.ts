@@ -302,6 +302,28 @@ describe('the official client and the official server library together', () => {
     }
   });
 
+  it('a selfie verdict is stored on the profile and pushed with its params as JSON text, in the iOS or the Android form', async () => {
+    const channel = await subscribed(client(anna.token), `private-devpush.${anna.id}`);
+    const rejected = next(channel, 'push');
+    await s.control('selfie-verdict', { member: anna.uid, verdict: 'rejected' });
+    const { message } = await rejected;
+    assert.equal(JSON.parse(JSON.parse(message.data).params).data.data.type, 'user-selfie-rejected');
+    assert.equal((await s.me(anna.token)).req_verification_failed, 1);
+    const approval = next(channel, 'push');
+    await s.control('member', { member: anna.uid, needs_selfie_verification: true });
+    await s.control('selfie-verdict', { member: anna.uid, verdict: 'approval', platform: 'android' });
+    const android = (await approval).message;
+    assert.equal(JSON.parse(JSON.parse(android.data.data).params).data.data.type, 'user-selfie-approval');
+    const profile = await s.me(anna.token);
+    assert.deepEqual([profile.needs_selfie_verification, profile.req_verification_failed], [0, 0]);
+    for (const body of [
+      { member: anna.uid, verdict: 'maybe' },
+      { member: anna.uid, verdict: 'approval', platform: 'web' },
+    ]) {
+      assert.equal((await s.control('selfie-verdict', body)).status, 400, JSON.stringify(body));
+    }
+  });
+
   it('tells a match live only to the member who did not make the last swipe', async () => {
     const mali = await s.signIn('mali@demo.test');
     const maliProfile = await s.me(mali);

@@ -164,9 +164,7 @@ describe('the verification gate', () => {
     const h = setup({ profiles: [needsSelfie] });
     h.model.start();
     await settle();
-    expect(h.pages).toEqual([
-      { name: 'Verification', props: { isVerificationUploaded: false, reqVerification: 4, reqVerificationFailed: 0 } },
-    ]);
+    expect(h.pages).toEqual([{ name: 'Verification', props: { isVerificationUploaded: false, reqVerificationFailed: 0, fingerCount: 4 } }]);
     await settle(PRESENCE_INTERVAL_MS);
     await h.model.fetchProfileData();
     expect(h.pages).toHaveLength(1);

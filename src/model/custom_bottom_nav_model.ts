@@ -333,7 +333,7 @@ export class CustomBottomNavModel extends ObservableModel {
     data.reqVerification = verificationGesture(await SharedPreferenceService.getLoggedInUserId());
     this.deps.navigator.pushPageAndRemoveAll(VERIFICATION_PAGE, {
       isVerificationUploaded,
-      reqVerification: data.reqVerification,
+      fingerCount: data.reqVerification,
       reqVerificationFailed: data.reqVerificationFailed,
     });
   }

@@ -143,6 +143,31 @@ export const memberControls: Route<DevCtx>[] = [
     },
   },
   {
+    // The verdict on a member's selfie, as the review team gives it: stored on the profile, then pushed to the
+    // member's pages (in the iOS form unless "platform" is "android").
+    method: 'POST',
+    pattern: 'selfie-verdict',
+    operation: 'selfie-verdict',
+    handle: ({ app, body }) => {
+      const given = (body ?? {}) as Record<string, unknown>;
+      const member = findMember(app, given.member);
+      if (given.verdict !== 'approval' && given.verdict !== 'rejected')
+        throw new HttpError(400, '"verdict" must be "approval" or "rejected".');
+      if (given.platform !== undefined && given.platform !== 'ios' && given.platform !== 'android')
+        throw new HttpError(400, '"platform" must be "ios" or "android".');
+      const columns =
+        given.verdict === 'approval'
+          ? 'needs_selfie_verification = 0, needs_id_verification = 0, req_verification_failed = 0'
+          : 'is_verification_uploaded = 0, req_verification_failed = 1';
+      app.db.prepare(`UPDATE members SET ${columns} WHERE id = ?`).run(member.id);
+      const params = JSON.stringify({ data: { data: { type: `user-selfie-${given.verdict}` } } });
+      const payload = JSON.stringify({ params });
+      const message = given.platform === 'android' ? { data: { data: payload } } : { data: payload };
+      app.broadcast(`private-devpush.${member.id}`, 'push', { kind: 'foreground', message });
+      return memberState(app, member.id);
+    },
+  },
+  {
     method: 'POST',
     pattern: 'reauth',
     operation: 'reauth',

@@ -12,11 +12,13 @@ jest.mock('../custom_bottom_nav/custom_bottom_nav', () => ({ CustomBottomNav: ()
 
 class SignInModel extends ObservableModel {
   isLoading = true;
+  user = null;
+  token = null;
 }
 
 const GATES = [
   ['SignUp', 'widget.app_bar.back', (model: SignInModel) => appNavigator.pushPage('SignUp', { data: null, token: null, authModel: model })],
-  ['ReOpenAccount', 're_open_account.back', (model: SignInModel) => appNavigator.pushPage('ReOpenAccount', { authModel: model })],
+  ['ReOpenAccount', 'widget.app_bar.back', (model: SignInModel) => appNavigator.pushPage('ReOpenAccount', { authModel: model })],
 ] as const;
 
 describe.each(GATES)('%s', (_name, backButton, push) => {
