@@ -78,4 +78,17 @@ test.describe('push messages in the main shell', () => {
     await expect(page.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
     await expect.poll(async () => (await memberState(control, 'anna@demo.test')).device_token).toMatch(/^dev-web-/);
   });
+
+  test('a new device token from the push service is registered at once, though one was registered before', async ({
+    page,
+    signIn,
+    control,
+  }) => {
+    const subscribed = relaySubscribed(page);
+    await signIn();
+    await subscribed;
+    await expect.poll(async () => (await memberState(control, 'anna@demo.test')).device_token).toMatch(/^dev-web-/);
+    await control('push', { member: 'anna@demo.test', kind: 'token', token: 'dev-web-renewed' });
+    await expect.poll(async () => (await memberState(control, 'anna@demo.test')).device_token).toBe('dev-web-renewed');
+  });
 });
