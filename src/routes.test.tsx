@@ -124,12 +124,11 @@ describe('Routes.routesList', () => {
   it.each([
     ['/deleteAccount', DeleteModel],
     ['/closeAccount', AccountCloseModel],
-  ] as const)('%s builds a new model and page key each time', (name, modelClass) => {
-    const first = Routes.routesList[name]().props as { model: object; pageKey: object };
-    const second = Routes.routesList[name]().props as { model: object; pageKey: object };
+  ] as const)('%s builds a new model each time', (name, modelClass) => {
+    const first = Routes.routesList[name]().props as { model: object };
+    const second = Routes.routesList[name]().props as { model: object };
     expect(first.model).toBeInstanceOf(modelClass);
     expect(second.model).not.toBe(first.model);
-    expect(second.pageKey).not.toBe(first.pageKey);
   });
 
   it('a new scroll handle for each extended registration page', () => {

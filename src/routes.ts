@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, createRef, type ReactElement } from 'react';
-import type { ScrollView, View } from 'react-native';
+import type { ScrollView } from 'react-native';
 
 import { AccountCloseModel } from './model/account_close_model';
 import { DeleteModel } from './model/delete_model';
@@ -40,8 +40,6 @@ const Settings = deferredScreen(() => import('./screens/settings/settings').then
 const Verification = deferredScreen(() => import('./screens/verification/verification').then((file) => file.Verification));
 const Visitors = deferredScreen(() => import('./screens/visitors/visitors').then((file) => file.Visitors));
 
-const pageKey = () => createRef<View>();
-
 /** Pages for trying features whose own way in is not built yet; development builds only. */
 function developmentRoutes(): { '/memberCards'?: ScreenBuilder } {
   return isDevelopmentBuild ? { '/memberCards': () => createElement(MemberCards) } : {};
@@ -69,8 +67,8 @@ const routesList = {
   '/settings': () => createElement(Settings),
   '/languages': () => createElement(LanguageChange),
   '/resetPassword': () => createElement(ResetPassword),
-  '/deleteAccount': () => createElement(DeleteAccount, { model: new DeleteModel(), pageKey: pageKey() }),
-  '/closeAccount': () => createElement(CloseAccount, { model: new AccountCloseModel(), pageKey: pageKey() }),
+  '/deleteAccount': () => createElement(DeleteAccount, { model: new DeleteModel() }),
+  '/closeAccount': () => createElement(CloseAccount, { model: new AccountCloseModel() }),
   '/blockedUsers': () => createElement(BlockedUsers),
   '/help': () => createElement(Help),
   ...developmentRoutes(),

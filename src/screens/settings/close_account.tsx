@@ -1,12 +1,17 @@
-import { type RefObject } from 'react';
-import type { View } from 'react-native';
-
 import type { AccountCloseModel } from '../../model/account_close_model';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { AccountEndPage } from './components/account_end_page';
 
-type Props = { model: AccountCloseModel; pageKey: RefObject<View | null> };
-
-/** The close account page; `pageKey` is the handle its snack bars attach to. Placeholder. */
-export function CloseAccount(_props: Props) {
-  return <PlaceholderScreen testID="screen./closeAccount" title="Close account" />;
+/** Closing the account; a later sign-in offers to reopen it. */
+export function CloseAccount({ model: given }: { model: AccountCloseModel }) {
+  const model = useOwnedModel(() => given);
+  return (
+    <AccountEndPage
+      model={model}
+      run={() => model.closeAccount().then(() => model.isAccountClosed)}
+      section="close_account"
+      title="Close account"
+      testID="screen./closeAccount"
+    />
+  );
 }

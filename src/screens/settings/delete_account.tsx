@@ -1,12 +1,17 @@
-import { type RefObject } from 'react';
-import type { View } from 'react-native';
-
 import type { DeleteModel } from '../../model/delete_model';
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { AccountEndPage } from './components/account_end_page';
 
-type Props = { model: DeleteModel; pageKey: RefObject<View | null> };
-
-/** The delete account page; `pageKey` is the handle its snack bars attach to. Placeholder. */
-export function DeleteAccount(_props: Props) {
-  return <PlaceholderScreen testID="screen./deleteAccount" title="Delete account" />;
+/** Deleting the account for good. */
+export function DeleteAccount({ model: given }: { model: DeleteModel }) {
+  const model = useOwnedModel(() => given);
+  return (
+    <AccountEndPage
+      model={model}
+      run={() => model.deleteAccount().then(() => model.isAccountDeleted)}
+      section="delete_account"
+      title="Delete account"
+      testID="screen./deleteAccount"
+    />
+  );
 }
