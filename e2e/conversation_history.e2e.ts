@@ -18,7 +18,7 @@ const messages = (page: Page): Locator => page.locator('[data-testid^="chatting.
 
 /** The numbers the seeded texts carry, in the order the list holds them (newest first). */
 async function shownNumbers(page: Page): Promise<number[]> {
-  const texts = await messages(page).allInnerTexts();
+  const texts = await messages(page).locator('[data-testid="chat_message.bubble"]').allInnerTexts();
   return texts.map((text) => /\((\d+)\)$/.exec(text.trim())?.[1]).flatMap((n) => (n === undefined ? [] : [Number(n)]));
 }
 

@@ -50,18 +50,21 @@ export async function composeText(page: Page, text: string): Promise<void> {
   await page.getByTestId('chatting.composer.send').click();
 }
 
-/** The texts of the conversation page's messages of one state, newest first. */
+/**
+ * What the conversation page's messages of one state hold, newest first: a
+ * text's text, "sticker" for a sticker.
+ */
 export async function shownTexts(page: Page, state: 'pending' | 'sent'): Promise<string[]> {
-  const selector = state === 'pending' ? '[data-testid="chatting.message.pending"]' : '[data-testid^="chatting.message."]';
-  const texts = await page.locator(selector).evaluateAll((nodes) =>
-    nodes
-      .filter((node) => /^chatting\.message\.(\d+|pending)$/.test(node.getAttribute('data-testid') ?? ''))
-      .map((node) => ({
-        id: node.getAttribute('data-testid') ?? '',
-        text: (node as HTMLElement).innerText.trim(),
-      })),
+  const shown = await page.locator('[data-testid^="chatting.message."]').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const bubble = node.querySelector('[data-testid="chat_message.bubble"]') as HTMLElement | null;
+      const isSticker = bubble?.querySelector('[data-testid="chat_message.sticker"]') !== null;
+      return { id: node.getAttribute('data-testid') ?? '', content: isSticker ? 'sticker' : (bubble?.innerText.trim() ?? '') };
+    }),
   );
-  return texts.filter(({ id }) => (state === 'pending') === id.endsWith('.pending')).map(({ text }) => text);
+  return shown
+    .filter(({ id }) => (state === 'pending' ? id === 'chatting.message.pending' : /\.\d+$/.test(id)))
+    .map(({ content }) => content);
 }
 
 /** Signs in over the API and answers the bare token. */

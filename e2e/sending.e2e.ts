@@ -1,7 +1,7 @@
 import { bothInRoom, composeText, type Member, openConversationWith, queueOf, setOnline, shownTexts } from './conversation_pages';
 import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
 
-const STICKER = '[sticker /img/message-stickers/kiss.png]';
+const STICKER = 'sticker';
 
 test('A and B chat live; what A writes offline waits in order and goes when A is back, also after a reload', async ({
   signIn,
@@ -33,6 +33,7 @@ test('A and B chat live; what A writes offline waits in order and goes when A is
   await composeText(page, 'Offline one');
   await composeText(page, 'Offline two');
   await page.getByTestId('chatting.composer.sticker').click();
+  await page.getByTestId('chatting.sticker.0').click();
   await expect.poll(() => shownTexts(page, 'pending')).toEqual([STICKER, 'Offline two', 'Offline one']);
   const queued = (await queueOf(page)) as Record<string, { body?: string; sticker?: string; userId: string }[]>;
   expect(Object.keys(queued)).toEqual([ben.uid]);

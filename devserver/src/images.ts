@@ -28,24 +28,33 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 type Rgb = [number, number, number];
+type Rgba = [number, number, number, number];
 
 /** Encodes an RGB raster (`pixel(x, y)` per point) as PNG. */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  return encode(width, height, 3, pixel);
+}
+
+/** The same with an alpha channel: 0 is transparent, 255 opaque. */
+export function encodeRgbaPng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  return encode(width, height, 4, pixel);
+}
+
+function encode(width: number, height: number, channels: 3 | 4, pixel: (x: number, y: number) => readonly number[]): Buffer {
+  const raw = Buffer.alloc((width * channels + 1) * height);
   let offset = 0;
   for (let y = 0; y < height; y += 1) {
     raw[offset++] = 0;
     for (let x = 0; x < width; x += 1) {
-      const [r, g, b] = pixel(x, y);
-      raw[offset++] = r;
-      raw[offset++] = g;
-      raw[offset++] = b;
+      const values = pixel(x, y);
+      for (let channel = 0; channel < channels; channel += 1) raw[offset++] = values[channel];
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
+  // Bit depth 8; colour type 2 (RGB) or 6 (RGB with alpha).
+  header.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -127,15 +136,37 @@ export function drawPortrait({ initials, hue, size, blur = false }: PortraitReci
 }
 
 /** A heart on a soft background, tinted by the sticker's name. */
+/** Whether the point (u, v), the middle of the picture at 0, lies inside the sticker's shape. */
+const STICKER_SHAPES: ((u: number, v: number) => boolean)[] = [
+  (u, v) => (u * u + (v + 0.25) ** 2 - 1) ** 3 - u * u * (v + 0.25) ** 3 <= 0,
+  (u, v) => u * u + v * v <= 1,
+  (u, v) => Math.abs(u) + Math.abs(v) <= 1.2,
+  (u, v) => {
+    const radius = Math.hypot(u, v);
+    const spike = 0.65 + 0.4 * Math.cos(5 * Math.atan2(v, u));
+    return radius <= spike;
+  },
+];
+
+/**
+ * A sticker of our own: a shape (heart, circle, diamond or star, chosen by
+ * the name) in a colour chosen by the name, with a darker rim and a light
+ * spot, on a transparent square. The app's sticker assets are these same pictures.
+ */
 export function drawSticker(name: string, size = 128): Buffer {
-  const hue = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 360, 7);
-  const heart = hsl(hue, 0.75, 0.55);
-  const background = hsl(hue, 0.4, 0.95);
-  return encodePng(size, size, (x, y) => {
-    const u = ((x - size / 2) / size) * 2.6;
-    const v = ((size / 2 - y) / size) * 2.6 + 0.25;
-    const inside = (u * u + v * v - 1) ** 3 - u * u * v ** 3 <= 0;
-    return inside ? heart : background;
+  const hash = [...name].reduce((sum, char) => (sum * 31 + char.charCodeAt(0)) % 100_003, 7);
+  const hue = hash % 360;
+  const inside = STICKER_SHAPES[hash % STICKER_SHAPES.length];
+  const fill = hsl(hue, 0.75, 0.55);
+  const rim = hsl(hue, 0.8, 0.35);
+  const spot = hsl(hue, 0.6, 0.85);
+  return encodeRgbaPng(size, size, (x, y) => {
+    const u = ((x + 0.5 - size / 2) / size) * 2.4;
+    const v = ((size / 2 - y - 0.5) / size) * 2.4;
+    if (!inside(u, v)) return [0, 0, 0, 0];
+    const nearEdge = !inside(u * 1.08, v * 1.08);
+    const colour = nearEdge ? rim : (u + 0.35) ** 2 + (v - 0.35) ** 2 < 0.04 ? spot : fill;
+    return [...colour, 255];
   });
 }
 

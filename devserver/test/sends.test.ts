@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { STICKER_FILE_NAMES } from '../../src/utils/sticker_names';
 import { encodePng } from '../src/images';
 import { photoUpload, TestServer } from './client';
 
@@ -88,5 +91,19 @@ describe('sending', () => {
     assert.doesNotMatch(photo.body.data.photo.url, /test\.jpg/);
     const text = await s.send('POST', path, { token: anna, multipart: photoUpload('file', new TextEncoder().encode('<svg/>')) });
     assert.equal(text.status, 422);
+  });
+});
+
+describe('stickers', () => {
+  it("serves the app's own sticker pictures, square and with transparency", async () => {
+    for (const name of STICKER_FILE_NAMES) {
+      const asset = readFileSync(join(__dirname, '..', '..', 'assets', 'stickers', name));
+      const reply = await fetch(`${s.server.url}/img/message-stickers/${name}`);
+      assert.equal(reply.headers.get('content-type'), 'image/png');
+      assert.ok(Buffer.from(await reply.arrayBuffer()).equals(asset), name);
+      // The header: width equal to height, colour type 6 (with alpha).
+      assert.equal(asset.readUInt32BE(16), asset.readUInt32BE(20));
+      assert.equal(asset[25], 6);
+    }
   });
 });

@@ -10,7 +10,11 @@ import { useModel } from '../../model/use_model';
 import type { Items } from '../../serializers/message';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
 import { ColorConstants } from '../../utils/color_constants';
+import { STICKER_FILE_NAMES } from '../../utils/sticker_names';
 import { customAppbar } from '../../widgets/custom_appbar';
+import { ChatMessage } from './components/chat_message';
+import { EmojiPanel } from './components/emoji_panel';
+import { StickerPanel } from './components/sticker_panel';
 
 type ChattingProps = {
   uid: string;
@@ -20,22 +24,9 @@ type ChattingProps = {
   model?: ChattingModel;
 };
 
-/** What a message shows in the plain list: its text, or what kind of message it is. */
-function messageText(item: Items): string {
-  if (item.type === 'sticker') return `[sticker ${item.sticker ?? ''}]`;
-  if (item.type === 'photo' || item.type === 'tempPhoto') return '[photo]';
-  return typeof item.body === 'string' ? item.body : '';
-}
-
 const keyOf = (item: Items, index: number) => (item.id !== null ? String(item.id) : (item.clientKey ?? `pending-${index}`));
 
-function testIdOf(item: Items): string {
-  if (item.id !== null) return `chatting.message.${item.id}`;
-  return item.sendFailed ? 'chatting.message.failed' : 'chatting.message.pending';
-}
-
-/** The sticker the plain list's composer sends; the sticker panel comes with the full conversation screen. */
-const COMPOSER_STICKER = 'kiss.png';
+type Panel = 'emoji' | 'stickers' | null;
 
 /**
  * One conversation as a plain list, newest at the bottom: its history pages
@@ -76,6 +67,10 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
   };
 
   const [draft, setDraft] = useState('');
+  const [panel, setPanel] = useState<Panel>(null);
+  // Ages of entries the server gave none are counted from when the page opened.
+  const [openedAt] = useState(() => Date.now());
+  const toggle = (next: Panel) => setPanel((shown) => (shown === next ? null : next));
   const canWrite = model.chatError === '';
   const send = () => {
     if (draft === '') return;
@@ -97,19 +92,7 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
         keyExtractor={keyOf}
         onEndReached={() => void loadOlder()}
         onEndReachedThreshold={0.5}
-        renderItem={({ item }) => (
-          <View testID={testIdOf(item)} style={[styles.bubble, item.user?.uid === uid ? styles.partner : styles.own]}>
-            <Text style={styles.text}>{messageText(item)}</Text>
-            {item.sendFailed ? (
-              <MaterialIcons
-                name="error-outline"
-                size={16}
-                color={styles.error.color}
-                accessibilityLabel={appLocal.text('accessibility.not_sent', 'Not sent')}
-              />
-            ) : null}
-          </View>
-        )}
+        renderItem={({ item }) => <ChatMessage item={item} isOwn={item.user?.uid !== uid} appLocal={appLocal} now={openedAt} />}
       />
       {model.chatError !== '' ? (
         <Text testID="chatting.error" style={styles.error}>
@@ -127,14 +110,24 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
           placeholder={appLocal.text('placeholders.type_message', 'Type a message')}
         />
         <Pressable
+          testID="chatting.composer.emoji"
+          accessibilityRole="button"
+          accessibilityLabel={appLocal.text('accessibility.emoji', 'Emoji')}
+          disabled={!canWrite}
+          onPress={() => toggle('emoji')}
+          style={styles.button}
+        >
+          <MaterialIcons name="emoji-emotions" size={24} color={ColorConstants.zinnoraPink} />
+        </Pressable>
+        <Pressable
           testID="chatting.composer.sticker"
           accessibilityRole="button"
           accessibilityLabel={appLocal.text('accessibility.send_sticker', 'Send a sticker')}
           disabled={!canWrite}
-          onPress={() => void model.sendSticker(uid, name, avatarUrl, COMPOSER_STICKER)}
+          onPress={() => toggle('stickers')}
           style={styles.button}
         >
-          <MaterialIcons name="emoji-emotions" size={24} color={ColorConstants.zinnoraPink} />
+          <MaterialIcons name="insert-emoticon" size={24} color={ColorConstants.zinnoraPink} />
         </Pressable>
         <Pressable
           testID="chatting.composer.send"
@@ -147,6 +140,10 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
           <MaterialIcons name="send" size={24} color={ColorConstants.zinnoraPink} />
         </Pressable>
       </View>
+      {panel === 'emoji' ? <EmojiPanel text={draft} onChangeText={setDraft} /> : null}
+      {panel === 'stickers' ? (
+        <StickerPanel onTap={(index) => void model.sendSticker(uid, name, avatarUrl, STICKER_FILE_NAMES[index])} />
+      ) : null}
     </View>
   );
 }
@@ -154,11 +151,7 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
 const styles = StyleSheet.create({
   // In the browser a page that fills the window grows with its content, for
   // the document to scroll; the list scrolls itself, so the page keeps to the frame.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
-  bubble: { marginHorizontal: 12, marginVertical: 4, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 12, maxWidth: '80%' },
-  partner: { alignSelf: 'flex-start', backgroundColor: '#EEEEEE' },
-  own: { alignSelf: 'flex-end', backgroundColor: '#FDE3EC' },
-  text: { fontSize: 14, color: '#000000' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#F2F2F2' },
   error: { padding: 12, textAlign: 'center', color: '#B00020' },
   composer: { flexDirection: 'row', alignItems: 'center', padding: 8, borderTopWidth: 1, borderTopColor: '#EEEEEE' },
   input: { flex: 1, fontSize: 14, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 20, backgroundColor: '#F4F4F4' },
