@@ -370,17 +370,17 @@ describe('room events', () => {
     expect(inserted).toEqual([0]);
   });
 
-  it("the member's own echo replaces one pending entry of its kind, the oldest", async () => {
+  it("the member's own echo takes the place of one pending entry of its kind, the oldest", async () => {
     const model = await opened();
     const list = model.chats.get('p7') ?? [];
     list.unshift(pending({ body: 'hi', clientKey: null }), pending({ type: 'sticker', sticker: '/img/message-stickers/kiss.png' }));
     list.unshift(pending({ body: 'hi' }));
     room.deliver(serverMessage(102, { body: 'hi', user: { uid: ME } }));
-    expect((model.chats.get('p7') ?? []).map((item) => item.id ?? item.type)).toEqual([102, 'text', 'sticker', 100, 99, 98]);
+    expect((model.chats.get('p7') ?? []).map((item) => item.id ?? item.type)).toEqual(['text', 102, 'sticker', 100, 99, 98]);
 
     room.deliver(serverMessage(103, { type: 'sticker', body: null, sticker: '/img/message-stickers/kiss.png', user: { uid: ME } }));
     room.deliver(serverMessage(104, { type: 'photo', body: null, photo: { url: 'u' }, user: { uid: ME } }));
-    expect((model.chats.get('p7') ?? []).map((item) => item.id ?? item.type)).toEqual([104, 103, 102, 'text', 100, 99, 98]);
+    expect((model.chats.get('p7') ?? []).map((item) => item.id ?? item.type)).toEqual([104, 'text', 102, 103, 100, 99, 98]);
   });
 
   it("a partner's message with the same text leaves the member's pending entry", async () => {
@@ -631,6 +631,24 @@ describe('sending', () => {
     await model.sendChat('p7', 'Nok', '', 'a');
     await model.sendChat('p7', 'Nok', '', 'b');
     expect(ids(model)).toEqual([null, null, 101, 100, 99, 98]);
+  });
+
+  it("the member's messages keep the order they were written in, whether the reply or the room's copy comes first", async () => {
+    const model = await opened();
+    online = false;
+    for (const body of ['one', 'two', 'three']) await model.sendChat('p7', 'Nok', '', body);
+    const copy = (id: number, body: string, key: string) => serverMessage(id, { body, client_key: key, user: { uid: ME } });
+    server.sendAnswers.push(
+      reply(true, { data: copy(101, 'one', 'key1') }),
+      reply(true, {}),
+      reply(true, { data: copy(103, 'three', 'key3') }),
+    );
+    room.deliver(copy(102, 'two', 'key2'));
+    online = true;
+    await new TempMessage((message) => model.sendUnsentChat(message), queue).sendWhenConnectivityisTrue();
+    room.deliver(copy(101, 'one', 'key1'));
+    expect((model.chats.get('p7') ?? []).slice(0, 3).map((item) => item.body)).toEqual(['three', 'two', 'one']);
+    expect(ids(model)).toEqual([103, 102, 101, 100, 99, 98]);
   });
 
   it('an offline photo shows and sends nothing', async () => {

@@ -380,9 +380,13 @@ export class ChattingModel extends ObservableModel {
     if (message === null) return;
     const list = this.listOf(partnerId);
     const own = message.user?.uid === this.myUid;
-    if (own) {
-      const pending = oldestPendingEcho(list, message);
-      if (pending >= 0) list.splice(pending, 1);
+    const pending = own ? oldestPendingEcho(list, message) : -1;
+    if (pending >= 0) {
+      // In the entry's place: the member's messages keep the order they were written in, whichever copy comes first.
+      if (list.some((item) => item.id === message.id)) list.splice(pending, 1);
+      else list[pending] = message;
+      this.notifyListeners();
+      return;
     }
     const isNew = message.id === null || !list.some((item) => item.id === message.id);
     if (isNew) list.unshift(message);
