@@ -1,6 +1,187 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, LayoutAnimation, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
 
-/** The conversations tab; it reads the app-wide conversation models itself. Placeholder. */
-export function MessageScreen() {
-  return <PlaceholderScreen testID="screen.messages" title="Conversations — your chats and recent matches" />;
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { appSession } from '../../model/app_session';
+import type { MatchesModel } from '../../model/matches_model';
+import type { MessagesModel } from '../../model/messages_model';
+import { useModel } from '../../model/use_model';
+import type { Items } from '../../serializers/message';
+import { convertSecstoDays } from '../../services/relative_time';
+import { ColorConstants } from '../../utils/color_constants';
+import { appNavigator } from '../../utils/navigator';
+import { hr, wr } from '../../utils/screen_ratio';
+import { fontFamily } from '../../utils/text_styles';
+import { NextButton } from '../../widgets/next_button';
+import { Scaffold, SnackBars } from '../../widgets/snack_bar';
+import { MessageTile, UNREAD_BLUE } from './components/message_tile';
+import { ProfileHead } from './components/profile_head';
+
+/** The end-of-list spinner shows only under a list at least this long. */
+const SPINNER_MIN_ROWS = 15;
+const MOVE_MS = 500;
+
+function CountBadge({ count, testID }: { count: number; testID: string }) {
+  if (count === 0) return null;
+  return (
+    <View testID={testID} style={styles.badge}>
+      <Text style={[styles.badgeText, { fontSize: 12 * wr, fontFamily: fontFamily(false) }]}>{count}</Text>
+    </View>
+  );
 }
+
+function Title({ text, count, testID }: { text: string; count: number; testID: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={[styles.title, { fontSize: 16 * wr, fontFamily: fontFamily(false) }]}>{text}</Text>
+      <CountBadge count={count} testID={testID} />
+    </View>
+  );
+}
+
+function MatchStrip({ model }: { model: MatchesModel }) {
+  useModel(model);
+  const appLocal = useAppLocalizations();
+  return (
+    <View testID="messages.matches">
+      <Title text={appLocal.text('matches.recent', 'Recent Matches')} count={model.recentCount} testID="messages.matches.badge" />
+      {model.matches.length === 0 ? (
+        <View style={styles.startMatching}>
+          <NextButton
+            testID="messages.start_matching"
+            text={appLocal.text('matches.start_match', 'Start matching')}
+            width={150}
+            height={30}
+            textStyle={{ color: ColorConstants.white, fontSize: 14 * wr }}
+            showArrowIcon={false}
+            ontap={() => appNavigator.pushNamed('/matchingScreen')}
+          />
+        </View>
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 60 * hr }} contentContainerStyle={styles.heads}>
+          {model.matches.map((card) => (
+            <ProfileHead key={card.uid} uid={card.uid ?? ''} photoUrl={card.avatar?.urlTn ?? ''} isRecently={card.isRecently === true} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+type ScrollPosition = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
+
+/**
+ * The member scrolled to the end of the list, not past it (a bounce). Only
+ * a scroll asks for more: a list shorter than the page never does, so it
+ * does not stop paging, and with it the refresh of the first page, by an
+ * empty next page the member never asked for.
+ */
+export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollPosition): boolean {
+  const end = contentSize.height - layoutMeasurement.height;
+  return end > 0 && Math.abs(contentOffset.y - end) <= 2;
+}
+
+const rowKey = (row: Items, index: number) => row.roomUid ?? (row.id === null ? `pending-${index}` : String(row.id));
+
+function ConversationList({ model, snackBars }: { model: MessagesModel; snackBars: SnackBars }) {
+  useModel(model);
+  const appLocal = useAppLocalizations();
+  const showFailure = useCallback(
+    (text: string) => {
+      snackBars.clear();
+      snackBars.show(text, { durationMs: 1000 });
+    },
+    [snackBars],
+  );
+  const showSpinner = model.paginationEnabled && model.messages.length >= SPINNER_MIN_ROWS;
+  return (
+    <View testID="messages.conversations" style={styles.conversations}>
+      <Title text={appLocal.text('labels.messages', 'Messages')} count={model.unreadTotal} testID="messages.unread.badge" />
+      <View style={styles.gap} />
+      {model.loading ? (
+        <ActivityIndicator testID="messages.loading" color={ColorConstants.zinnoraPink} style={styles.loading} />
+      ) : (
+        <FlatList
+          testID="messages.list"
+          data={model.messages}
+          extraData={model.getVersion()}
+          keyExtractor={rowKey}
+          onScroll={({ nativeEvent }) => {
+            if (atListEnd(nativeEvent)) void model.fetchLatestMessages(true);
+          }}
+          scrollEventThrottle={16}
+          renderItem={({ item }) => (
+            <View>
+              <MessageTile
+                partnerUid={item.user?.uid ?? ''}
+                messageId={item.id}
+                photoUrl={item.user?.avatar?.urlTn ?? ''}
+                name={item.user?.identifier ?? ''}
+                message={typeof item.body === 'string' ? item.body : ''}
+                time={convertSecstoDays(item.createdSecondsAgo ?? 0, appLocal)}
+                unreadCount={item.unreadCount}
+                type={item.type}
+                onBlock={(uid) => model.blockChat(uid)}
+                onDelete={(id) => model.deleteChat(id)}
+                showFailure={showFailure}
+              />
+              <View style={styles.divider} />
+            </View>
+          )}
+          ListFooterComponent={
+            showSpinner ? (
+              <ActivityIndicator testID="messages.more" size={20} color={ColorConstants.zinnoraPink} style={styles.more} />
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+type Props = { messagesModel?: MessagesModel; matchesModel?: MatchesModel };
+
+/**
+ * The conversations tab: the strip of match heads over the member's
+ * conversations, each list with its count. Both load when the tab shows and
+ * stay current through their models' events; a conversation that comes to
+ * the top from further down slides into place.
+ */
+export function MessageScreen({ messagesModel = appSession.messagesModel, matchesModel = appSession.matchesModel }: Props) {
+  const appLocal = useAppLocalizations();
+  const snackBars = useMemo(() => new SnackBars(), []);
+  useLayoutEffect(() => {
+    messagesModel.setContextAppLocal(appLocal);
+    matchesModel.setContextAppLocal(appLocal);
+  }, [messagesModel, matchesModel, appLocal]);
+
+  useEffect(() => {
+    void messagesModel.fetchLatestMessages(false);
+    messagesModel.setListeners(() => LayoutAnimation.configureNext(LayoutAnimation.create(MOVE_MS, 'easeInEaseOut', 'opacity')));
+    void matchesModel.fetchRecentMatches();
+  }, [messagesModel, matchesModel]);
+
+  return (
+    <Scaffold snackBars={snackBars} testID="screen.messages" style={styles.page}>
+      <MatchStrip model={matchesModel} />
+      <View style={styles.between} />
+      <ConversationList model={messagesModel} snackBars={snackBars} />
+    </Scaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: ColorConstants.white, paddingTop: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 8 },
+  title: { color: ColorConstants.black, fontWeight: '700' },
+  badge: { marginLeft: 8, minWidth: 22, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 8, backgroundColor: UNREAD_BLUE },
+  badgeText: { color: ColorConstants.white, fontWeight: '700', textAlign: 'center' },
+  startMatching: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  heads: { paddingHorizontal: 20, alignItems: 'center' },
+  between: { height: 15 },
+  conversations: { flex: 1 },
+  gap: { height: 10 },
+  loading: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.fadedGrey, marginLeft: 20 },
+  more: { marginBottom: 20 },
+});
