@@ -570,6 +570,30 @@ describe('members', () => {
     });
   });
 
+  it("pages Anna's likes and visitors over three pages, each member once, for her token only", async () => {
+    for (const list of ['likes', 'visitors']) {
+      const uids: string[] = [];
+      let total = 0;
+      let page = 1;
+      for (; page < 10; page += 1) {
+        const reply = await s.send('GET', `users/${annaProfile.id}/${list}?page=${page}`, { token: anna });
+        if (reply.body.data.items.length === 0) break;
+        uids.push(...reply.body.data.items.map((card: any) => card.uid));
+        total = reply.body.data.total;
+      }
+      assert.ok(page > 3, `${list} ends after page ${page - 1}`);
+      assert.deepEqual([new Set(uids).size, total], [uids.length, uids.length], list);
+      const ben = await s.signIn('ben@demo.test');
+      assert.equal((await s.send('GET', `users/${annaProfile.id}/${list}?page=1`, { token: ben })).status, 403, list);
+      const quiet = await s.signIn('quiet@demo.test');
+      const own = await s.send('GET', `users/${(await s.me(quiet)).id}/${list}?page=1`, { token: quiet });
+      assert.deepEqual([own.status, own.body.data.items, own.body.data.total], [200, [], 0], list);
+    }
+    // The older admirers leave this month's visitors and the new likes as they were.
+    const visitors = await s.send('GET', `users/${annaProfile.id}/visitors?page=1`, { token: anna });
+    assert.equal(visitors.body.data.total_month, 18);
+  });
+
   it('likes into a match, unlikes, blocks and unblocks', async () => {
     const mali = await memberByEmail('mali@demo.test');
     const path = (action: string) => `users/${annaProfile.uid}/friends/${mali.uid}/${action}`;

@@ -1,6 +1,4 @@
 import { BrowseMatch } from '../api_response_package/api_sections/browse_match';
-import { LikeAndDislike } from '../api_response_package/api_sections/like_dislike';
-import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { BrowseMatchList, type UserMatchList } from '../serializers/browse_match_list';
 import type { Countries } from '../serializers/countries';
@@ -11,8 +9,8 @@ import { log } from '../utils/log';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
 import { appSession } from './app_session';
 import { namesOf } from './browse_filters';
+import { defaultLikeSection, type LikeSection, type ListLikeHost, MEMBER_SNACK_MS, toggleListLike } from './list_like';
 import { createModelContext } from './model_context';
-import { ModelTexts, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 
 /** What the model needs of the screen that shows it. */
@@ -36,7 +34,7 @@ export type MatchQuery = {
 
 export interface BrowseDependencies {
   browseMatch: () => Pick<BrowseMatch, 'browseMatch'>;
-  likeAndDislike: () => Pick<LikeAndDislike, 'like' | 'unlike'>;
+  likeAndDislike: LikeSection;
   checkIfMaintenance: MaintenanceCheck;
   /** Runs `callback` once the next frame has been drawn. */
   afterFrame: (callback: () => void) => void;
@@ -46,21 +44,12 @@ export interface BrowseDependencies {
 
 const defaultDependencies: BrowseDependencies = {
   browseMatch: () => new BrowseMatch(),
-  likeAndDislike: () => new LikeAndDislike(),
+  likeAndDislike: defaultLikeSection,
   checkIfMaintenance,
   afterFrame: (callback) => requestAnimationFrame(() => callback()),
   properties: () => appSession.properties,
   countries: () => appSession.countriesList,
 };
-
-const LIKE_TEXTS = {
-  liked: ['like_dislike.you_liked', 'You liked'],
-  unliked: ['like_dislike.you_unliked', 'You unliked'],
-  likeFailed: ['like_dislike.could_not_like', "Couldn't like"],
-  unlikeFailed: ['like_dislike.could_not_unlike', "Couldn't unliked"],
-} as const satisfies Record<string, Text>;
-
-const SNACK_MS = 400;
 
 const flag = (value: boolean): Flag => (value ? 1 : 0);
 
@@ -98,7 +87,6 @@ export class BrowseModel extends ObservableModel {
   private generation = 0;
   /** A next-page load is under way; another would ask for the same page. */
   private pageInFlight = false;
-  private readonly texts = new ModelTexts(() => this.appLocal);
   /** Settles once the stored filters have been read back or stored. */
   private readonly settled: Promise<void>;
   /** Settles once the filters are settled and the first page asked for. */
@@ -342,45 +330,11 @@ export class BrowseModel extends ObservableModel {
     }
   }
 
-  /**
-   * Flips the member's like at once and sends the like or unlike; a refusal
-   * flips it back. The reply goes to the member it was sent for, and is
-   * dropped when a reload has taken that member out of the list.
-   */
+  /** Flips the member's like at once and sends it; see `toggleListLike`. */
   async toggleLikeStatus(index: number): Promise<void> {
     const member = this.matchList[index];
     if (member === undefined) return;
-    member.isLiked = !(member.isLiked ?? false);
-    const liking = member.isLiked;
-    this.bearerToken ??= await Prefs.getBearerToken();
-    this.uid ??= (await Prefs.getLoggedInUser()) ?? '';
-    const pair = { bearerToken: this.bearerToken, myUid: this.uid, friendUid: member.uid };
-    const sent = this.sendLike(liking, pair);
-    this.notifyListeners();
-    const outcome = await sent;
-    if (!this.matchList.includes(member)) return;
-    const name = member.identifier ?? '';
-    if (outcome) {
-      this.showSnackBar(`${this.texts.of(liking ? LIKE_TEXTS.liked : LIKE_TEXTS.unliked)} ${name}`);
-      return;
-    }
-    member.isLiked = !liking;
-    this.notifyListeners();
-    const message = `${this.texts.of(liking ? LIKE_TEXTS.likeFailed : LIKE_TEXTS.unlikeFailed)} ${name}`;
-    this.deps.afterFrame(() => this.showSnackBar(message));
-  }
-
-  private async sendLike(liking: boolean, pair: { bearerToken: string | null; myUid: string; friendUid: string | null }): Promise<boolean> {
-    const outcome = await request(
-      (): Promise<ApiResult> => {
-        const section = this.deps.likeAndDislike();
-        return liking ? section.like(pair) : section.unlike(pair);
-      },
-      null,
-      this.appLocal,
-      { what: liking ? 'Like' : 'Unlike' },
-    );
-    return outcome.ok;
+    await toggleListLike(this.likeHost, member);
   }
 
   /** The card reports a like the profile page made. */
@@ -391,9 +345,19 @@ export class BrowseModel extends ObservableModel {
     this.notifyListeners();
   }
 
-  private showSnackBar(text: string): void {
-    this.scaffoldContext?.showSnackBar(text, SNACK_MS);
-  }
+  private readonly likeHost: ListLikeHost = {
+    likeAndDislike: () => this.deps.likeAndDislike(),
+    afterFrame: (callback) => this.deps.afterFrame(callback),
+    credentials: async () => {
+      this.bearerToken ??= await Prefs.getBearerToken();
+      this.uid ??= (await Prefs.getLoggedInUser()) ?? '';
+      return { bearerToken: this.bearerToken, myUid: this.uid };
+    },
+    appLocal: () => this.appLocal,
+    notifyListeners: () => this.notifyListeners(),
+    showSnackBar: (text) => this.scaffoldContext?.showSnackBar(text, MEMBER_SNACK_MS),
+    isListed: (member) => this.matchList.includes(member),
+  };
 }
 
 export const BrowseModelContext = createModelContext<BrowseModel>('BrowseModel');

@@ -2,6 +2,7 @@ import { textId } from '../ids';
 import { options } from '../options';
 import { hashPassword } from '../passwords';
 import { seededRandom } from '../random';
+import { ADMIRER_MEMBERS, ADMIRER_NOTES, QUIET_MEMBER } from './admirer_members';
 import { BROWSE_MEMBERS, BROWSE_NOTES } from './browse_members';
 import { COUNTRIES } from './geo';
 import { PROFILE_MEMBERS, PROFILE_NOTES } from './profile_members';
@@ -324,6 +325,13 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
     for (const person of SWIPE_MEMBERS) addMember(person);
     for (const [liker, liked] of SWIPE_LIKES) like.run(ids[liker], ids[liked], 0, iso(now - DAY));
     for (const person of BROWSE_MEMBERS) addMember(person);
+
+    // Seeded last, so that no earlier random draw moves.
+    for (const person of [...ADMIRER_MEMBERS, QUIET_MEMBER]) addMember(person);
+    ADMIRER_MEMBERS.forEach(({ key }, index) => {
+      like.run(ids[key], ids.anna, 1, iso(now - (10 + index) * DAY));
+      visit.run(ids[key], ids.anna, iso(now - (40 + index) * DAY));
+    });
   })();
 
   return {
@@ -331,12 +339,19 @@ export function seedDatabase(db: Db, now = Date.now()): SeedResult {
       ...DEMO,
       ...PROFILE_MEMBERS,
       ...[...SWIPE_MEMBERS, ...BROWSE_MEMBERS].filter((person) => (SWIPE_NOTES[person.key] ?? BROWSE_NOTES[person.key]) !== undefined),
+      QUIET_MEMBER,
     ]
       .filter((person) => person.email !== null)
       .map((person) => ({
         email: `${person.key}@demo.test`,
         password: DEMO_PASSWORD,
-        note: NOTES[person.key] ?? PROFILE_NOTES[person.key] ?? SWIPE_NOTES[person.key] ?? BROWSE_NOTES[person.key] ?? '',
+        note:
+          NOTES[person.key] ??
+          PROFILE_NOTES[person.key] ??
+          SWIPE_NOTES[person.key] ??
+          BROWSE_NOTES[person.key] ??
+          ADMIRER_NOTES[person.key] ??
+          '',
       })),
     phoneMember: DEMO.find((person) => person.phone)?.phone ?? '',
   };

@@ -6,6 +6,7 @@ import { CustomBottomNavContext, CustomBottomNavModel } from '../../model/custom
 import { MyLikesModel } from '../../model/my_likes_model';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
+import { VisitorsModel } from '../../model/visitors_model';
 import { analytics } from '../../services/app_analytics';
 import { ColorConstants } from '../../utils/color_constants';
 import { deferredScreen } from '../../utils/deferred_screen';
@@ -52,6 +53,8 @@ export function CustomBottomNav({ index, createModel = () => new CustomBottomNav
   const model = useOwnedModel(createModel);
   const { rateDialogRequests } = useModel(model);
   const likesModel = useOwnedModel(() => new MyLikesModel());
+  // Shown nowhere in the shell: its first page stores the visitor count the slide-in menu shows.
+  useOwnedModel(() => new VisitorsModel());
   const appLocal = useAppLocalizations();
   useLayoutEffect(() => model.setContextAppLocal(appLocal), [model, appLocal]);
 
