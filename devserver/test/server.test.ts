@@ -594,6 +594,15 @@ describe('members', () => {
     assert.equal(visitors.body.data.total_month, 18);
   });
 
+  it('counts a like as seen once its sender is looked at, not when the likes are listed', async () => {
+    const rating = await s.signIn('rating@demo.test');
+    const me = await s.me(rating);
+    const listed = await s.send('GET', `users/${me.id}/likes?page=1`, { token: rating });
+    assert.equal((await s.me(rating)).new_likes_count, 3);
+    await s.send('GET', `users/${listed.body.data.items[0].uid}/profile`, { token: rating });
+    assert.equal((await s.me(rating)).new_likes_count, 2);
+  });
+
   it('likes into a match, unlikes, blocks and unblocks', async () => {
     const mali = await memberByEmail('mali@demo.test');
     const path = (action: string) => `users/${annaProfile.uid}/friends/${mali.uid}/${action}`;

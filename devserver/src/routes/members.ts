@@ -236,9 +236,8 @@ function likes(ctx: Ctx): Reply {
       `SELECT m.* FROM likes l JOIN members m ON m.id = l.liker_id WHERE ${where} ORDER BY l.created_at DESC LIMIT @limit OFFSET @offset`,
     )
     .all({ me: me.id, limit: LIST_PAGE, offset: (page - 1) * LIST_PAGE }) as MemberRow[];
-  const reply = cardPage(ctx, me, rows, total, LIST_PAGE, page);
-  db.prepare('UPDATE likes SET seen = 1 WHERE liked_id = ?').run(me.id);
-  return reply;
+  // Listing marks nothing seen: the app lists the likes as its main page opens, before the member has looked.
+  return cardPage(ctx, me, rows, total, LIST_PAGE, page);
 }
 
 function friendProfile(ctx: Ctx): Reply {
@@ -246,6 +245,8 @@ function friendProfile(ctx: Ctx): Reply {
   const other = requireOther(ctx, me, ctx.params.friendId);
   const data = profileJson(ctx.app, other, me);
   ctx.app.db.prepare('INSERT INTO visits (visitor_id, visited_id, created_at) VALUES (?, ?, ?)').run(me.id, other.id, nowIso());
+  // A new like is seen once the member has looked at who sent it.
+  ctx.app.db.prepare('UPDATE likes SET seen = 1 WHERE liker_id = ? AND liked_id = ?').run(other.id, me.id);
   return ok(data);
 }
 
