@@ -43,7 +43,8 @@ export abstract class MemberPagesModel extends ObservableModel {
   userList: UserMatchList[] = [];
   /** False once a page came back empty. */
   hasMore = true;
-  isLoading = false;
+  /** The first load starts as the model is made: the views show the loader, not an empty list, until it answers. */
+  isLoading = true;
   isError = false;
   isNetworkError = false;
   private bearerToken: string | null | undefined;

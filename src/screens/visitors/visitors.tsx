@@ -1,6 +1,18 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { VisitorsModel } from '../../model/visitors_model';
+import { ColorConstants } from '../../utils/color_constants';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { MemberPagesList, usePageSnackBars } from '../../widgets/member_pages_list';
+import { Scaffold } from '../../widgets/snack_bar';
 
-/** Members who visited the user's profile. Placeholder. */
+/** The page of the members who visited the member's profile; each visit loads from the first page. */
 export function Visitors() {
-  return <PlaceholderScreen testID="screen./myVisitors" title="Visitors — members who viewed your profile" />;
+  const model = useOwnedModel(() => new VisitorsModel());
+  const { snackBars, showSnackBar } = usePageSnackBars();
+  return (
+    <Scaffold snackBars={snackBars} testID="screen./myVisitors" style={{ backgroundColor: ColorConstants.white }}>
+      {customAppbar(true, false)}
+      <MemberPagesList testID="visitors.list" model={model} showSnackBar={showSnackBar} />
+    </Scaffold>
+  );
 }

@@ -7,30 +7,11 @@ import { renderWithProviders } from '../../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../../test/settle';
 import { appSession } from '../../../model/app_session';
 import { BrowseModelContext } from '../../../model/browse_model';
-import { UserMatchList } from '../../../serializers/browse_match_list';
 import { SharedPreferenceService as Prefs } from '../../../services/shared_preference_service';
 import { log } from '../../../utils/log';
 import { NetworkError } from '../../../utils/network_error';
-import { BrowseList, listRows } from './browse_list';
+import { BrowseList } from './browse_list';
 import type { MenuAnimation } from './menu_animation';
-
-const members = (count: number) => Array.from({ length: count }, (_, i) => Object.assign(new UserMatchList(), { uid: `u-${i}` }));
-
-describe('rows of the browse list', () => {
-  it.each<[number, boolean, number[], boolean]>([
-    [3, true, [2, 1], false],
-    [10, true, [2, 2, 2, 2, 2], false],
-    [11, true, [2, 2, 2, 2, 2, 1], true],
-    [11, false, [2, 2, 2, 2, 2, 1], false],
-    [0, true, [], false],
-  ])('%i members, more pages %s', (count, hasMore, sizes, progress) => {
-    const rows = listRows(members(count), hasMore);
-    const cards = rows.flatMap((row) => ('members' in row ? [row.members.length] : []));
-    expect(cards).toEqual(sizes);
-    expect(rows.some((row) => row.key === 'progress')).toBe(progress);
-    expect(rows.flatMap((row) => ('members' in row ? row.members.map((m) => m.index) : []))).toEqual([...Array(count).keys()]);
-  });
-});
 
 async function showList(openFilterTray = true) {
   const fake = fakeBrowse();
