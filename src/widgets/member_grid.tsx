@@ -57,6 +57,7 @@ export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, 
   return (
     <FlatList
       testID={testID}
+      style={styles.list}
       data={listRows(members, hasMore)}
       keyExtractor={(row) => row.key}
       onScroll={scrolled}
@@ -91,5 +92,7 @@ export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, 
 }
 
 const styles = StyleSheet.create({
+  // Takes the height left to it and scrolls within it, however tall its rows.
+  list: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });
