@@ -78,13 +78,57 @@ test.describe('the members who liked and visited the member', () => {
     await expect(heart).toHaveAttribute('aria-selected', 'true');
   });
 
-  test('a member nobody liked or visited sees the no-visitors view on both lists', async ({ signIn, server }) => {
+  test('a member nobody liked or visited sees the no-visitors view on both lists', async ({ signIn }) => {
     const page = await signIn('quiet@demo.test');
     await byTestId(page, 'custom_bottom_nav.tab.3').click();
     const tab = byTestId(page, 'screen.my_likes_tab');
     await expect(tab.getByTestId('error.no_visitors')).toBeVisible();
     await expect(tab.getByTestId('my_likes.header')).toHaveText('');
-    await page.goto(`${server.url}/myVisitors`);
+    await openMenu(page);
+    await byTestId(page, 'navigation_drawer.my_visitors').click();
     await expect(byTestId(page, 'screen./myVisitors').getByTestId('error.no_visitors')).toBeVisible();
+  });
+});
+
+async function openMenu(page: Page): Promise<Locator> {
+  await byTestId(page, 'widget.app_bar.menu').click();
+  const menu = byTestId(page, 'screen.navigation_drawer');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test.describe('the slide-in menu', () => {
+  test('shows the counters, opens the visitors over itself, and back returns to it', async ({ signIn }) => {
+    const page = await signIn();
+    // The shell's visitors model stores this month's count as the shell opens; the menu reads it as it opens.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('pref:visitor_count'))).not.toBeNull();
+    const menu = await openMenu(page);
+    await expect(menu.getByTestId('navigation_drawer.my_visitors.count')).toHaveText('18');
+    await expect(menu.getByTestId('navigation_drawer.browse.count')).toHaveCount(0);
+    await menu.getByTestId('navigation_drawer.my_visitors').click();
+    const visitors = byTestId(page, 'screen./myVisitors');
+    await expect(cards(visitors).first()).toBeVisible();
+    await expect(visitors.getByTestId('my_likes.header')).toHaveCount(0);
+    await visitors.getByTestId('widget.app_bar.back').click();
+    await expect(byTestId(page, 'screen./myVisitors')).toHaveCount(0);
+    await expect(menu).toBeVisible();
+
+    await menu.getByTestId('navigation_drawer.liked_you').click();
+    await expect(byTestId(page, 'screen./myLikes').getByTestId('my_likes.header')).toHaveText(/^\d+Liked You$/);
+    await byTestId(page, 'screen./myLikes').getByTestId('widget.app_bar.back').click();
+    await menu.getByTestId('navigation_drawer.matching').click();
+    await expect(byTestId(page, 'screen.custom_bottom_nav.1')).toBeVisible();
+    await expect(byTestId(page, 'screen.navigation_drawer')).toHaveCount(0);
+  });
+
+  test('"Logout" lands on the welcome page with the member\'s store cleared', async ({ signIn }) => {
+    const page = await signIn();
+    const menu = await openMenu(page);
+    await menu.getByTestId('navigation_drawer.logout').click();
+    await expect(byTestId(page, 'screen.home')).toBeVisible();
+    const memberKeys = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key === 'secure:brearer_token' || /^pref:(user|id|gender|visitor_count)$/.test(key)),
+    );
+    expect(memberKeys).toEqual([]);
   });
 });

@@ -22,16 +22,35 @@ const defaultDependencies: NavigationDrawerDependencies = {
 /** The selfie is sent as a photo of the face, not of an identity document. */
 const SELFIE_TYPE = 0;
 
-/** The slide-in menu's model: the member's selfie upload, the profile re-read that follows it, and the sign-out. */
+/**
+ * The slide-in menu's model: its counters, as stored when it opens, the
+ * member's selfie upload, the profile re-read that follows it, and the
+ * sign-out.
+ */
 export class NavigationDrawerModel extends ObservableModel {
   isLoading = false;
   user: User | null = null;
+  newLikeCount = 0;
+  visitorCount = 0;
+  /** Settles once the counters have been read. */
+  readonly ready: Promise<void>;
 
   constructor(
     public isSuccessVerification: boolean | null = null,
     private readonly deps: NavigationDrawerDependencies = defaultDependencies,
   ) {
     super();
+    this.ready = this.init();
+  }
+
+  private async init(): Promise<void> {
+    try {
+      this.newLikeCount = await SharedPreferenceService.getNewLikeCount();
+      this.visitorCount = await SharedPreferenceService.getVisitorCount();
+    } catch (error) {
+      log.error('Reading the menu counters: ', error);
+    }
+    this.notifyListeners();
   }
 
   /** Sets the loading flag, or flips it when no value is given. */

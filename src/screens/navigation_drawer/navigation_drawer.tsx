@@ -1,6 +1,97 @@
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** The slide-in menu page; `gender` is the member's gender as stored ("" when none). Placeholder. */
-export function NavigationDrawer({ gender }: { gender: string }) {
-  return <PlaceholderScreen testID="screen.navigation_drawer" title={`Slide-in menu (gender "${gender}")`} />;
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { appSession } from '../../model/app_session';
+import { NavigationDrawerModel } from '../../model/navigation_drawer_model';
+import { useModel } from '../../model/use_model';
+import { useOwnedModel } from '../../model/use_owned_model';
+import { VisitorsModel } from '../../model/visitors_model';
+import { ColorConstants } from '../../utils/color_constants';
+import { appNavigator } from '../../utils/navigator';
+import { hr, wr } from '../../utils/screen_ratio';
+import { fontFamily } from '../../utils/text_styles';
+import { customAppbar } from '../../widgets/custom_appbar';
+import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entries';
+
+/**
+ * The slide-in menu page: the app's destinations with their counters, and
+ * the sign-out. `gender` is the member's gender as stored ("" when none);
+ * no entry depends on it.
+ */
+export function NavigationDrawer(_props: { gender: string }) {
+  const model = useModel(useOwnedModel(() => new NavigationDrawerModel()));
+  // Shown nowhere here: its first page refreshes the stored visitor count for the next time the menu opens.
+  useOwnedModel(() => new VisitorsModel());
+  const { unreadTotal } = useModel(appSession.messagesModel);
+  const logOut = () => void model.handleLogOut();
+  const entries = menuEntries({ unreadMessages: unreadTotal, visitors: model.visitorCount, newLikes: model.newLikeCount });
+
+  return (
+    <View testID="screen.navigation_drawer" style={styles.page}>
+      {customAppbar(true, false)}
+      <ScrollView>
+        {entries.map((entry) => (
+          <MenuRow key={entry.key} entry={entry} onPress={() => runMenuTap(entry.tap, appNavigator, logOut)} />
+        ))}
+      </ScrollView>
+      {model.isLoading ? (
+        <View testID="navigation_drawer.busy" style={styles.busy}>
+          <ActivityIndicator color={ColorConstants.zinnoraPink} size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
+  const appLocal = useAppLocalizations();
+  return (
+    <Pressable
+      testID={`navigation_drawer.${entry.key}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, { paddingHorizontal: 20 * wr, paddingVertical: 16 * hr }]}
+    >
+      <MaterialIcons name={entry.icon} size={20 * wr} color={ColorConstants.zinnoraPink} />
+      <Text style={[styles.title, { fontSize: 18 * wr, marginLeft: 16 * wr, fontFamily: fontFamily(false) }]}>
+        {appLocal.text(entry.title, entry.fallback)}
+      </Text>
+      {entry.count > 0 ? (
+        <View testID={`navigation_drawer.${entry.key}.count`} style={styles.pill}>
+          <Text style={[styles.count, { fontFamily: fontFamily(false) }]}>{entry.count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorConstants.black12,
+  },
+  title: { flex: 1, color: ColorConstants.black },
+  pill: {
+    backgroundColor: ColorConstants.zinnoraPink,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    minWidth: 24,
+    alignItems: 'center',
+  },
+  count: { color: ColorConstants.white, fontSize: 12, fontWeight: 'bold' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
