@@ -507,3 +507,29 @@ describe('photo slots', () => {
     expect([fetched.length, model.photos.photoError, model.photos.photoNetworkError]).toEqual([1, false, false]);
   });
 });
+
+describe('a country change', () => {
+  it.each([
+    // country, language, city id, city name held
+    [1, 'en', 73, 'Sydney'],
+    [1, 'th', 73, 'ซิดนีย์'],
+    [157, 'en', 0, null],
+    [0, 'en', 0, ''],
+    [42, 'en', 0, ''],
+  ])('to %p (%s) takes city %p named %p, not the old country’s', async (country, language, cityId, name) => {
+    await Prefs.setLocalLanguage(language);
+    const { model } = setup();
+    await flush();
+    model.countryId = 219;
+    await model.setCountry(country);
+    expect([model.countryId, model.locationId, model.locationName]).toEqual([country, cityId, name]);
+  });
+
+  it('to the same country keeps the chosen city', async () => {
+    const { model } = setup();
+    await flush();
+    model.setCity('Chiang Mai', 5);
+    await model.setCountry(157);
+    expect([model.locationId, model.locationName]).toEqual([5, 'Chiang Mai']);
+  });
+});

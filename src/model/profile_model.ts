@@ -13,11 +13,12 @@ import { appSession } from './app_session';
 import { GENERAL_ERROR, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 import { downloadPng, type PhotoSlotDependencies, ProfilePhotoSlots } from './profile_photo_slots';
+import { profileUpdateBody } from './profile_update_body';
 
-/** Country 1 keeps its cities in the countries list; the name sent is looked up there. */
-const LISTED_CITIES_COUNTRY = 1;
 const DEFAULT_CITY_ID = 73;
-const ALL_CITIES = 'All Cities';
+/** Countries whose city list gives a new country's first city. */
+const FIRST_CITY_COUNTRIES: ReadonlySet<number> = new Set([1, 219]);
+const ALL_CITIES_COUNTRY = 157;
 const SERIOUS_ERROR: Text = ['general_messages.serious_error_message', GENERAL_ERROR[1]];
 
 /** The key, in section "profile", of the text shown while a photo operation runs. */
@@ -42,8 +43,6 @@ const DEFAULT_DEPENDENCIES: ProfileDependencies = {
   checkIfMaintenance,
   now: () => new Date(),
 };
-
-const lower = (value: string | null): string | null => (value === null ? null : value.toLowerCase());
 
 /**
  * The member's own profile as the editor shows and changes it: the record the
@@ -186,40 +185,7 @@ export class ProfileModel extends ObservableModel {
 
   /** The update request's body, in the documented order. */
   updateBody(): Record<string, unknown> {
-    const data = this.userProfileData?.data ?? null;
-    return {
-      first_name: data?.identifier ?? null,
-      location_id: this.locationId,
-      email: data?.email ?? null,
-      location_name: this.cityNameToSend(),
-      country_id: this.countryId,
-      gender: lower(this.gender),
-      ethnicity: lower(this.ethnicity),
-      looking_gender: lower(this.lookingGender),
-      birth: { day: this.dayOfBirth, month: this.monthOfBirth, year: this.yearOfBirth },
-      misc: { drinking: this.drinking, smoking: this.smoking },
-      social: { facebook: this.facebook, instagram: this.instagram, line: this.line, whatsapp: this.whatsapp },
-      bio: this.bio,
-      register_complete: '1',
-      sexuality: lower(this.sexuality),
-      appearance: {
-        body_length: this.bodyLength,
-        body_weight: this.bodyWeight,
-        body_type: this.bodyType === null ? null : this.bodyType.toLowerCase().replace(/ /g, '_'),
-      },
-      intent: lower(this.intent),
-      looking_age_min: this.lookingAgeMin,
-      looking_age_max: this.lookingAgeMax,
-      notifications_enabled: this.notificationEnabled,
-      looking_ladyboy: this.lookingLadyBoy,
-    };
-  }
-
-  private cityNameToSend(): string {
-    if (this.countryId !== LISTED_CITIES_COUNTRY) return this.locationName ?? ALL_CITIES;
-    const country = this.deps.startup().countriesList?.data.countries.get(LISTED_CITIES_COUNTRY);
-    const names = this.modelAppLocal === 'en' ? country?.citiesEnUs : country?.citiesThTh;
-    return (this.locationId === null ? null : names?.get(this.locationId)) ?? ALL_CITIES;
+    return profileUpdateBody(this, this.deps.startup().countriesList);
   }
 
   /**
@@ -329,7 +295,18 @@ export class ProfileModel extends ObservableModel {
     this.notifyListeners();
   }
 
+  /**
+   * A new country takes its own city, never the old country's: the first
+   * city of 1 and 219, all cities of 157, and an empty typed city elsewhere.
+   */
   async setCountry(id: number): Promise<void> {
+    if (id !== this.countryId) {
+      const country = this.deps.startup().countriesList?.data.countries.get(id);
+      const first = FIRST_CITY_COUNTRIES.has(id) ? country?.cities[0] : undefined;
+      const names = this.modelAppLocal === 'en' ? country?.citiesEnUs : country?.citiesThTh;
+      this.locationId = first?.id ?? 0;
+      this.locationName = first === undefined ? (id === ALL_CITIES_COUNTRY ? null : '') : (names?.get(first.id) ?? null);
+    }
     this.countryId = id;
     this.notifyListeners();
   }
