@@ -228,6 +228,19 @@ describe('own profile and account', () => {
     assert.equal((await s.me(anna)).first_name, 'Annie');
   });
 
+  it('keeps a complete profile saved with "All countries" as a typed city and no country, register_complete and all', async () => {
+    const lalita = await s.signIn('lalita@demo.test');
+    const { id } = await s.me(lalita);
+    const body = { register_complete: '1', country_id: 0, location_id: 0, location_name: 'Atlantis' };
+    const saved = await s.send('PUT', `users/${id}/update`, { token: lalita, json: body });
+    assert.equal(saved.status, 200);
+    assert.deepEqual(saved.body.data.location, {
+      city: { id: null, 'en-us': 'Atlantis', 'th-th': 'Atlantis' },
+      country: { id: null, 'en-us': null, 'th-th': null },
+    });
+    assert.equal(saved.body.data.is_profile_complete, true);
+  });
+
   it('completes a registration, refusing a bad field by name without saving anything, and keeps its photos pending', async () => {
     const token = await s.signIn('new@demo.test');
     const me = await s.me(token);

@@ -533,3 +533,20 @@ describe('a country change', () => {
     expect([model.locationId, model.locationName]).toEqual([5, 'Chiang Mai']);
   });
 });
+
+describe('the age range', () => {
+  it.each([
+    // max held, min chosen, max after
+    [40, 30, 40],
+    [40, 45, 45],
+    [null, 60, null],
+    [null, 65, null],
+    [null, 70, 70],
+  ])('with the highest age %p, a lowest age of %p leaves the highest at %p', async (max, min, after) => {
+    const { model } = setup();
+    await flush();
+    model.lookingAgeMax = max;
+    model.setAgeMin(min);
+    expect([model.lookingAgeMin, model.lookingAgeMax]).toEqual([min, after]);
+  });
+});

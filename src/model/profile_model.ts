@@ -24,6 +24,17 @@ const SERIOUS_ERROR: Text = ['general_messages.serious_error_message', GENERAL_E
 /** The key, in section "profile", of the text shown while a photo operation runs. */
 export type PhotoStatus = 'uploading_photo' | 'deleting_photo';
 
+type ChoiceField =
+  | 'ethnicity'
+  | 'smoking'
+  | 'drinking'
+  | 'intent'
+  | 'lookingGender'
+  | 'lookingAgeMax'
+  | 'notificationEnabled'
+  | 'lookingLadyBoy'
+  | 'hasError';
+
 /** What one save came to; a failure carries the text to show. */
 export type SaveOutcome = { ok: true } | { ok: false; message: string };
 
@@ -217,6 +228,8 @@ export class ProfileModel extends ObservableModel {
       return { ok: false, message: outcome.message };
     }
     this.userProfileData = outcome.data;
+    // The reply's review state (of a new bio, say) shows at once; the edited fields stay as they are.
+    this.notifyListeners();
     const first = outcome.data.data.pictures.find((picture) => picture !== null);
     if (first?.url != null) {
       Prefs.setProfileUrl(first.url).catch((error: unknown) => log.error('setProfileUrl: ', error));
@@ -321,6 +334,25 @@ export class ProfileModel extends ObservableModel {
     const data = this.userProfileData?.data;
     if (data !== undefined) data.age = calendarAge(date, this.deps.now());
     this.notifyListeners();
+  }
+
+  /** Fields a picker stores as they are; the picker itself notifies and saves. */
+  setChoice(changes: Partial<Pick<ProfileModel, ChoiceField>>): void {
+    Object.assign(this, changes);
+  }
+
+  /** A birth date confirmed in the date picker; the shown age follows. */
+  setBirthDate(day: string, month: string, year: string): void {
+    this.dayOfBirth = day;
+    this.monthOfBirth = month;
+    this.yearOfBirth = year;
+    this.setBirthday(new Date(Number(year), Number(month) - 1, Number(day)));
+  }
+
+  /** A new lowest age; the highest follows when it falls below it (an unset highest age counts as 65). */
+  setAgeMin(age: number): void {
+    this.lookingAgeMin = age;
+    if ((this.lookingAgeMax ?? 65) < age) this.lookingAgeMax = age;
   }
 
   setBodyType(value: string | null): void {

@@ -22,10 +22,7 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 describe('profile saves', () => {
   it('saves once, 3 s after the last keystroke', async () => {
     const { model, saved } = fakeModel();
-    const saves = new ProfileSaves(
-      () => model,
-      () => {},
-    );
+    const saves = new ProfileSaves(() => model);
     model.bio = 'a';
     saves.delayed('bio');
     await advance(2000);
@@ -39,10 +36,7 @@ describe('profile saves', () => {
 
   it('keeps a timer per field: one field never delays another', async () => {
     const { model, saved } = fakeModel();
-    const saves = new ProfileSaves(
-      () => model,
-      () => {},
-    );
+    const saves = new ProfileSaves(() => model);
     saves.delayed('bio');
     await advance(1000);
     saves.delayed('line');
@@ -58,10 +52,8 @@ describe('profile saves', () => {
     const outcomes: SaveOutcome[] = [{ ok: true }, { ok: false, message: 'Please check your internet connection' }];
     const { model, saved } = fakeModel(outcomes);
     const heard: SaveOutcome[] = [];
-    const saves = new ProfileSaves(
-      () => model,
-      (outcome) => heard.push(outcome),
-    );
+    const saves = new ProfileSaves(() => model);
+    saves.setReport((outcome) => heard.push(outcome));
     await saves.saveNow();
     await saves.saveNow();
     expect([saved.length, heard]).toEqual([2, outcomes]);
@@ -69,10 +61,7 @@ describe('profile saves', () => {
 
   it('leaving with text typed less than 3 s ago sends it at once, in one save', async () => {
     const { model, saved } = fakeModel();
-    const saves = new ProfileSaves(
-      () => model,
-      () => {},
-    );
+    const saves = new ProfileSaves(() => model);
     model.bio = 'typed';
     saves.delayed('bio');
     saves.delayed('line');
@@ -86,10 +75,7 @@ describe('profile saves', () => {
 
   it('a flush with nothing pending sends nothing', async () => {
     const { model, saved } = fakeModel();
-    new ProfileSaves(
-      () => model,
-      () => {},
-    ).flush();
+    new ProfileSaves(() => model).flush();
     await advance(5000);
     expect(saved).toEqual([]);
   });

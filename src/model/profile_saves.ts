@@ -15,13 +15,17 @@ export const TYPING_PAUSE_MS = 3000;
  */
 export class ProfileSaves {
   private readonly timers = new Map<DelayedField, ReturnType<typeof setTimeout>>();
+  private report: (outcome: SaveOutcome) => void = () => {};
 
   constructor(
     private readonly model: () => ProfileModel | null,
-    /** Hears each save's outcome; the editor shows it while it is on screen. */
-    private readonly report: (outcome: SaveOutcome) => void,
     private readonly pauseMs = TYPING_PAUSE_MS,
   ) {}
+
+  /** Who hears each save's outcome: the editor, which shows it while it is on screen. */
+  setReport(report: (outcome: SaveOutcome) => void): void {
+    this.report = report;
+  }
 
   /** Saves the whole profile now. */
   async saveNow(): Promise<void> {

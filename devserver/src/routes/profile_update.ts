@@ -89,14 +89,16 @@ export function profileChanges(app: App, member: MemberRow, body: unknown): Chan
     changes.email = email;
   }
 
-  const countryId = optInt(body, 'country_id', 1, 100000);
-  if (countryId !== undefined && countryId !== null) {
+  const countryId = optInt(body, 'country_id', 0, 100000);
+  // 0 is "All countries": the member names no country of residence, only a typed city.
+  if (countryId === 0) changes.country_id = null;
+  else if (countryId !== undefined && countryId !== null) {
     if (!app.db.prepare('SELECT 1 FROM countries WHERE id = ?').get(countryId)) refuse('country_id', 'The selected country is invalid.');
     changes.country_id = countryId;
   }
   const cityId = optInt(body, 'location_id', -1, 10000000);
   if (cityId !== undefined) {
-    const country = countryId ?? member.country_id;
+    const country = countryId === 0 ? null : (countryId ?? member.country_id);
     // 0 or -1 stand for "all cities" / no city chosen.
     if (cityId === null || cityId <= 0) changes.city_id = null;
     else if (!app.db.prepare('SELECT 1 FROM cities WHERE id = ? AND country_id IS ?').get(cityId, country))
@@ -157,7 +159,8 @@ export function profileChanges(app: App, member: MemberRow, body: unknown): Chan
   put(changes, 'notifications_enabled', optFlag(body, 'notifications_enabled'));
   put(changes, 'looking_ladyboy', optFlag(body, 'looking_ladyboy'));
 
-  if (optFlag(body, 'register_complete') === 1) {
+  // The editor of a complete profile sends the flag with every save; only completing a profile needs the fields.
+  if (optFlag(body, 'register_complete') === 1 && member.is_profile_complete !== 1) {
     const merged = { ...member, ...changes } as Record<string, unknown>;
     for (const field of ['first_name', 'gender', 'birth_year', 'country_id']) {
       if (merged[field] === null || merged[field] === undefined)

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
-import { ProfileModel } from '../../model/profile_model';
+import { ProfileModel, type SaveOutcome } from '../../model/profile_model';
+import { ProfileOptions } from '../../model/profile_options';
+import { ProfileSaves } from '../../model/profile_saves';
 import { useModel } from '../../model/use_model';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
@@ -12,7 +14,10 @@ import { wr } from '../../utils/screen_ratio';
 import { text14black, text14fadedblack, text18Boldblack } from '../../utils/text_styles';
 import { ProfileDataNotFound } from '../../widgets/profile_data_not_found';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
+import { AboutSection, LooksSection } from './components/about_sections';
 import { ImageList } from './components/image_list';
+import { PlaceSection, WishesSection } from './components/place_sections';
+import { SettingsSection, SocialSection } from './components/social_sections';
 
 const SNACK_MS = 1000;
 
@@ -32,7 +37,12 @@ function sharedProfileModel(): ProfileModel {
   return appSession.profileModel;
 }
 
-/** The own profile, the shell's last tab: the member's name and age over the three photo slots. */
+/**
+ * The own-profile editor, the shell's last tab: the member's name and age,
+ * the three photo slots and the sections. There is no save button: a
+ * choice saves at once, typed text after a pause, and leaving the tab or the
+ * app going to the background sends what is still waiting.
+ */
 export function Profile(_props: ProfileProps) {
   const [model] = useState(sharedProfileModel);
   const [snackBars] = useState(() => new SnackBars());
@@ -48,6 +58,28 @@ export function Profile(_props: ProfileProps) {
       mounted.current = false;
     };
   }, []);
+  const showOutcome = (outcome: SaveOutcome) => {
+    const message = outcome.ok ? appLocal.text('general_messages.profile_update', 'Profile updated successfully.') : outcome.message;
+    if (!outcome.ok) model.setChoice({ hasError: false });
+    requestAnimationFrame(() => {
+      if (mounted.current) snackBars.show(message, { durationMs: SNACK_MS });
+    });
+  };
+  const [saves] = useState(() => new ProfileSaves(() => appSession.profileModel));
+  useLayoutEffect(() => {
+    saves.setReport(showOutcome);
+  });
+  useEffect(() => {
+    // The app may be ended in the background: what waits for a pause in typing goes now.
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') saves.flush();
+    });
+    return () => {
+      appState.remove();
+      saves.flush();
+    };
+  }, [saves]);
+  const options = useMemo(() => new ProfileOptions(appSession.properties, appLocal.tables), [appLocal.tables]);
 
   const uploadImages = async () => {
     const failure = await model.uploadImages();
@@ -55,6 +87,7 @@ export function Profile(_props: ProfileProps) {
   };
 
   const data = model.userProfileData?.data;
+  const section = { model, saves, options, appLocal };
   let content;
   if (model.loading) {
     content = (
@@ -80,17 +113,23 @@ export function Profile(_props: ProfileProps) {
     );
   } else {
     content = (
-      <ScrollView>
-        <View style={[styles.header, { padding: 10 * wr }]}>
-          <Text testID="profile.header.name" style={text18Boldblack()} numberOfLines={1} ellipsizeMode="tail">
-            {`${data.firstName ?? ''}, ${data.age ?? ''}`}
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <ProfileHeader model={model} />
+          <Text style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
+            {appLocal.text('labels.photos', 'Photos')}
           </Text>
-        </View>
-        <Text style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>{appLocal.text('labels.photos', 'Photos')}</Text>
-        <ImageList model={model} snackBars={snackBars} onImagePicked={() => void uploadImages()} />
-        <Text style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
-          {appLocal.text('general_messages.max_pic_size', 'Max. size is 7MB Only jpg, jpeg, png files.')}
-        </Text>
+          <ImageList model={model} snackBars={snackBars} onImagePicked={() => void uploadImages()} />
+          <Text style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
+            {appLocal.text('general_messages.max_pic_size', 'Max. size is 7MB Only jpg, jpeg, png files.')}
+          </Text>
+          <AboutSection {...section} />
+          <LooksSection {...section} />
+          <PlaceSection {...section} allCitiesText={appLocal.text('labels.all_city', 'All Cities')} />
+          <WishesSection {...section} />
+          {model.gender?.toLowerCase() === 'woman' ? <SocialSection {...section} /> : null}
+          <SettingsSection {...section} />
+        </Pressable>
       </ScrollView>
     );
   }
@@ -98,6 +137,24 @@ export function Profile(_props: ProfileProps) {
     <Scaffold snackBars={snackBars} testID="screen.profile" style={styles.page}>
       {content}
     </Scaffold>
+  );
+}
+
+/** The member's name and age, and where the member lives. */
+function ProfileHeader({ model }: { model: ProfileModel }) {
+  const data = model.userProfileData?.data;
+  const countries = appSession.countriesList?.data;
+  const names = model.appLocal?.languageCode === 'en' ? countries?.countriesEnUs : countries?.countriesThTh;
+  const country = (model.countryId === null ? null : names?.get(model.countryId)) ?? '';
+  return (
+    <View style={[styles.header, { padding: 10 * wr }]}>
+      <Text testID="profile.header.name" style={text18Boldblack()} numberOfLines={1} ellipsizeMode="tail">
+        {`${data?.firstName ?? ''}, ${data?.age ?? ''}`}
+      </Text>
+      <Text testID="profile.header.place" style={text14black()} numberOfLines={1}>
+        {`${country}, ${model.locationName ?? 'All Cities'}`}
+      </Text>
+    </View>
   );
 }
 

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+
+import { byTestId, DEMO_PASSWORD, expect, snackBar, test } from './fixtures';
+import { choose } from './pickers';
+
+const MEMBER = 'lalita@demo.test';
+
+/** The member's profile as the server now holds it. */
+async function serverProfile(serverUrl: string): Promise<Record<string, any>> {
+  const login = await fetch(`${serverUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email: MEMBER, password: DEMO_PASSWORD, fingerprint: '' }),
+  });
+  const token = login.headers.get('authorization');
+  const profile = await fetch(`${serverUrl}/api/v1/auth/user`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await profile.json()) as { data: Record<string, any> }).data;
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await byTestId(page, 'custom_bottom_nav.tab.4').click();
+  await expect(byTestId(page, 'profile.bio')).toBeVisible();
+}
+
+test.describe('profile editor', () => {
+  test('a bio saves 3 s after typing stops and waits for review; a goal saves at once', async ({ signIn, server }) => {
+    const page = await signIn(MEMBER);
+    await openEditor(page);
+    await byTestId(page, 'profile.bio').fill('Sunsets and street food.');
+    await expect(snackBar(page)).toHaveText('Profile updated successfully.', { timeout: 6000 });
+    expect(await serverProfile(server.url)).toMatchObject({ bio_status: 1, bio_info: { requested: 'Sunsets and street food.' } });
+    await expect(byTestId(page, 'profile.bio.review')).toHaveText('Pending');
+
+    await choose(page, 'profile.goal', 'Marriage');
+    await expect.poll(async () => (await serverProfile(server.url)).intent).toBe('marriage');
+  });
+
+  test('a Line id typed just before leaving the tab still reaches the server', async ({ signIn, server }) => {
+    const page = await signIn(MEMBER);
+    await openEditor(page);
+    await byTestId(page, 'profile.line').fill('lalita_new');
+    await byTestId(page, 'custom_bottom_nav.tab.0').click();
+    await expect.poll(async () => (await serverProfile(server.url)).social.line, { timeout: 2500 }).toBe('lalita_new');
+  });
+
+  test('offline, a choice says so', async ({ signIn }) => {
+    const page = await signIn(MEMBER);
+    await openEditor(page);
+    await page.context().setOffline(true);
+    await choose(page, 'profile.smoking', 'Never');
+    await expect(snackBar(page)).toHaveText('Please check your internet connection');
+    await page.context().setOffline(false);
+  });
+
+  test('"All countries" turns the city into a text field whose city saves after a pause', async ({ signIn, server }) => {
+    const page = await signIn(MEMBER);
+    await openEditor(page);
+    await choose(page, 'profile.country', 'All countries');
+    await expect(byTestId(page, 'profile.city.input')).toHaveValue('');
+    await byTestId(page, 'profile.city.input').fill('Atlantis');
+    await expect.poll(async () => (await serverProfile(server.url)).location.city['en-us'], { timeout: 8000 }).toBe('Atlantis');
+  });
+});
