@@ -64,3 +64,36 @@ test('A and B chat live; what A writes offline waits in order and goes when A is
   expect((await shownTexts(benPage, 'sent')).filter((text) => text === 'Written before the reload')).toHaveLength(1);
   await benContext.close();
 });
+
+test("a tap on the partner's photo opens the profile, and back returns to the same place in the list", async ({
+  signIn,
+  control,
+  server,
+}) => {
+  const page = await signIn('anna@demo.test');
+  const ben = (await control('member?member=ben%40demo.test')) as Member;
+  await openConversationWith(page, server.url, ben.uid);
+  await expect(page.getByText('(2000)')).toBeVisible();
+  await expect(page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.title')).toHaveText('Ben');
+
+  const list = page.getByTestId('chatting.messages.list');
+  await list.hover();
+  await page.mouse.wheel(0, -1500);
+  await expect(page.getByText('(2000)')).not.toBeInViewport();
+  const position = () => list.evaluate((node) => Math.round(node.scrollTop));
+  // Once the scroll has come to rest.
+  let before = -1;
+  await expect.poll(async () => before === (before = await position())).toBe(true);
+
+  // The profile the conversation was opened from lies below it; the partner's photo opens another one above.
+  const profiles = page.getByTestId('screen.MatchingInfo');
+  await expect(profiles).toHaveCount(1);
+  await page.getByTestId('chatting.partner_photo').click();
+  await expect(profiles).toHaveCount(2);
+  await expect(profiles.last()).toBeVisible();
+  await profiles.last().getByTestId('widget.app_bar.back').click();
+  await expect(profiles).toHaveCount(1);
+  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+  expect(await position()).toBe(before);
+  await expect(page.getByText('(2000)')).not.toBeInViewport();
+});

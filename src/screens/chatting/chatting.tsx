@@ -11,7 +11,7 @@ import type { Items } from '../../serializers/message';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
 import { ColorConstants } from '../../utils/color_constants';
 import { STICKER_FILE_NAMES } from '../../utils/sticker_names';
-import { customAppbar } from '../../widgets/custom_appbar';
+import { ChatAppBar } from './components/chat_app_bar';
 import { ChatMessage } from './components/chat_message';
 import { EmojiPanel } from './components/emoji_panel';
 import { StickerPanel } from './components/sticker_panel';
@@ -81,7 +81,7 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
   const messages = model.chats.get(uid) ?? [];
   return (
     <View testID="screen.Chatting" style={styles.page}>
-      {customAppbar(true, false, { title: name })}
+      <ChatAppBar partnerId={uid} partnerPhotoUrl={avatarUrl} partnerName={name} />
       {model.isLoading ? <ActivityIndicator testID="chatting.loading" color={ColorConstants.zinnoraPink} /> : null}
       <FlatList
         testID="chatting.messages.list"

@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../../localization/app_localizations';
+import { MatchingInfoModel } from '../../../model/matching_info_model';
+import { ColorConstants } from '../../../utils/color_constants';
+import { appNavigator } from '../../../utils/navigator';
+import { ScreenRatio } from '../../../utils/screen_ratio';
+import { text18white } from '../../../utils/text_styles';
+import { APP_BAR_HEIGHT } from '../../../widgets/custom_appbar';
+import { MemberPhoto } from '../../../widgets/member_photo';
+
+const NO_IMAGE = require('../../../../assets/images/no_image_icon.png');
+
+type Props = { partnerId: string; partnerPhotoUrl: string; partnerName: string };
+
+/**
+ * The conversation's app bar: back, the partner's photo, which opens the
+ * partner's profile above the conversation, and the partner's name.
+ */
+export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
+  const appLocal = useAppLocalizations();
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const openProfile = () => appNavigator.pushPage('MatchingInfo', { uid: partnerId, model: new MatchingInfoModel(partnerId) });
+  return (
+    <View
+      testID="widget.app_bar"
+      accessibilityRole="header"
+      style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}
+    >
+      <StatusBar style="light" />
+      <Pressable
+        testID="widget.app_bar.back"
+        accessibilityRole="button"
+        accessibilityLabel={appLocal.text('accessibility.back', 'Back')}
+        onPress={() => appNavigator.pop()}
+      >
+        <MaterialIcons name="arrow-back" size={30} color={ColorConstants.white} />
+      </Pressable>
+      <Pressable
+        testID="chatting.partner_photo"
+        accessibilityRole="button"
+        accessibilityLabel={appLocal.text('accessibility.view_profile', 'View profile')}
+        onPress={openProfile}
+      >
+        <MemberPhoto testID="chatting.partner_photo.image" url={partnerPhotoUrl} gender={null} fallback={NO_IMAGE} style={styles.photo} />
+      </Pressable>
+      <Text
+        testID="widget.app_bar.title"
+        numberOfLines={1}
+        style={[text18white(), styles.name, { fontSize: 18 * ScreenRatio.heightRatio }]}
+      >
+        {partnerName}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConstants.zinnoraPink, width: '100%', paddingLeft: 4 },
+  photo: { width: 40, height: 40, borderRadius: 20, marginLeft: 4 },
+  name: { flex: 1, marginLeft: 7 * ScreenRatio.widthRatio },
+});
