@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byTestId, DEMO_PASSWORD, expect, snackBar, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, signInByEmail, snackBar, test } from './fixtures';
 import { choose } from './pickers';
 
 const MEMBER = 'lalita@demo.test';
@@ -60,4 +60,24 @@ test.describe('profile editor', () => {
     await byTestId(page, 'profile.city.input').fill('Atlantis');
     await expect.poll(async () => (await serverProfile(server.url)).location.city['en-us'], { timeout: 8000 }).toBe('Atlantis');
   });
+});
+
+test('the same choices made in Thai store the same values', async ({ openApp, server }) => {
+  const page = await openApp();
+  await expect(byTestId(page, 'screen.home')).toBeVisible();
+  await byTestId(page, 'home.language.badge').click();
+  await byTestId(page, 'language_switcher.th').click();
+  await expect(byTestId(page, 'home.email.link')).toHaveText('เข้าสู่ระบบด้วยอีเมล');
+  await signInByEmail(page, MEMBER, DEMO_PASSWORD);
+  await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
+  await openEditor(page);
+  await choose(page, 'profile.goal', 'แต่งงาน');
+  await expect(snackBar(page)).toHaveText('อัปเดตโปรไฟล์เรียบร้อยแล้ว');
+  await choose(page, 'profile.looking_for', 'ผู้หญิง');
+  await expect
+    .poll(async () => {
+      const profile = await serverProfile(server.url);
+      return [profile.intent, profile.looking_gender];
+    })
+    .toEqual(['marriage', 'woman']);
 });
