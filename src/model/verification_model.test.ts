@@ -73,8 +73,16 @@ describe('VerificationModel', () => {
     jest.spyOn(drawer, 'uploadPhoto').mockImplementation(async (bytes, finger) => {
       uploads.push([bytes, finger]);
     });
+    const scaled: [string, unknown][] = [];
     const deps: VerificationDependencies = {
       picker: { pickImage: async () => picked },
+      editor: {
+        size: async () => ({ width: picked?.width ?? 0, height: picked?.height ?? 0 }),
+        cropToPng: async (uri, _rect, output) => {
+          scaled.push([uri, output]);
+          return 'blob:scaled';
+        },
+      },
       files: { readBytes: async () => new Uint8Array([1, 2, 3]), discard: (uri) => discarded.push(uri) },
       pushClient: {
         configure: (given) => {
@@ -93,7 +101,8 @@ describe('VerificationModel', () => {
       for (const handler of handlers) await handler.onMessage({ data: verdictText(type) });
       await new Promise((resolve) => setTimeout(resolve, 0));
     };
-    return { model, handlers, replaced, uploads, discarded, stop, push, cancelCamera: () => (picked = null) };
+    const takeTall = () => (picked = { uri: 'blob:tall', width: 1200, height: 1800 });
+    return { model, handlers, replaced, uploads, discarded, scaled, stop, push, takeTall, cancelCamera: () => (picked = null) };
   }
 
   it('an approval enters the shell once the profile asks for no verification', async () => {
@@ -135,6 +144,15 @@ describe('VerificationModel', () => {
     expect(uploads).toEqual([[new Uint8Array([1, 2, 3]), 3]]);
     expect(discarded).toEqual(['blob:selfie']);
     expect(model.photoUri).toBeNull();
+  });
+
+  it('a selfie taller than 900 pixels is scaled down to 900 before it goes, and both files are given back', async () => {
+    const { model, uploads, discarded, scaled, takeTall } = setUp();
+    takeTall();
+    await model.openCamera();
+    expect(scaled).toEqual([['blob:tall', { width: 600, height: 900 }]]);
+    expect(uploads).toHaveLength(1);
+    expect(discarded).toEqual(['blob:tall', 'blob:scaled']);
   });
 
   it('a cancelled camera sends nothing and shows the instructions', async () => {

@@ -1,3 +1,5 @@
+import { imageEditor } from '../services/platform/image_editor';
+import type { ImageEditor } from '../services/platform/image_editor_types';
 import { imageFiles } from '../services/platform/image_files';
 import type { ImageFiles } from '../services/platform/image_files_types';
 import { imagePicker } from '../services/platform/image_picker';
@@ -26,8 +28,12 @@ export function verificationView({ isLoading, isSuccessVerification, reqVerifica
   return 'instructions';
 }
 
+/** The selfie goes no taller than this, in pixels. */
+export const SELFIE_MAX_HEIGHT = 900;
+
 export interface VerificationDependencies {
   picker: ImagePicker;
+  editor: Pick<ImageEditor, 'size' | 'cropToPng'>;
   files: Pick<ImageFiles, 'readBytes' | 'discard'>;
   pushClient: Pick<PushClient, 'configure'>;
   platform: PushPlatform;
@@ -45,6 +51,7 @@ async function isSignedIn(): Promise<boolean> {
 
 const defaultDependencies: VerificationDependencies = {
   picker: imagePicker,
+  editor: imageEditor,
   files: imageFiles,
   pushClient,
   platform: platformName,
@@ -112,7 +119,7 @@ export class VerificationModel extends ObservableModel {
         this.drawer.toggleLoading(false);
         return;
       }
-      uri = picked.uri;
+      uri = await this.withinMaxHeight(picked.uri);
       this.photoUri = uri;
       const bytes = await this.deps.files.readBytes(uri);
       await this.drawer.uploadPhoto(bytes, this.fingerCount);
@@ -122,6 +129,16 @@ export class VerificationModel extends ObservableModel {
     }
     if (uri !== null) this.deps.files.discard(uri);
     this.dropPhoto();
+  }
+
+  /** The picture itself when it is no taller than the limit, else a copy scaled down to it (the picture given back). */
+  private async withinMaxHeight(uri: string): Promise<string> {
+    const { width, height } = await this.deps.editor.size(uri);
+    if (height <= SELFIE_MAX_HEIGHT) return uri;
+    const output = { width: Math.max(1, Math.round((width * SELFIE_MAX_HEIGHT) / height)), height: SELFIE_MAX_HEIGHT };
+    const scaled = await this.deps.editor.cropToPng(uri, { originX: 0, originY: 0, width, height }, output);
+    this.deps.files.discard(uri);
+    return scaled;
   }
 
   dropPhoto(): void {
