@@ -51,11 +51,11 @@ export class ProfileSaves {
     return this.timers.size > 0;
   }
 
-  /** Sends what the pending timers wait for, in one save. */
-  flush(): void {
-    if (this.timers.size === 0) return;
+  /** Sends what the pending timers wait for, in one save; completes when it is answered. */
+  flush(): Promise<void> {
+    if (this.timers.size === 0) return Promise.resolve();
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
-    void this.saveNow();
+    return this.saveNow();
   }
 }

@@ -14,8 +14,8 @@ import { Profile } from './profile';
 
 const reply = (body: unknown): ApiResult => ({ status: true, body: JSON.stringify(body), message: '', header: {} });
 
-function modelOf(gender: string) {
-  const record = mutate(profileFixture, 'data.gender', gender);
+function modelOf(gender: string, likes = 12) {
+  const record = mutate(mutate(profileFixture, 'data.gender', gender), 'data.likes_count', likes);
   const sent: Record<string, unknown>[] = [];
   const model = new ProfileModel({
     userResponse: () => ({
@@ -37,8 +37,8 @@ function modelOf(gender: string) {
   return { model, sent, user: User.fromJson(record) };
 }
 
-async function open(gender: string) {
-  const fake = modelOf(gender);
+async function open(gender: string, likes?: number) {
+  const fake = modelOf(gender, likes);
   appSession.profileModel = fake.model;
   const view = await renderWithProviders(() => <Profile triggerSaveProfilePopup={() => {}} user={fake.user} />);
   await settle();
@@ -87,6 +87,15 @@ describe('the profile editor', () => {
     await view.unmount();
     await settle(5000);
     expect(sent.map((body) => (body.social as Record<string, unknown>).line)).toEqual(['line_new']);
+  });
+
+  it.each([
+    [0, null],
+    [12, '12'],
+  ])('a likes count of %p shows the badge %p', async (likes, badge) => {
+    await open('woman', likes);
+    if (badge === null) expect(shown('profile.header.likes')).toBe(false);
+    else expect(screen.getByTestId('profile.header.likes')).toHaveTextContent(badge, { exact: false });
   });
 
   it('shows the pending badge of a bio awaiting review', async () => {

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,9 +11,11 @@ import { ProfileSaves } from '../../model/profile_saves';
 import { useModel } from '../../model/use_model';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
+import { appNavigator } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
-import { text14black, text14fadedblack, text18Boldblack } from '../../utils/text_styles';
+import { text12white, text14black, text14fadedblack, text18Boldblack } from '../../utils/text_styles';
 import { ProfileDataNotFound } from '../../widgets/profile_data_not_found';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { AboutSection, LooksSection } from './components/about_sections';
 import { ImageList } from './components/image_list';
@@ -72,11 +75,11 @@ export function Profile(_props: ProfileProps) {
   useEffect(() => {
     // The app may be ended in the background: what waits for a pause in typing goes now.
     const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') saves.flush();
+      if (state !== 'active') void saves.flush();
     });
     return () => {
       appState.remove();
-      saves.flush();
+      void saves.flush();
     };
   }, [saves]);
   const options = useMemo(() => new ProfileOptions(appSession.properties, appLocal.tables), [appLocal.tables]);
@@ -86,6 +89,11 @@ export function Profile(_props: ProfileProps) {
     if (failure !== null && mounted.current) requestAnimationFrame(() => snackBars.show(failure, { durationMs: SNACK_MS }));
   };
 
+  // Text still waiting for its pause goes out first, so the reload cannot overwrite it.
+  const refresh = () => {
+    model.toggleLoading();
+    void saves.flush().then(() => model.fetchProfileData());
+  };
   const data = model.userProfileData?.data;
   const section = { model, saves, options, appLocal };
   let content;
@@ -113,24 +121,28 @@ export function Profile(_props: ProfileProps) {
     );
   } else {
     content = (
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <ProfileHeader model={model} />
-          <Text style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
-            {appLocal.text('labels.photos', 'Photos')}
-          </Text>
-          <ImageList model={model} snackBars={snackBars} onImagePicked={() => void uploadImages()} />
-          <Text style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
-            {appLocal.text('general_messages.max_pic_size', 'Max. size is 7MB Only jpg, jpeg, png files.')}
-          </Text>
-          <AboutSection {...section} />
-          <LooksSection {...section} />
-          <PlaceSection {...section} allCitiesText={appLocal.text('labels.all_city', 'All Cities')} />
-          <WishesSection {...section} />
-          {model.gender?.toLowerCase() === 'woman' ? <SocialSection {...section} /> : null}
-          <SettingsSection {...section} />
-        </Pressable>
-      </ScrollView>
+      <PullToRefresh testID="profile.refresh" refreshing={false} onRefresh={refresh} color={ColorConstants.zinnoraPink}>
+        {({ refreshControl }) => (
+          <ScrollView keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
+            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+              <ProfileHeader model={model} />
+              <Text style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
+                {appLocal.text('labels.photos', 'Photos')}
+              </Text>
+              <ImageList model={model} snackBars={snackBars} onImagePicked={() => void uploadImages()} />
+              <Text style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
+                {appLocal.text('general_messages.max_pic_size', 'Max. size is 7MB Only jpg, jpeg, png files.')}
+              </Text>
+              <AboutSection {...section} />
+              <LooksSection {...section} />
+              <PlaceSection {...section} allCitiesText={appLocal.text('labels.all_city', 'All Cities')} />
+              <WishesSection {...section} />
+              {model.gender?.toLowerCase() === 'woman' ? <SocialSection {...section} /> : null}
+              <SettingsSection {...section} />
+            </Pressable>
+          </ScrollView>
+        )}
+      </PullToRefresh>
     );
   }
   return (
@@ -148,12 +160,28 @@ function ProfileHeader({ model }: { model: ProfileModel }) {
   const country = (model.countryId === null ? null : names?.get(model.countryId)) ?? '';
   return (
     <View style={[styles.header, { padding: 10 * wr }]}>
-      <Text testID="profile.header.name" style={text18Boldblack()} numberOfLines={1} ellipsizeMode="tail">
-        {`${data?.firstName ?? ''}, ${data?.age ?? ''}`}
-      </Text>
-      <Text testID="profile.header.place" style={text14black()} numberOfLines={1}>
-        {`${country}, ${model.locationName ?? 'All Cities'}`}
-      </Text>
+      <View style={styles.headerRow}>
+        <Text testID="profile.header.name" style={[text18Boldblack(), styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+          {`${data?.firstName ?? ''}, ${data?.age ?? ''}`}
+        </Text>
+        {(data?.likesCount ?? 0) > 0 ? (
+          <Pressable
+            testID="profile.header.likes"
+            accessibilityRole="button"
+            onPress={() => appNavigator.pushNamed('/myLikes')}
+            style={styles.likes}
+          >
+            <MaterialIcons name="favorite" size={14 * wr} color={ColorConstants.white} />
+            <Text style={text12white()}>{` ${data?.likesCount ?? 0}`}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.headerRow}>
+        <MaterialIcons name="location-on" size={16 * wr} color={ColorConstants.zinnoraPink} />
+        <Text testID="profile.header.place" style={text14black()} numberOfLines={1}>
+          {`${country}, ${model.locationName ?? 'All Cities'}`}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -162,4 +190,14 @@ const styles = StyleSheet.create({
   page: { backgroundColor: ColorConstants.veryLightGery },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { backgroundColor: ColorConstants.white },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  likes: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConstants.zinnoraPink,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
 });
