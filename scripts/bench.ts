@@ -18,6 +18,8 @@ import appConfig from '../app.config.js';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 import { chromiumArgs, chromiumPath } from '../e2e/browser_launch';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
+import { blankFramesRun, BROWSE_BENCH_MEMBER, browseScrollRun, type BrowseScrollRun } from './bench_browse';
+import type { FrameFigures } from './bench_frames';
 import { measureSwipeDeck } from './bench_swipe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -31,8 +33,14 @@ const BUDGET_WELCOME_RATIO = 2.5;
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-/** What a later scenario gets: the browser, the app's server and a stored sign-in of a demo member. */
-type ScenarioContext = { browser: Browser; server: RunningDevServer; signedIn: StorageState };
+/** What a later scenario gets: the browser, the app's and the blank app's servers, and stored sign-ins of demo members. */
+type ScenarioContext = {
+  browser: Browser;
+  server: RunningDevServer;
+  blank: RunningDevServer;
+  signedIn: StorageState;
+  signIn: (email: string) => Promise<StorageState>;
+};
 
 type Scenario = {
   name: string;
@@ -47,8 +55,39 @@ const BUDGET_FRAME_MS = 20;
 /** Each swipe run seeds a server and signs in anew, so fewer of them. */
 const SWIPE_RUNS = Math.min(RUNS, 5);
 
+/** Runs of each scrolling scenario; each takes a while. */
+const SCROLL_RUNS = Math.min(RUNS, 5);
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const frameFigures = (runs: FrameFigures[]) => ({
+  longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
+  p95FrameMs: median(runs.map((run) => run.p95FrameMs)),
+});
+
+/** The browse list scrolled from its top to its end through more than 200 members, against the blank app's frames. */
+async function measureBrowseScroll({ browser, server, blank, signIn }: ScenarioContext) {
+  const signedIn = await signIn(BROWSE_BENCH_MEMBER);
+  const ours: BrowseScrollRun[] = [];
+  const floor: FrameFigures[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run += 1) {
+    const scrolled = await browseScrollRun(browser, server, signedIn);
+    ours.push(scrolled);
+    floor.push(await blankFramesRun(browser, blank, scrolled.frames));
+  }
+  const figures = frameFigures(ours);
+  const blankFigures = frameFigures(floor);
+  return {
+    figures:
+      `ours longest task ${ms(figures.longestTaskMs)}, 95th-percentile frame ${ms(figures.p95FrameMs)} ` +
+      `(${ours[0].members} members, ${median(ours.map((run) => run.frames))} frames in ${median(ours.map((run) => run.seconds)).toFixed(1)} s); ` +
+      `blank app over as many frames: longest task ${ms(blankFigures.longestTaskMs)}, 95th-percentile frame ${ms(blankFigures.p95FrameMs)}; ` +
+      `medians of ${SCROLL_RUNS} runs`,
+    withinBudget: figures.longestTaskMs <= BUDGET_LONGEST_TASK_MS && figures.p95FrameMs <= BUDGET_FRAME_MS,
+  };
+}
+
 const LATER_SCENARIOS: Scenario[] = [
-  { name: 'browse list, scrolling through 200 members', budget: FRAMES_BUDGET },
+  { name: 'browse list, scrolling through 200 members', budget: FRAMES_BUDGET, measure: measureBrowseScroll },
   {
     name: 'swipe deck, 20 drags and flings',
     budget: `${FRAMES_BUDGET} during flings`,
@@ -165,13 +204,13 @@ async function coldVisit(browser: Browser, url: string, selector: string, storag
 }
 
 /** Signs a demo member in through the e-mail page, as a member does, and keeps what the browser stored. */
-async function storedSignIn(browser: Browser, server: RunningDevServer): Promise<StorageState> {
+async function storedSignIn(browser: Browser, server: RunningDevServer, email = 'anna@demo.test'): Promise<StorageState> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.goto(server.url);
     await page.locator(WELCOME).waitFor();
-    await signInByEmail(page, 'anna@demo.test', DEMO_PASSWORD);
+    await signInByEmail(page, email, DEMO_PASSWORD);
     await page.locator(MAIN_SHELL).waitFor();
     return await context.storageState();
   } finally {
@@ -212,7 +251,8 @@ async function main(): Promise<void> {
     oursJs = scriptSize('dist', welcome[0].scripts);
     blankJs = scriptSize(blank.webDir, blankScreen[0].scripts);
     for (const scenario of LATER_SCENARIOS) {
-      const result = await scenario.measure?.({ browser, server: ours, signedIn });
+      const signIn = (email: string) => storedSignIn(browser, ours, email);
+      const result = await scenario.measure?.({ browser, server: ours, blank: floor, signedIn, signIn });
       const figures = result === undefined ? 'not built yet' : `${result.figures}, ${verdict(result.withinBudget)}`;
       later.push(`${scenario.name}: ${figures}; budget ${scenario.budget}`);
     }

@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
+import { percentile } from './bench_frames';
 
 const SWIPES = 20;
 /** The fling's length in the app, and a margin for its last frames. */
@@ -25,11 +26,6 @@ type PageProbe = {
   releases: number[];
   ready: number[];
 };
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-}
 
 /** Frame times and long tasks, recorded from now on. */
 async function installProbe(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,8 +11,11 @@ import {
 
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
-import { hr, ScreenRatio, wr } from '../utils/screen_ratio';
+import { hr, REFERENCE_HEIGHT, ScreenRatio, wr } from '../utils/screen_ratio';
 import { ImageCard } from './image_card';
+
+/** Rows stay built this far beyond the visible part of the list. */
+const BUILT_BEYOND = 5000;
 
 export type GridRow = { key: string; members: { member: UserMatchList; index: number }[] } | { key: 'progress' };
 
@@ -45,8 +48,9 @@ export type MemberGridProps = {
 
 /** Member cards two to a row, a lone last card in the left column, growing at the end as the member scrolls. */
 export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, onReachEnd, onScroll, refreshControl }: MemberGridProps) {
-  const cardWidth = ScreenRatio.screenWidth / 2 - 6 * wr;
-  const photoHeight = 220 * hr;
+  const [listHeight, setListHeight] = useState(REFERENCE_HEIGHT * hr);
+  // A new list only when the members or the paging change, so rows already built are not built again.
+  const rows = useMemo(() => listRows(members, hasMore), [members, hasMore]);
 
   const scrolled = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     onScroll?.();
@@ -58,29 +62,24 @@ export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, 
     <FlatList
       testID={testID}
       style={styles.list}
-      data={listRows(members, hasMore)}
+      data={rows}
       keyExtractor={(row) => row.key}
       onScroll={scrolled}
       scrollEventThrottle={16}
-      windowSize={11}
+      // In lengths of the list, half of them on either side of the visible one.
+      windowSize={2 * Math.ceil(BUILT_BEYOND / Math.max(1, listHeight)) + 1}
+      onLayout={({ nativeEvent }) => setListHeight(nativeEvent.layout.height)}
+      // Rows are built one at a time as they come near, so no one step takes long.
+      maxToRenderPerBatch={1}
       refreshControl={refreshControl}
       renderItem={({ item: row }) =>
         'members' in row ? (
-          <View style={styles.row}>
-            {row.members.map(({ member, index }) => (
-              <ImageCard
-                key={member.uid ?? index}
-                member={member}
-                index={index}
-                cardWidth={cardWidth}
-                cardHeight={photoHeight + 60 * hr}
-                photoHeight={photoHeight}
-                onLikeTap={onLikeTap}
-                onLikeStatus={onLikeStatus}
-              />
-            ))}
-            {row.members.length === 1 ? <View style={{ width: cardWidth }} /> : null}
-          </View>
+          <MemberRow
+            members={row.members}
+            liked={row.members.map(({ member }) => (member.isLiked === true ? 'y' : 'n')).join('')}
+            onLikeTap={onLikeTap}
+            onLikeStatus={onLikeStatus}
+          />
         ) : (
           <View style={{ margin: 8 * hr, alignItems: 'center' }}>
             <ActivityIndicator testID={`${testID}.progress`} color={ColorConstants.zinnoraPink} />
@@ -90,6 +89,45 @@ export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, 
     />
   );
 }
+
+type MemberRowProps = {
+  members: { member: UserMatchList; index: number }[];
+  /** The like state of each card: the records change in place, so the row is told. */
+  liked: string;
+  onLikeTap: (index: number) => void;
+  onLikeStatus: (index: number, liked: boolean) => void;
+};
+
+/** Every new page makes new rows: a row with the same members in the same places is the same row. */
+const sameRow = (a: MemberRowProps, b: MemberRowProps) =>
+  a.liked === b.liked &&
+  a.onLikeTap === b.onLikeTap &&
+  a.onLikeStatus === b.onLikeStatus &&
+  a.members.length === b.members.length &&
+  a.members.every((each, i) => each.member === b.members[i]!.member && each.index === b.members[i]!.index);
+
+/** One row of two cards, or of one and an empty slot of a card's width. */
+const MemberRow = memo(function MemberRow({ members, onLikeTap, onLikeStatus }: MemberRowProps) {
+  const cardWidth = ScreenRatio.screenWidth / 2 - 6 * wr;
+  const photoHeight = 220 * hr;
+  return (
+    <View style={styles.row}>
+      {members.map(({ member, index }) => (
+        <ImageCard
+          key={member.uid ?? index}
+          member={member}
+          index={index}
+          cardWidth={cardWidth}
+          cardHeight={photoHeight + 60 * hr}
+          photoHeight={photoHeight}
+          onLikeTap={onLikeTap}
+          onLikeStatus={onLikeStatus}
+        />
+      ))}
+      {members.length === 1 ? <View style={{ width: cardWidth }} /> : null}
+    </View>
+  );
+}, sameRow);
 
 const styles = StyleSheet.create({
   // Takes the height left to it and scrolls within it, however tall its rows.

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -27,6 +27,9 @@ export function BrowseList({ menuAnimation, openFilterTray, showSnackBar }: Prop
   const model = BrowseModelContext.useModel();
   const appLocal = useAppLocalizations();
   const [refreshing, setRefreshing] = useState(false);
+  // The same callbacks at every render, so the grid's rows already built stay as they are.
+  const onLikeTap = useCallback((at: number) => void model.toggleLikeStatus(at), [model]);
+  const onLikeStatus = useCallback((at: number, liked: boolean) => model.setLikeStatus(at, liked), [model]);
 
   if (model.matchList.length === 0) {
     if (model.isNetworkError) {
@@ -71,8 +74,8 @@ export function BrowseList({ menuAnimation, openFilterTray, showSnackBar }: Prop
           testID="browse.list"
           members={model.matchList}
           hasMore={model.hasMore}
-          onLikeTap={(at) => void model.toggleLikeStatus(at)}
-          onLikeStatus={(at, liked) => model.setLikeStatus(at, liked)}
+          onLikeTap={onLikeTap}
+          onLikeStatus={onLikeStatus}
           // The list scrolls only when the member scrolls it.
           onScroll={collapse}
           onReachEnd={reachEnd}
