@@ -32,7 +32,8 @@ test('A and B chat live; what A writes offline waits in order and goes when A is
   await setOnline(page.context(), control, anna, false);
   await composeText(page, 'Offline one');
   await composeText(page, 'Offline two');
-  await page.getByTestId('chatting.composer.sticker').click();
+  await page.getByTestId('chatting.composer.emoji').click();
+  await page.getByTestId('chatting.panel.tab.stickers').click();
   await page.getByTestId('chatting.sticker.0').click();
   await expect.poll(() => shownTexts(page, 'pending')).toEqual([STICKER, 'Offline two', 'Offline one']);
   const queued = (await queueOf(page)) as Record<string, { body?: string; sticker?: string; userId: string }[]>;
@@ -65,7 +66,7 @@ test('A and B chat live; what A writes offline waits in order and goes when A is
   await benContext.close();
 });
 
-test("a tap on the partner's photo opens the profile, and back returns to the same place in the list", async ({
+test("a tap on the partner's photo opens the profile and back returns to the same place in the list; back closes the emoji panel first", async ({
   signIn,
   control,
   server,
@@ -96,4 +97,15 @@ test("a tap on the partner's photo opens the profile, and back returns to the sa
   await expect(page.getByTestId('screen.Chatting')).toBeVisible();
   expect(await position()).toBe(before);
   await expect(page.getByText('(2000)')).not.toBeInViewport();
+
+  // With the emoji panel open, back closes the panel first; the next back leaves the conversation.
+  await page.getByTestId('chatting.composer.emoji').click();
+  await page.getByTestId('chatting.emoji.2').click();
+  await page.getByTestId('chatting.emoji.2').click();
+  await expect(page.getByTestId('chatting.composer.input')).toHaveValue('😂😂');
+  await page.goBack();
+  await expect(page.getByTestId('chatting.panel')).toHaveCount(0);
+  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+  await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
+  await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -11,10 +11,11 @@ import type { Items } from '../../serializers/message';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
 import { ColorConstants } from '../../utils/color_constants';
 import { STICKER_FILE_NAMES } from '../../utils/sticker_names';
+import { useBackBlocked } from '../../utils/use_back_navigation';
 import { ChatAppBar } from './components/chat_app_bar';
 import { ChatMessage } from './components/chat_message';
-import { EmojiPanel } from './components/emoji_panel';
-import { StickerPanel } from './components/sticker_panel';
+import { ChatPanel } from './components/chat_panel';
+import { useChatPanel } from './components/use_chat_panel';
 
 type ChattingProps = {
   uid: string;
@@ -25,8 +26,6 @@ type ChattingProps = {
 };
 
 const keyOf = (item: Items, index: number) => (item.id !== null ? String(item.id) : (item.clientKey ?? `pending-${index}`));
-
-type Panel = 'emoji' | 'stickers' | null;
 
 /**
  * One conversation as a plain list, newest at the bottom: its history pages
@@ -67,10 +66,12 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
   };
 
   const [draft, setDraft] = useState('');
-  const [panel, setPanel] = useState<Panel>(null);
+  const input = useRef<TextInput>(null);
+  const panel = useChatPanel({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
+  // A back request closes an open panel first; the next one leaves.
+  useBackBlocked(panel.closeIfOpen);
   // Ages of entries the server gave none are counted from when the page opened.
   const [openedAt] = useState(() => Date.now());
-  const toggle = (next: Panel) => setPanel((shown) => (shown === next ? null : next));
   const canWrite = model.chatError === '';
   const send = () => {
     if (draft === '') return;
@@ -100,35 +101,27 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
         </Text>
       ) : null}
       <View style={styles.composer}>
+        <Pressable
+          testID="chatting.composer.emoji"
+          accessibilityRole="button"
+          accessibilityLabel={appLocal.text('accessibility.emoji', 'Emoji')}
+          disabled={!canWrite}
+          onPress={panel.toggle}
+          style={styles.button}
+        >
+          <MaterialIcons name={panel.isPanelOpen ? 'keyboard' : 'emoji-emotions'} size={24} color={ColorConstants.zinnoraPink} />
+        </Pressable>
         <TextInput
+          ref={input}
           testID="chatting.composer.input"
           style={styles.input}
           value={draft}
           editable={canWrite}
           onChangeText={setDraft}
           onSubmitEditing={send}
-          placeholder={appLocal.text('placeholders.type_message', 'Type a message')}
+          onPressIn={panel.onFieldTap}
+          placeholder={appLocal.text('chat.type', 'Type a message')}
         />
-        <Pressable
-          testID="chatting.composer.emoji"
-          accessibilityRole="button"
-          accessibilityLabel={appLocal.text('accessibility.emoji', 'Emoji')}
-          disabled={!canWrite}
-          onPress={() => toggle('emoji')}
-          style={styles.button}
-        >
-          <MaterialIcons name="emoji-emotions" size={24} color={ColorConstants.zinnoraPink} />
-        </Pressable>
-        <Pressable
-          testID="chatting.composer.sticker"
-          accessibilityRole="button"
-          accessibilityLabel={appLocal.text('accessibility.send_sticker', 'Send a sticker')}
-          disabled={!canWrite}
-          onPress={() => toggle('stickers')}
-          style={styles.button}
-        >
-          <MaterialIcons name="insert-emoticon" size={24} color={ColorConstants.zinnoraPink} />
-        </Pressable>
         <Pressable
           testID="chatting.composer.send"
           accessibilityRole="button"
@@ -140,9 +133,12 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
           <MaterialIcons name="send" size={24} color={ColorConstants.zinnoraPink} />
         </Pressable>
       </View>
-      {panel === 'emoji' ? <EmojiPanel text={draft} onChangeText={setDraft} /> : null}
-      {panel === 'stickers' ? (
-        <StickerPanel onTap={(index) => void model.sendSticker(uid, name, avatarUrl, STICKER_FILE_NAMES[index])} />
+      {panel.isPanelOpen ? (
+        <ChatPanel
+          text={draft}
+          onChangeText={setDraft}
+          onStickerTap={(index) => void model.sendSticker(uid, name, avatarUrl, STICKER_FILE_NAMES[index])}
+        />
       ) : null}
     </View>
   );
