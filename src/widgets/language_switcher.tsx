@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { restartWithLanguage } from '../app_restart';
 import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
@@ -43,24 +43,27 @@ export function LanguageSwitcher() {
   );
 }
 
+/** What the dialog and the language page show while the stored language is read. */
+export function LanguageOptionsLoading({ testID, style }: { testID: string; style: StyleProp<ViewStyle> }) {
+  return (
+    <View testID={testID} style={style}>
+      <Image
+        source={require('../../assets/images/dot_loader_pink.gif')}
+        // Decorative: the text below it says what is happening.
+        accessibilityLabel=""
+        style={{ width: 70 * wr, height: 70 * wr }}
+        contentFit="contain"
+      />
+      <Text style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>Fetching language options for you...</Text>
+    </View>
+  );
+}
+
 function LanguageChoices() {
   const model = useModel(useOwnedModel(() => new LanguageChangeModel()));
   const appLocal = useAppLocalizations();
 
-  if (model.isLoading) {
-    return (
-      <View testID="language_switcher.loading" style={styles.loading}>
-        <Image
-          source={require('../../assets/images/dot_loader_pink.gif')}
-          // Decorative: the text below it says what is happening.
-          accessibilityLabel=""
-          style={{ width: 70 * wr, height: 70 * wr }}
-          contentFit="contain"
-        />
-        <Text style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>Fetching language options for you...</Text>
-      </View>
-    );
-  }
+  if (model.isLoading) return <LanguageOptionsLoading testID="language_switcher.loading" style={styles.loading} />;
 
   // The title follows the stored language, which may differ from the screen's.
   const titleLookup = new AppLocalizations(appLocal.tables, model.localLanguage);

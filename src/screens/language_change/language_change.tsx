@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -10,7 +9,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
 import { customAppbar } from '../../widgets/custom_appbar';
-import { changeLocal } from '../../widgets/language_switcher';
+import { changeLocal, LanguageOptionsLoading } from '../../widgets/language_switcher';
 
 const CHOICES = [
   { code: 'en', name: 'English' },
@@ -25,16 +24,7 @@ export function LanguageChange() {
     <View testID="screen.language_change" style={styles.page}>
       {customAppbar(true, false)}
       {model.isLoading ? (
-        <View testID="language_change.loading" style={styles.loading}>
-          <Image
-            source={require('../../../assets/images/dot_loader_pink.gif')}
-            // Decorative: the text below it says what is happening.
-            accessibilityLabel=""
-            style={{ width: 70 * wr, height: 70 * wr }}
-            contentFit="contain"
-          />
-          <Text style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>Fetching language options for you...</Text>
-        </View>
+        <LanguageOptionsLoading testID="language_change.loading" style={styles.loading} />
       ) : (
         <View>
           <Text style={[text18Boldblack(), styles.heading]}>{appLocal.text('titles.change_lang', 'Change Language')}</Text>
