@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { bothInRoom, openConversationWith } from './conversation_pages';
-import { DEMO_PASSWORD, expect, sendText, signInByEmail, test, type Member } from './fixtures';
+import { expect, sendText, signInElsewhere, test, type Member } from './fixtures';
 
 /** Scrolls the list up until the message numbered `oldest` (or an older one) shows. */
 async function scrollUpTo(page: Page, oldest: number): Promise<void> {
@@ -49,11 +49,7 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   expect(shown).toEqual(seededNumbers(2000, shown.at(-1)!));
 
   // B, signed in in a browser of their own, has the conversation open; their text reaches A live.
-  const benContext = await browser.newContext();
-  const benPage = await benContext.newPage();
-  await benPage.goto(server.url);
-  await signInByEmail(benPage, 'ben@demo.test', DEMO_PASSWORD);
-  await expect(benPage.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
+  const benPage = await signInElsewhere(browser, server.url, 'ben@demo.test');
   await openConversationWith(benPage, server.url, anna.uid);
   await expect(benPage.getByText('(2000)')).toBeVisible();
   await bothInRoom(control, anna, ben);
@@ -63,7 +59,7 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   await expect(live).toBeVisible();
   expect((await live.boundingBox())!.y).toBeGreaterThan((await newest.boundingBox())!.y);
   await expect(benPage.getByText('Live from Ben')).toBeVisible();
-  await benContext.close();
+  await benPage.context().close();
 
   // A leaves for the profile below, loses the network, and opens the conversation again: the device's copy shows.
   await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
 
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 
@@ -22,6 +22,15 @@ export async function signInByEmail(page: Page, email: string, password: string)
   await page.getByTestId('login_email.email.input').fill(email);
   await page.getByTestId('login_email.password.input').fill(password);
   await page.getByTestId('login_email.submit.button').click();
+}
+
+/** Signs `email` in, in a browser of its own, up to the main shell; `page.context().close()` ends it. */
+export async function signInElsewhere(browser: Browser, origin: string, email: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await page.goto(origin);
+  await signInByEmail(page, email, DEMO_PASSWORD);
+  await expect(page.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
+  return page;
 }
 
 /** A demo member as the development server's member control describes one. */

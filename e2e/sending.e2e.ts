@@ -1,5 +1,5 @@
 import { bothInRoom, composeText, type Member, openConversationWith, queueOf, setOnline, shownTexts } from './conversation_pages';
-import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+import { expect, signInElsewhere, test } from './fixtures';
 
 const STICKER = 'sticker';
 
@@ -13,11 +13,7 @@ test('A and B chat live; what A writes offline waits in order and goes when A is
   const anna = (await control('member?member=anna%40demo.test')) as Member;
   const ben = (await control('member?member=ben%40demo.test')) as Member;
   await openConversationWith(page, server.url, ben.uid);
-  const benContext = await browser.newContext();
-  const benPage = await benContext.newPage();
-  await benPage.goto(server.url);
-  await signInByEmail(benPage, 'ben@demo.test', DEMO_PASSWORD);
-  await expect(benPage.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
+  const benPage = await signInElsewhere(browser, server.url, 'ben@demo.test');
   await openConversationWith(benPage, server.url, anna.uid);
   await bothInRoom(control, anna, ben);
 
@@ -63,7 +59,7 @@ test('A and B chat live; what A writes offline waits in order and goes when A is
   await expect.poll(async () => (await shownTexts(benPage, 'sent'))[0]).toBe('Written before the reload');
   await expect.poll(() => queueOf(page)).toEqual({});
   expect((await shownTexts(benPage, 'sent')).filter((text) => text === 'Written before the reload')).toHaveLength(1);
-  await benContext.close();
+  await benPage.context().close();
 });
 
 test("a tap on the partner's photo opens the profile and back returns to the same place in the list; back closes the emoji panel first", async ({
