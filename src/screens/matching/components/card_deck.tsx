@@ -14,7 +14,7 @@ import { wr } from '../../../utils/screen_ratio';
 import { LikeBanner, NopeBanner } from './deck_views';
 import { GestureCard, type Swipe } from './gesture_card';
 import { openMemberProfile } from './swipe_buttons';
-import { type DeckSizes, opensMatchPage } from './swipe_rules';
+import { type DeckSizes, isTap, opensMatchPage } from './swipe_rules';
 
 const INITIAL_POSITION = { dx: 5, dy: 35 } as const;
 export const ANIMATION_TIME_MS = 300;
@@ -44,15 +44,20 @@ type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; dragge
 function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
   const url = showableImageUrl(photoUrlOf(card));
   const box = { width: sizes.cardWidth, height: sizes.photoHeight };
+  const pressedAt = useRef({ x: 0, y: 0 });
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={card.identifier ?? ''}
       disabled={!isTop}
       // A drag that ends over the card is no tap.
-      onPressIn={() => (draggedRef.current = false)}
-      onPress={() => {
-        if (!draggedRef.current && card.uid !== null) openMemberProfile(card.uid);
+      onPressIn={(event) => {
+        draggedRef.current = false;
+        pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      }}
+      onPress={(event) => {
+        const releasedAt = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        if (!draggedRef.current && isTap(pressedAt.current, releasedAt) && card.uid !== null) openMemberProfile(card.uid);
       }}
       style={[styles.face, box]}
     >

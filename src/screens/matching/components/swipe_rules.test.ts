@@ -6,6 +6,7 @@ import {
   dragAngle,
   type FlingDirection,
   heightBand,
+  isTap,
   opensMatchPage,
   releaseDirection,
   stamp,
@@ -98,5 +99,16 @@ describe('the match page', () => {
     ['a left swipe never', -1, true, false],
   ])('%s', (_, direction, isLiking, opens) => {
     expect(opensMatchPage(direction, { isLiking })).toBe(opens);
+  });
+});
+
+describe('a press on the card', () => {
+  it.each<[string, { x: number; y: number }, boolean]>([
+    ['released where it came down is a tap', { x: 100, y: 200 }, true],
+    ['released 10 px away is still a tap', { x: 106, y: 208 }, true],
+    ['released 11 px away is a drag', { x: 111, y: 200 }, false],
+    ['a 120 px drag ending over the card is no tap', { x: 220, y: 200 }, false],
+  ])('%s', (_, releasedAt, tap) => {
+    expect(isTap({ x: 100, y: 200 }, releasedAt)).toBe(tap);
   });
 });

@@ -148,3 +148,15 @@ export function cardPlacement(screenWidth: number, cardWidth: number, left: numb
 export function opensMatchPage(direction: FlingDirection, card: { isLiking: boolean | null }): boolean {
   return direction === 1 && card.isLiking === true;
 }
+
+/** How far a finger may wander between down and up and still count as a tap on the card. */
+export const TAP_SLOP = 10;
+
+/**
+ * Whether a press released at `to` after coming down at `from` is a tap.
+ * The drag's own start is reported a moment later than the press, so the
+ * distance is what tells a drag that ends over the card from a tap.
+ */
+export function isTap(from: { x: number; y: number }, to: { x: number; y: number }): boolean {
+  return Math.hypot(to.x - from.x, to.y - from.y) <= TAP_SLOP;
+}
