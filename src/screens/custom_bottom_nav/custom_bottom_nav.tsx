@@ -12,7 +12,6 @@ import { ColorConstants } from '../../utils/color_constants';
 import { deferredScreen } from '../../utils/deferred_screen';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { Browse } from '../browse/browse';
-import { MessageScreen } from '../messages/message_screen';
 import { MyLikesTab } from '../my_likes/my_likes_tab';
 import { Profile } from '../profile/profile';
 import { BottomTabBar, type MainTab } from './components/bottom_tab_bar';
@@ -24,8 +23,10 @@ import { usePushMessages } from './components/use_push_messages';
 
 export type { MainTab } from './components/bottom_tab_bar';
 
-// The swipe deck brings the gesture and animation libraries, which the browser fetches when the tab is first shown.
+// The swipe deck and the conversation rows bring the gesture and animation libraries, which the browser fetches when
+// either tab is first shown.
 const Matching = deferredScreen(() => import('../gesture_pages').then((file) => file.Matching));
+const MessageScreen = deferredScreen(() => import('../gesture_pages').then((file) => file.MessageScreen));
 
 /** The name analytics knows each tab's screen by. */
 export const TAB_SCREEN_NAMES: Record<MainTab, string> = {
