@@ -103,3 +103,26 @@ describe('the profile editor', () => {
     expect(screen.getByTestId('profile.bio.review')).toHaveTextContent('Pending');
   });
 });
+
+describe('the bio field', () => {
+  it('counts its characters up to the limit as the member types', async () => {
+    await open('woman');
+    expect(screen.getByTestId('profile.bio.counter')).toHaveTextContent('27/70');
+    await fireEvent.changeText(screen.getByTestId('profile.bio'), 'Sea');
+    expect(screen.getByTestId('profile.bio.counter')).toHaveTextContent('3/70');
+  });
+
+  it('shows the approved bio in the help tip on a long press, and keeps it a moment after the release', async () => {
+    await open('woman');
+    const help = screen.getByTestId('profile.bio.help');
+    await fireEvent(help, 'press');
+    expect(shown('profile.bio.help.tip')).toBe(false);
+    await fireEvent(help, 'longPress');
+    expect(screen.getByTestId('profile.bio.help.tip')).toHaveTextContent(/^Display in your bio\s+"Love the sea\."$/);
+    await fireEvent(help, 'pressOut');
+    await settle(1000);
+    expect(shown('profile.bio.help.tip')).toBe(true);
+    await settle(1000);
+    expect(shown('profile.bio.help.tip')).toBe(false);
+  });
+});

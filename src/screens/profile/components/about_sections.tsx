@@ -1,13 +1,18 @@
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { birthParts } from '../../../model/signup_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
-import { text8white, text14boldblack, text14fadedblack } from '../../../utils/text_styles';
+import { text8white, text12fadedblack, text14boldblack, text14fadedblack } from '../../../utils/text_styles';
 import { CustomCupertinoDatePicker } from '../../../widgets/custom_cupertino_date_picker';
+import { HelpTooltip } from '../../../widgets/help_tooltip';
 import { dropIcon, OptionPicker, pickerWidth, SectionTitle, type SectionProps, TextsPicker } from './profile_fields';
 
 const BIO_LIMIT = 70;
+
+/** The help icon's tip: what the bio is for, then the bio members see now. */
+export const bioTooltip = (label: string, approvedBio: string) => `${label}\n\n "${approvedBio}"`;
 
 const twoDigits = (part: string | null) => (part === null ? '' : part.padStart(2, '0'));
 
@@ -17,15 +22,24 @@ export function AboutSection(props: SectionProps) {
   const data = model.userProfileData?.data;
   const bioStatus = data?.bioStatus ?? 0;
   const shared = { appLocal, saves, model };
+  const [bioLength, setBioLength] = useState(model.bio.length);
+  const title = appLocal.text('profile.about_yourself', 'About yourself');
   return (
     <View>
-      <SectionTitle text={appLocal.text('profile.about_yourself', 'About yourself')} />
+      <SectionTitle text={title}>
+        <HelpTooltip
+          testID="profile.bio.help"
+          accessibilityLabel={title}
+          text={bioTooltip(appLocal.text('profile.display_bio', 'Display in your bio'), data?.bioApproved ?? '')}
+        />
+      </SectionTitle>
       <View style={styles.field}>
         <TextInput
           testID="profile.bio"
-          accessibilityLabel={appLocal.text('profile.about_yourself', 'About yourself')}
+          accessibilityLabel={title}
           defaultValue={model.bio}
           onChangeText={(text) => {
+            setBioLength(text.length);
             model.setBio(text);
             saves.delayed('bio');
           }}
@@ -42,6 +56,9 @@ export function AboutSection(props: SectionProps) {
             <Text style={text8white()}>{appLocal.text(bioStatus === 1 ? 'photo_status.pending' : 'photo_status.rejected', '')}</Text>
           </View>
         )}
+        <Text testID="profile.bio.counter" style={[text12fadedblack(), styles.counter]}>
+          {`${bioLength}/${BIO_LIMIT}`}
+        </Text>
       </View>
       <View style={styles.field}>
         <CustomCupertinoDatePicker
@@ -148,4 +165,5 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 0, right: 0, paddingHorizontal: 6, paddingVertical: 2, borderBottomLeftRadius: 5 },
   pending: { backgroundColor: ColorConstants.zinnoraPink },
   rejected: { backgroundColor: ColorConstants.grey },
+  counter: { alignSelf: 'flex-end', marginTop: 2 },
 });
