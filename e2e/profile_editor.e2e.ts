@@ -26,10 +26,17 @@ test.describe('profile editor', () => {
   test('a bio saves 3 s after typing stops and waits for review; a goal saves at once', async ({ signIn, server }) => {
     const page = await signIn(MEMBER);
     await openEditor(page);
+    const approved = (await serverProfile(server.url)).bio_info?.approved ?? '';
     await byTestId(page, 'profile.bio').fill('Sunsets and street food.');
+    await expect(byTestId(page, 'profile.bio.counter')).toHaveText('24/70');
     await expect(snackBar(page)).toHaveText('Profile updated successfully.', { timeout: 6000 });
     expect(await serverProfile(server.url)).toMatchObject({ bio_status: 1, bio_info: { requested: 'Sunsets and street food.' } });
     await expect(byTestId(page, 'profile.bio.review')).toHaveText('Pending');
+    // The help tip still shows the bio members see until the review approves the new one.
+    await byTestId(page, 'profile.bio.help').hover();
+    await page.mouse.down();
+    await expect(byTestId(page, 'profile.bio.help.tip')).toHaveText(`Display in your bio\n\n "${approved}"`);
+    await page.mouse.up();
 
     await choose(page, 'profile.goal', 'Marriage');
     await expect.poll(async () => (await serverProfile(server.url)).intent).toBe('marriage');
