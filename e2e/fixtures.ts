@@ -8,6 +8,29 @@ export const DEMO_PASSWORD = 'demo1234';
 export const byTestId = (page: Page, id: string) => page.getByTestId(id);
 export const snackBar = (page: Page) => byTestId(page, 'widget.snack_bar');
 
+/**
+ * Every snack bar text the page shows from now on. Many snack bars stay
+ * 400 ms to 1 s, shorter than a retrying assertion may take to look, so the
+ * page writes them down as they appear.
+ */
+export async function recordSnacks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    // A snack bar that follows another at once may be drawn in the same element.
+    const shown = new WeakMap<Element, string>();
+    (window as unknown as { snacks: string[] }).snacks = seen;
+    new MutationObserver(() => {
+      for (const bar of Array.from(document.querySelectorAll('[data-testid="widget.snack_bar"]'))) {
+        const text = bar.textContent ?? '';
+        if (shown.get(bar) === text) continue;
+        shown.set(bar, text);
+        seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { snacks: string[] }).snacks]);
+}
+
 /** Opens the app and waits for the welcome page. */
 export async function openWelcome(openApp: (query?: string) => Promise<Page>, query?: string): Promise<Page> {
   const page = await openApp(query);

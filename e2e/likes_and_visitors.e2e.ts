@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { byTestId, DEMO_PASSWORD, expect, snackBar, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, recordSnacks, test } from './fixtures';
 
 const cards = (list: Locator) => list.getByTestId('widget.image_card');
 
@@ -55,8 +55,9 @@ test.describe('the members who liked and visited the member', () => {
     const list = tab.getByTestId('my_likes.list');
     await scrollToEndUntil(page, list, async () => asked.includes(2));
     await expect(list.getByTestId('my_likes.list.progress')).toBeVisible();
-    await scrollToEndUntil(page, list, async () => (await snackBar(page).count()) > 0);
-    await expect(snackBar(page)).toHaveText('You reached the end of this list.');
+    const snacks = await recordSnacks(page);
+    await scrollToEndUntil(page, list, async () => (await snacks()).length > 0);
+    expect(await snacks()).toEqual(['You reached the end of this list.']);
     // The shell's model had page 1 before the tab showed; each later page was asked for once, up to the empty one.
     expect(asked).toEqual([2, 3, 4]);
     expect(total).toBeGreaterThan(40);

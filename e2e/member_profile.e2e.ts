@@ -1,33 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, test, recordSnacks } from './fixtures';
 
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
 // The cards page lies over the shell's browse tab, whose cards may show the same members.
 const card = (page: Page, name: string) => byTestId(page, 'screen./memberCards').getByTestId('widget.image_card').filter({ hasText: name });
-
-/**
- * Every snack bar text the page shows from now on. Snack bars after an
- * action on a member stay 400 ms, shorter than a retrying assertion may
- * take to look, so the page writes them down as they appear.
- */
-async function recordSnacks(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    // A snack bar that follows another at once may be drawn in the same element.
-    const shown = new WeakMap<Element, string>();
-    (window as unknown as { snacks: string[] }).snacks = seen;
-    new MutationObserver(() => {
-      for (const bar of Array.from(document.querySelectorAll('[data-testid="widget.snack_bar"]'))) {
-        const text = bar.textContent ?? '';
-        if (shown.get(bar) === text) continue;
-        shown.set(bar, text);
-        seen.push(text);
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { snacks: string[] }).snacks]);
-}
 
 /** Opens the development host page of member cards for Anna, signed in. */
 async function memberCards(signIn: () => Promise<Page>, serverUrl: string): Promise<Page> {
