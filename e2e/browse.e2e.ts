@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byTestId, expect, snackBar, test } from './fixtures';
+import { byTestId, expect, recordSnacks, snackBar, test } from './fixtures';
 import { choose } from './pickers';
 
 type SeenRequest = { query: Record<string, string> };
@@ -44,8 +44,10 @@ test.describe('browse tab', () => {
     // The last members are the ones seeded for paging, none of whom the member likes yet.
     const last = cards(page).last();
     const name = ((await last.getAttribute('aria-label')) ?? '').split(' ')[0];
+    // Another end-of-list snack may take the place of the like's, so the page records each one shown.
+    const snacks = await recordSnacks(page);
     await last.getByTestId('widget.image_card.like').click();
-    await expect(snackBar(page)).toHaveText(`You liked ${name}`);
+    await expect.poll(snacks).toContain(`You liked ${name}`);
     await expect(last.getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'true');
   });
 
