@@ -1,9 +1,19 @@
 import { type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../widgets/placeholder_screen';
+import { ColorConstants } from '../../utils/color_constants';
+import { customAppbar } from '../../widgets/custom_appbar';
 
-/** The extended registration page, scrolled through `scrollRef`. Placeholder. */
-export function SignUpExtended(_props: { scrollRef: RefObject<ScrollView | null> }) {
-  return <PlaceholderScreen testID="screen./signupExtended" title="Registration — extended details" />;
+/** The extended registration page: the app bar, without back or menu, over a light grey page that no screen opens yet. */
+export function SignUpExtended({ scrollRef }: { scrollRef: RefObject<ScrollView | null> }) {
+  return (
+    <View testID="screen./signupExtended" style={styles.page}>
+      {customAppbar(false, false)}
+      <ScrollView ref={scrollRef} style={styles.page} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.veryLightGery },
+});
