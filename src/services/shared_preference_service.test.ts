@@ -212,6 +212,24 @@ describe('setters', () => {
   });
 });
 
+describe('the app badge', () => {
+  it('shows the unread conversations, recent matches and new likes, and not the totals of a profile', async () => {
+    await S.setMessageCount(2);
+    await S.setMatchCount(1);
+    await S.setNewLikeCount(3);
+    await S.setLikeCount(40);
+    await S.setMessageCount(0);
+    expect(storage.badge.counts).toEqual([2, 3, 6, 6, 4]);
+  });
+
+  it('keeps the count stored when the icon cannot show it', async () => {
+    storage.badge.setCount = () => Promise.reject(new Error('no badge here'));
+    log.setEnabled(false);
+    expect(await S.setMessageCount(5)).toBe(true);
+    expect(await S.getMessageCount()).toBe(5);
+  });
+});
+
 describe('a stored value of another kind', () => {
   it.each([
     ['getAgeMin', 'age_min', tagged('text', '30')],

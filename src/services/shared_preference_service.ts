@@ -1,6 +1,8 @@
 import { setAppTokenStore } from '../api_response_package/token_store';
 import { log } from '../utils/log';
 import { reportError } from './crash_reports';
+import { appBadge } from './platform/app_badge';
+import type { AppBadge } from './platform/app_badge_types';
 import { keyValueStore } from './platform/key_value_store';
 import type { KeyValueStore } from './platform/key_value_store_types';
 import { secureStore } from './platform/secure_store';
@@ -114,6 +116,7 @@ export function capAppLog(text: string): string {
 }
 
 let storage: { keyValue: KeyValueStore; secure: SecureStore } = { keyValue: keyValueStore, secure: secureStore };
+let badge: AppBadge = appBadge;
 let loadedStore: Promise<PreferenceStore> | null = null;
 let runningReset: Promise<void> | null = null;
 
@@ -144,6 +147,34 @@ function storedSetter<K extends PreferenceKind>(preference: Preference<K, unknow
   return async (value: SetterValue<K>): Promise<boolean> => {
     const store = await obtainStore();
     return store.write(preference.key, preference.kind, value);
+  };
+}
+
+/**
+ * The app icon shows what waits for the member: conversations with unread
+ * messages, recent matches and new likes. The totals of likes and visitors are
+ * counts of a profile, not news, and stay off it.
+ */
+async function refreshAppBadge(store: PreferenceStore): Promise<void> {
+  const count = [P.messageCount, P.matchCount, P.newLikeCount].reduce((sum, preference) => {
+    const value = store.read(preference.key, preference.kind) ?? 0;
+    return sum + Math.max(0, value);
+  }, 0);
+  try {
+    await badge.setCount(count);
+  } catch (error) {
+    // The number on the icon is a courtesy; the stored count is what counts.
+    log.error('Refreshing the app badge failed: ', error);
+  }
+}
+
+/** A setter of a count that the app icon shows: stored, then the badge follows. */
+function badgeCountSetter(preference: Preference<'int', unknown>) {
+  return async (value: SetterValue<'int'>): Promise<boolean> => {
+    const store = await obtainStore();
+    const stored = await store.write(preference.key, preference.kind, value);
+    await refreshAppBadge(store);
+    return stored;
   };
 }
 
@@ -251,15 +282,15 @@ export class SharedPreferenceService {
   static setWantThaiMen = storedSetter(P.wantThaiMen);
 
   static getLikeCount = getter(P.likeCount);
-  static setLikeCount = storedSetter(P.likeCount);
+  static setLikeCount = badgeCountSetter(P.likeCount);
   static getNewLikeCount = getter(P.newLikeCount);
-  static setNewLikeCount = storedSetter(P.newLikeCount);
+  static setNewLikeCount = badgeCountSetter(P.newLikeCount);
   static getVisitorCount = getter(P.visitorCount);
   static setVisitorCount = storedSetter(P.visitorCount);
   static getMatchCount = getter(P.matchCount);
-  static setMatchCount = storedSetter(P.matchCount);
+  static setMatchCount = badgeCountSetter(P.matchCount);
   static getMessageCount = getter(P.messageCount);
-  static setMessageCount = storedSetter(P.messageCount);
+  static setMessageCount = badgeCountSetter(P.messageCount);
   static getHasFCMToken = getter(P.hasFcmToken);
   static setHasFCMToken = storedSetter(P.hasFcmToken);
 
@@ -352,8 +383,12 @@ setAppTokenStore({ setBearerToken: (token) => SharedPreferenceService.setBearerT
  * Tests: forget the store loaded in this run (as a new run of the app would)
  * and read from the given storage from the next operation on.
  */
-export function resetPreferenceStoreForTesting(next?: { keyValue: KeyValueStore; secure: SecureStore }): void {
+export function resetPreferenceStoreForTesting(
+  next?: { keyValue: KeyValueStore; secure: SecureStore },
+  nextBadge: AppBadge = appBadge,
+): void {
   storage = next ?? { keyValue: keyValueStore, secure: secureStore };
+  badge = nextBadge;
   loadedStore = null;
   runningReset = null;
 }

@@ -6,4 +6,7 @@ export const appBadge: AppBadge = {
   async clear() {
     await Notifications.setBadgeCountAsync(0);
   },
+  async setCount(count) {
+    await Notifications.setBadgeCountAsync(count);
+  },
 };
