@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,13 @@ const config = getDefaultConfig(__dirname);
 // (EXPO_PUBLIC_APP_ENV, fixed when the bundle is built), so the two kinds of
 // build must not share transformed files.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${process.env.EXPO_PUBLIC_APP_ENV === 'development' ? 'development' : 'production'}`;
+
+// The wheel picker's entry also exports a date picker, which brings all of
+// date-fns (about 160 KB) into the start of the app; the app uses only the
+// wheel, so its imports go straight to the wheel's own module.
+const WHEEL_PICKER = '@quidone/react-native-wheel-picker';
+const wheelOnly = path.join(path.dirname(require.resolve(`${WHEEL_PICKER}/package.json`)), 'src', 'base', 'index.ts');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === WHEEL_PICKER ? { type: 'sourceFile', filePath: wheelOnly } : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
