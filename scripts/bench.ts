@@ -19,6 +19,7 @@ import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 import { chromiumArgs, chromiumPath } from '../e2e/browser_launch';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
 import { blankFramesRun, BROWSE_BENCH_MEMBER, browseScrollRun, type BrowseScrollRun } from './bench_browse';
+import { CHAT_BENCH_MEMBER, chatScrollRun, type ChatRun, reseed } from './bench_chat';
 import type { FrameFigures } from './bench_frames';
 import { measureSwipeDeck } from './bench_swipe';
 
@@ -86,6 +87,41 @@ async function measureBrowseScroll({ browser, server, blank, signIn }: ScenarioC
   };
 }
 
+const BUDGET_REPLY_TO_BUBBLES_MS = 300;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/**
+ * The 2,000-message conversation opened by a tap and scrolled to its first
+ * message, on data seeded afresh each run, against the blank app's frames.
+ */
+async function measureConversation({ browser, server, blank, signIn }: ScenarioContext) {
+  const ours: ChatRun[] = [];
+  const floor: FrameFigures[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run += 1) {
+    await reseed(server);
+    const scrolled = await chatScrollRun(browser, server, await signIn(CHAT_BENCH_MEMBER));
+    ours.push(scrolled);
+    floor.push(await blankFramesRun(browser, blank, scrolled.frames));
+  }
+  const of = (pick: (run: ChatRun) => number) => median(ours.map(pick));
+  const figures = frameFigures(ours);
+  const blankFigures = frameFigures(floor);
+  const replyToBubblesMs = of((run) => run.replyToBubblesMs);
+  return {
+    figures:
+      `tap to the first bubbles ${ms(of((run) => run.tapToBubblesMs))}, history reply to the first bubbles ${ms(replyToBubblesMs)}; ` +
+      `scrolling to the first message: longest task ${ms(figures.longestTaskMs)}, 95th-percentile frame ${ms(figures.p95FrameMs)} ` +
+      `(${of((run) => run.pages)} pages, ${of((run) => run.frames)} frames in ${of((run) => run.seconds).toFixed(1)} s); ` +
+      `JS heap after a collection ${mb(of((run) => run.heapAfterBytes))} after the scroll, ${mb(of((run) => run.heapBeforeBytes))} before the tap; ` +
+      `blank app over as many frames: longest task ${ms(blankFigures.longestTaskMs)}, 95th-percentile frame ${ms(blankFigures.p95FrameMs)}; ` +
+      `medians of ${SCROLL_RUNS} runs`,
+    withinBudget:
+      replyToBubblesMs <= BUDGET_REPLY_TO_BUBBLES_MS &&
+      figures.longestTaskMs <= BUDGET_LONGEST_TASK_MS &&
+      figures.p95FrameMs <= BUDGET_FRAME_MS,
+  };
+}
+
 const LATER_SCENARIOS: Scenario[] = [
   { name: 'browse list, scrolling through 200 members', budget: FRAMES_BUDGET, measure: measureBrowseScroll },
   {
@@ -103,7 +139,8 @@ const LATER_SCENARIOS: Scenario[] = [
   },
   {
     name: '2,000-message conversation, opened and scrolled to the oldest',
-    budget: `first bubbles within 300 ms of the reply, ${FRAMES_BUDGET}`,
+    budget: `first bubbles within ${BUDGET_REPLY_TO_BUBBLES_MS} ms of the reply, ${FRAMES_BUDGET} while scrolling`,
+    measure: measureConversation,
   },
 ];
 
