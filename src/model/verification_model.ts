@@ -32,7 +32,7 @@ export function verificationView({ isLoading, isSuccessVerification, reqVerifica
 export const SELFIE_MAX_HEIGHT = 900;
 
 export interface VerificationDependencies {
-  picker: ImagePicker;
+  picker: Pick<ImagePicker, 'pickImage'>;
   editor: Pick<ImageEditor, 'size' | 'cropToPng'>;
   files: Pick<ImageFiles, 'readBytes' | 'discard'>;
   pushClient: Pick<PushClient, 'configure'>;

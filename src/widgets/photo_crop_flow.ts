@@ -25,8 +25,8 @@ export function isAcceptedPhotoSize(byteCount: number): boolean {
 export type PhotoOutcome = { kind: 'photo'; bytes: Uint8Array } | { kind: 'cancelled' } | { kind: 'tooLarge' } | { kind: 'failed' };
 
 export type PhotoCropDependencies = {
-  picker: ImagePicker;
-  editor: ImageEditor;
+  picker: Pick<ImagePicker, 'pickImage'>;
+  editor: Pick<ImageEditor, 'size' | 'cropToPng'>;
   files: ImageFiles;
   /** Shows the crop page and completes with the chosen pixels, or null when the member leaves it. */
   openCropPage: (image: PickedImage, title: string) => Promise<Rect | null>;

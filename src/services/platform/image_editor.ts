@@ -18,4 +18,16 @@ export const imageEditor: ImageEditor = {
     const image = await context.renderAsync();
     return (await image.saveAsync({ format: SaveFormat.PNG })).uri;
   },
+  async thumbnail(image, box) {
+    // The shorter side meets the box, so the preview covers it without stretching;
+    // one side given keeps the aspect.
+    const byWidth = image.width === 0 || image.height === 0 || image.width / image.height <= box.width / box.height;
+    const context = manipulator.manipulate(image.uri).resize(byWidth ? { width: box.width } : { height: box.height });
+    const small = await context.renderAsync();
+    return (await small.saveAsync({ format: SaveFormat.JPEG, compress: 1 })).uri;
+  },
+  async toJpeg(uri, quality) {
+    const image = await manipulator.manipulate(uri).renderAsync();
+    return (await image.saveAsync({ format: SaveFormat.JPEG, compress: quality / 100 })).uri;
+  },
 };

@@ -4,8 +4,19 @@ export type PhotoSource = 'gallery' | 'camera';
 /** One picked image: its address and its size in pixels (0 when the platform did not say). */
 export type PickedImage = { uri: string; width: number; height: number };
 
+/**
+ * One photo of a multiple pick. `id` names the same photo in later picks;
+ * `size` is its file's byte count (0 when the platform did not say).
+ */
+export type PickedPhoto = PickedImage & { id: string; size: number };
+
 /** The system's photo library and camera. */
 export interface ImagePicker {
   /** One image, or null when the member cancels or refuses access. */
   pickImage(source: PhotoSource): Promise<PickedImage | null>;
+  /**
+   * Up to `limit` photos from the library, or one new photo from the camera,
+   * in the order picked; none when the member cancels or refuses access.
+   */
+  pickImages(source: PhotoSource, limit: number): Promise<PickedPhoto[]>;
 }
