@@ -74,20 +74,29 @@ export function Scaffold({ snackBars, children, style, testID }: ScaffoldProps) 
   );
 }
 
-/** Draws the current snack bar of `snackBars` while the page is current; its time runs only then. */
-export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
-  useModel(snackBars);
-  const current = snackBars.current;
+/**
+ * The message of `messages` to draw now: the first one, while the page is
+ * current; its time runs only then, and it goes when its time is up.
+ */
+export function useShownMessage(messages: SnackBars): Snack | undefined {
+  useModel(messages);
+  const current = messages.current;
   const isCurrentPage = useIsCurrentPage();
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
     if (!current || !isCurrentPage || current.durationMs > MAX_TIMER_MS) return undefined;
-    const timer = setTimeout(() => snackBars.remove(current.id), current.durationMs);
+    const timer = setTimeout(() => messages.remove(current.id), current.durationMs);
     return () => clearTimeout(timer);
-  }, [current, isCurrentPage, snackBars]);
+  }, [current, isCurrentPage, messages]);
 
-  if (!current || !isCurrentPage) return null;
+  return isCurrentPage ? current : undefined;
+}
+
+/** Draws the current snack bar of `snackBars` while the page is current; its time runs only then. */
+export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
+  const current = useShownMessage(snackBars);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  if (!current) return null;
   const textStyle = { color: ColorConstants.white, fontSize: 14 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) };
   return (
     <View pointerEvents="box-none" style={styles.host}>

@@ -12,10 +12,15 @@ import { ConnectivityCheckService } from '../../services/connectivity_check_serv
 import { ColorConstants } from '../../utils/color_constants';
 import { STICKER_FILE_NAMES } from '../../utils/sticker_names';
 import { useBackBlocked } from '../../utils/use_back_navigation';
+import { CentreToast } from '../../widgets/centre_toast';
+import { SnackBarHost } from '../../widgets/snack_bar';
 import { ChatAppBar } from './components/chat_app_bar';
 import { ChatMessage } from './components/chat_message';
 import { ChatPanel } from './components/chat_panel';
+import { PendingPhotoStrip } from './components/pending_photo_strip';
+import { sendFromComposer } from './components/send_from_composer';
 import { useChatPanel } from './components/use_chat_panel';
+import { useChatPhotos } from './components/use_chat_photos';
 
 type ChattingProps = {
   uid: string;
@@ -73,11 +78,21 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
   // Ages of entries the server gave none are counted from when the page opened.
   const [openedAt] = useState(() => Date.now());
   const canWrite = model.chatError === '';
-  const send = () => {
-    if (draft === '') return;
-    void model.sendChat(uid, name, avatarUrl, draft);
-    setDraft('');
-  };
+  const photos = useChatPhotos(
+    { uid, name, avatarUrl },
+    model,
+    { blur: () => input.current?.blur(), afterPick: panel.afterPick },
+    appLocal,
+  );
+  const send = () =>
+    void sendFromComposer(draft, {
+      sendText: (text) => {
+        setDraft('');
+        return model.sendChat(uid, name, avatarUrl, text);
+      },
+      pendingPhotoCount: () => photos.pending.length,
+      submitImages: photos.submitImages,
+    });
 
   const messages = model.chats.get(uid) ?? [];
   return (
@@ -95,6 +110,7 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
         onEndReachedThreshold={0.5}
         renderItem={({ item }) => <ChatMessage item={item} isOwn={item.user?.uid !== uid} appLocal={appLocal} now={openedAt} />}
       />
+      <PendingPhotoStrip photos={photos.pending} />
       {model.chatError !== '' ? (
         <Text testID="chatting.error" style={styles.error}>
           {model.chatError}
@@ -123,6 +139,16 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
           placeholder={appLocal.text('chat.type', 'Type a message')}
         />
         <Pressable
+          testID="chatting.composer.camera"
+          accessibilityRole="button"
+          accessibilityLabel={appLocal.text('image_picker.camera', 'Camera')}
+          disabled={!canWrite}
+          onPress={() => void photos.openCamera()}
+          style={styles.button}
+        >
+          <MaterialIcons name="camera-alt" size={24} color={ColorConstants.zinnoraPink} />
+        </Pressable>
+        <Pressable
           testID="chatting.composer.send"
           accessibilityRole="button"
           accessibilityLabel={appLocal.text('accessibility.send', 'Send')}
@@ -140,6 +166,8 @@ export function Chatting({ uid, avatarUrl, name, model = appSession.chattingMode
           onStickerTap={(index) => void model.sendSticker(uid, name, avatarUrl, STICKER_FILE_NAMES[index])}
         />
       ) : null}
+      <SnackBarHost snackBars={photos.snackBars} />
+      <CentreToast toasts={photos.toasts} />
     </View>
   );
 }

@@ -13,6 +13,7 @@ function Harness() {
     <>
       <Text testID="state">{panel.isPanelOpen ? 'open' : 'closed'}</Text>
       <Pressable testID="toggle" onPress={panel.toggle} />
+      <Pressable testID="pick" onPress={panel.afterPick} />
       <Pressable testID="field" onPress={panel.onFieldTap} />
       <Pressable testID="back" onPress={() => backs.push(panel.closeIfOpen())} />
     </>
@@ -29,7 +30,7 @@ describe('the emoji and sticker panel', () => {
     await render(<Harness />);
   });
 
-  type Step = ['toggle' | 'field' | 'back' | 'wait' | 'almost', string];
+  type Step = ['toggle' | 'pick' | 'field' | 'back' | 'wait' | 'almost', string];
   it.each<[string, Step[], string[]]>([
     [
       'the toggle opens it 200 ms after the press, the keyboard gone first',
@@ -61,6 +62,19 @@ describe('the emoji and sticker panel', () => {
       ['blur', 'focus'],
     ],
     [
+      'after a photo pick the field has the focus again 200 ms later, and the first tap on it keeps the panel',
+      [
+        ['toggle', 'closed'],
+        ['wait', 'open'],
+        ['pick', 'open'],
+        ['almost', 'open'],
+        ['wait', 'open'],
+        ['field', 'open'],
+        ['field', 'closed'],
+      ],
+      ['blur', 'focus'],
+    ],
+    [
       'back closes an open panel; a second back leaves',
       [
         ['toggle', 'closed'],
@@ -73,6 +87,7 @@ describe('the emoji and sticker panel', () => {
   ])('%s', async (_name, steps, expectedCalls) => {
     for (const [step, expected] of steps) {
       if (step === 'toggle') await fireEvent.press(screen.getByTestId('toggle'));
+      if (step === 'pick') await fireEvent.press(screen.getByTestId('pick'));
       if (step === 'field') await fireEvent.press(screen.getByTestId('field'));
       if (step === 'back') await fireEvent.press(screen.getByTestId('back'));
       if (step === 'almost') await settle(PANEL_TOGGLE_DELAY_MS - 20);

@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-/** The emoji toggle flips the panel this long after its press, once the keyboard has gone. */
+/**
+ * The emoji toggle flips the panel this long after its press, once the
+ * keyboard has gone; after a photo pick the composer takes the focus again
+ * this long after the picker closed.
+ */
 export const PANEL_TOGGLE_DELAY_MS = 200;
 
 type Composer = { focus: () => void; blur: () => void };
@@ -25,15 +29,27 @@ export function useChatPanel(composer: Composer) {
     setPanelOpen(value);
   };
 
+  const later = (step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, PANEL_TOGGLE_DELAY_MS);
+    timers.current.add(timer);
+  };
+
   const toggle = () => {
     keepPanelOnNextTap.current = true;
     if (!open.current) composer.blur();
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    later(() => {
       show(!open.current);
       if (!open.current) composer.focus();
-    }, PANEL_TOGGLE_DELAY_MS);
-    timers.current.add(timer);
+    });
+  };
+
+  /** After a photo pick: the next tap on the field keeps the panel as it is, and the composer has the focus again shortly. */
+  const afterPick = () => {
+    keepPanelOnNextTap.current = true;
+    later(composer.focus);
   };
 
   const onFieldTap = () => {
@@ -48,5 +64,5 @@ export function useChatPanel(composer: Composer) {
     return true;
   };
 
-  return { isPanelOpen, toggle, onFieldTap, closeIfOpen };
+  return { isPanelOpen, toggle, afterPick, onFieldTap, closeIfOpen };
 }

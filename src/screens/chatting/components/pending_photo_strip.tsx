@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../localization/app_localizations';
+import type { PendingPhotos } from '../../../model/pending_photos';
+import { useModel } from '../../../model/use_model';
+import { imageEditor } from '../../../services/platform/image_editor';
+import { imageFiles } from '../../../services/platform/image_files';
+import type { PickedPhoto } from '../../../services/platform/image_picker_types';
+import { ColorConstants } from '../../../utils/color_constants';
+import { log } from '../../../utils/log';
+import { wr } from '../../../utils/screen_ratio';
+
+/** Previews are made at this size, so a tile never decodes the whole photo. */
+const THUMBNAIL_BOX = { width: 90, height: 90 };
+
+/** The photos waiting to be sent, in a row that scrolls sideways; each tile's close button takes its photo out. */
+export function PendingPhotoStrip({ photos }: { photos: PendingPhotos }) {
+  useModel(photos);
+  if (photos.length === 0) return null;
+  return (
+    <ScrollView testID="chatting.pending_photos" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      {photos.photos.map((photo, index) => (
+        <PendingPhotoTile key={photo.id} photo={photo} index={index} onRemove={() => photos.remove(photo.id)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function PendingPhotoTile({ photo, index, onRemove }: { photo: PickedPhoto; index: number; onRemove: () => void }) {
+  const appLocal = useAppLocalizations();
+  const thumbnail = useThumbnail(photo);
+  const side = 80 * wr;
+  return (
+    <View testID={`chatting.pending_photo.${index}`} style={[styles.tile, { width: side, height: side }]}>
+      {thumbnail === null ? (
+        <ActivityIndicator testID="chatting.pending_photo.loading" color={ColorConstants.zinnoraPink} style={styles.fill} />
+      ) : (
+        <Image
+          testID="chatting.pending_photo.image"
+          accessibilityLabel={appLocal.text('accessibility.photo', 'Photo')}
+          source={{ uri: thumbnail }}
+          contentFit="cover"
+          style={styles.fill}
+        />
+      )}
+      <Pressable
+        testID={`chatting.pending_photo.${index}.remove`}
+        accessibilityRole="button"
+        accessibilityLabel={appLocal.text('accessibility.remove_photo', 'Remove the photo')}
+        hitSlop={8}
+        onPress={onRemove}
+        style={styles.close}
+      >
+        <MaterialIcons name="close" size={14} color={ColorConstants.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The photo's preview once it is made; null until then (and when it cannot be made). */
+function useThumbnail(photo: PickedPhoto): string | null {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let made: string | null = null;
+    let gone = false;
+    imageEditor.thumbnail(photo, THUMBNAIL_BOX).then(
+      (thumbnail) => {
+        if (gone) imageFiles.discard(thumbnail);
+        else {
+          made = thumbnail;
+          setUri(thumbnail);
+        }
+      },
+      (error: unknown) => log.error('Could not make a photo preview: ', error),
+    );
+    return () => {
+      gone = true;
+      if (made !== null) imageFiles.discard(made);
+    };
+  }, [photo]);
+  return uri;
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
+  tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#E0E0E0' },
+  fill: { ...StyleSheet.absoluteFill },
+  close: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorConstants.black45,
+  },
+});
