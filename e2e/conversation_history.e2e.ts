@@ -3,15 +3,29 @@ import type { Locator, Page } from '@playwright/test';
 import { bothInRoom, openConversationWith } from './conversation_pages';
 import { expect, sendText, signInElsewhere, test, type Member } from './fixtures';
 
-/** Scrolls the list up until the message numbered `oldest` (or an older one) shows. */
-async function scrollUpTo(page: Page, oldest: number): Promise<void> {
+/**
+ * Scrolls the list up until the message numbered `oldest` (or an older one)
+ * has shown, and answers every numbered message seen on the way, newest
+ * first. Only the rows near the visible part are built, so the rows are
+ * read after each step; a number built twice at one time counts as repeated.
+ */
+async function scrollUpTo(page: Page, oldest: number): Promise<{ seen: number[]; repeated: number[] }> {
+  const seen = new Set<number>();
+  const repeated: number[] = [];
   await page.getByTestId('chatting.messages.list').hover();
   await expect
-    .poll(async () => {
-      await page.mouse.wheel(0, -4000);
-      return (await shownNumbers(page)).at(-1);
-    })
+    .poll(
+      async () => {
+        const shown = await shownNumbers(page);
+        repeated.push(...shown.filter((n, i) => shown.indexOf(n) !== i));
+        shown.forEach((n) => seen.add(n));
+        await page.mouse.wheel(0, -600);
+        return Math.min(...seen);
+      },
+      { intervals: [100], timeout: 30_000 },
+    )
     .toBeLessThanOrEqual(oldest);
+  return { seen: [...seen].sort((a, b) => b - a), repeated };
 }
 
 const messages = (page: Page): Locator => page.locator('[data-testid^="chatting.message."]');
@@ -44,9 +58,9 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   expect(newestBox!.y).toBeGreaterThan(previousBox!.y);
 
   // Scrolling up brings older pages in, with no message missing or repeated.
-  await scrollUpTo(page, 1930);
-  const shown = await shownNumbers(page);
-  expect(shown).toEqual(seededNumbers(2000, shown.at(-1)!));
+  const online = await scrollUpTo(page, 1930);
+  expect(online.repeated).toEqual([]);
+  expect(online.seen).toEqual(seededNumbers(2000, online.seen.at(-1)!));
 
   // B, signed in in a browser of their own, has the conversation open; their text reaches A live.
   const benPage = await signInElsewhere(browser, server.url, 'ben@demo.test');
@@ -68,9 +82,9 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   await page.context().setOffline(true);
   await page.getByTestId('matching_info.message').click();
   await expect(page.getByText('Live from Ben')).toBeVisible();
-  await scrollUpTo(page, shown.at(-1)!);
-  const fromDevice = await shownNumbers(page);
-  expect(fromDevice).toEqual(seededNumbers(2000, fromDevice.at(-1)!));
+  const fromDevice = await scrollUpTo(page, online.seen.at(-1)!);
+  expect(fromDevice.repeated).toEqual([]);
+  expect(fromDevice.seen).toEqual(seededNumbers(2000, fromDevice.seen.at(-1)!));
   await page.context().setOffline(false);
   await control('offline', { member: anna.uid, offline: false });
 });

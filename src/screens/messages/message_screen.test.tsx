@@ -9,7 +9,7 @@ import { Items, User } from '../../serializers/message';
 import { MainPolling } from '../../services/main_polling';
 import { appNavigator } from '../../utils/navigator';
 import { closeTopOverlay } from '../../widgets/overlay_host';
-import { atListEnd, MessageScreen } from './message_screen';
+import { MessageScreen } from './message_screen';
 
 function row(id: number, partner: string, fields: Partial<Items> = {}): Items {
   const item = Object.assign(new Items(), {
@@ -115,22 +115,5 @@ describe('Delete behind the confirmation', () => {
     expect(screen.queryByTestId('messages.confirm')).toBeNull();
     expect(deleted).toEqual([7]);
     expect(screen.getByTestId('widget.snack_bar')).toHaveTextContent('Please check your internet connection');
-  });
-});
-
-describe('the list end', () => {
-  const at = (y: number, content: number, view = 500) => ({
-    contentOffset: { x: 0, y },
-    contentSize: { width: 300, height: content },
-    layoutMeasurement: { width: 300, height: view },
-  });
-
-  it.each([
-    ['scrolled to the end', at(700, 1200), true],
-    ['short of the end', at(600, 1200), false],
-    ['bounced past the end', at(760, 1200), false],
-    ['a list shorter than the page', at(0, 300), false],
-  ])('%s: asks for more %p', (_case, position, more) => {
-    expect(atListEnd(position)).toBe(more);
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, LayoutAnimation, ScrollView, StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
+import { ActivityIndicator, FlatList, LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -9,6 +9,7 @@ import { useModel } from '../../model/use_model';
 import type { Items } from '../../serializers/message';
 import { convertSecstoDays } from '../../services/relative_time';
 import { ColorConstants } from '../../utils/color_constants';
+import { atListEnd } from '../../utils/list_end';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
@@ -66,19 +67,6 @@ function MatchStrip({ model }: { model: MatchesModel }) {
       )}
     </View>
   );
-}
-
-type ScrollPosition = Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
-
-/**
- * The member scrolled to the end of the list, not past it (a bounce). Only
- * a scroll asks for more: a list shorter than the page never does, so it
- * does not stop paging, and with it the refresh of the first page, by an
- * empty next page the member never asked for.
- */
-export function atListEnd({ contentOffset, contentSize, layoutMeasurement }: ScrollPosition): boolean {
-  const end = contentSize.height - layoutMeasurement.height;
-  return end > 0 && Math.abs(contentOffset.y - end) <= 2;
 }
 
 const rowKey = (row: Items, index: number) => row.roomUid ?? (row.id === null ? `pending-${index}` : String(row.id));

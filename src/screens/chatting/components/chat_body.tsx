@@ -1,0 +1,116 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { type FlatList, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../../localization/app_localizations';
+import type { ChattingModel } from '../../../model/chatting_model';
+import { useModel } from '../../../model/use_model';
+import type { Items } from '../../../serializers/message';
+import { ConnectivityCheckService } from '../../../services/connectivity_check_service';
+import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
+import { useBackBlocked } from '../../../utils/use_back_navigation';
+import { CentreToast } from '../../../widgets/centre_toast';
+import { SnackBarHost } from '../../../widgets/snack_bar';
+import { ChatComposer } from './chat_composer';
+import { ChatPanel } from './chat_panel';
+import { ListAnimations, type ListRow } from './list_animations';
+import { LoadingBar } from './loading_bar';
+import { MessageList } from './message_list';
+import { PendingPhotoStrip } from './pending_photo_strip';
+import { sendFromComposer } from './send_from_composer';
+import { type Partner, useChatLifecycle } from './use_chat_lifecycle';
+import { useChatPanel } from './use_chat_panel';
+import { useChatPhotos } from './use_chat_photos';
+
+const NO_MESSAGES: readonly Items[] = [];
+
+type Props = Partner & { model: ChattingModel };
+
+/**
+ * The conversation under the app bar: the loading bar, the messages, the
+ * model's error text, the composer and the emoji and sticker panel. It
+ * keeps only the page's own state; the conversation lives in the model.
+ */
+export function ChatBody({ model, ...partner }: Props) {
+  const { partnerId, partnerName, partnerPhotoUrl } = partner;
+  useModel(model);
+  const appLocal = useAppLocalizations();
+  const [animations] = useState(() => new ListAnimations(() => model.chats.get(partnerId) ?? NO_MESSAGES));
+  useEffect(() => () => animations.stop(), [animations]);
+  useChatLifecycle(model, partner, animations);
+
+  const list = useRef<FlatList<ListRow>>(null);
+  const input = useRef<TextInput>(null);
+  const [draft, setDraft] = useState('');
+  const panel = useChatPanel({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
+  // A back request closes an open panel first; the next one leaves.
+  useBackBlocked(panel.closeIfOpen);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const photos = useChatPhotos(
+    { uid: partnerId, name: partnerName, avatarUrl: partnerPhotoUrl },
+    model,
+    { blur: () => input.current?.blur(), afterPick: panel.afterPick },
+    appLocal,
+  );
+
+  const loadOlder = async () => {
+    await ConnectivityCheckService.checkConnectivitymain();
+    if (ConnectivityCheckService.isConnected === true) await model.fetchChat(partnerId, partnerName, partnerPhotoUrl, true);
+  };
+  const send = () =>
+    void sendFromComposer(draft, {
+      sendText: (text) => {
+        list.current?.scrollToOffset({ offset: 0, animated: true });
+        setDraft('');
+        return model.sendChat(partnerId, partnerName, partnerPhotoUrl, text);
+      },
+      pendingPhotoCount: () => photos.pending.length,
+      submitImages: photos.submitImages,
+    });
+
+  return (
+    <View testID="chatting.body" style={[styles.body, { paddingBottom: bottomInset }]}>
+      {model.isLoading ? <LoadingBar /> : null}
+      <MessageList
+        listRef={list}
+        partnerId={partnerId}
+        messages={model.chats.get(partnerId) ?? NO_MESSAGES}
+        version={model.getVersion()}
+        animations={animations}
+        appLocal={appLocal}
+        onOldestEnd={() => void loadOlder()}
+      />
+      <PendingPhotoStrip photos={photos.pending} />
+      {model.chatError !== '' ? (
+        <Text testID="chatting.error" style={styles.error}>
+          {model.chatError}
+        </Text>
+      ) : null}
+      <ChatComposer
+        inputRef={input}
+        text={draft}
+        onChangeText={setDraft}
+        enabled={model.chatError === ''}
+        isPanelOpen={panel.isPanelOpen}
+        onEmojiToggle={panel.toggle}
+        onFieldTap={panel.onFieldTap}
+        onCamera={() => void photos.openCamera()}
+        onSend={send}
+      />
+      {panel.isPanelOpen ? (
+        <ChatPanel
+          text={draft}
+          onChangeText={setDraft}
+          onStickerTap={(index) => void model.sendSticker(partnerId, partnerName, partnerPhotoUrl, STICKER_FILE_NAMES[index])}
+        />
+      ) : null}
+      <SnackBarHost snackBars={photos.snackBars} />
+      <CentreToast toasts={photos.toasts} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  error: { padding: 12, textAlign: 'center', color: '#B00020' },
+});

@@ -1,0 +1,93 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type Ref, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppLocalizations } from '../../../localization/app_localizations';
+import { ColorConstants } from '../../../utils/color_constants';
+import { text14black } from '../../../utils/text_styles';
+
+const LINE_HEIGHT = 20;
+const MAX_LINES = 5;
+const FIELD_PADDING = 8;
+
+type Props = {
+  inputRef: Ref<TextInput>;
+  text: string;
+  onChangeText: (text: string) => void;
+  /** False while the member may not write to the partner: the field takes nothing and the buttons do nothing. */
+  enabled: boolean;
+  isPanelOpen: boolean;
+  onEmojiToggle: () => void;
+  onFieldTap: () => void;
+  onCamera: () => void;
+  onSend: () => void;
+};
+
+/**
+ * The row the member writes in: the text field, growing from one line to
+ * five, with the emoji toggle and the camera inside it, and the send button.
+ */
+export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpen, onEmojiToggle, onFieldTap, onCamera, onSend }: Props) {
+  const appLocal = useAppLocalizations();
+  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
+  const lines = Math.min(MAX_LINES, Math.max(1, Math.round(contentHeight / LINE_HEIGHT)));
+  const tint = enabled ? ColorConstants.zinnoraPink : ColorConstants.grey;
+  return (
+    <View testID="chatting.composer" style={styles.row}>
+      <View style={styles.field}>
+        <Pressable
+          testID="chatting.composer.emoji"
+          accessibilityRole="button"
+          accessibilityLabel={appLocal.text('accessibility.emoji', 'Emoji')}
+          disabled={!enabled}
+          onPress={onEmojiToggle}
+          style={styles.inner}
+        >
+          <MaterialIcons name={isPanelOpen ? 'keyboard' : 'insert-emoticon'} size={24} color={tint} />
+        </Pressable>
+        <TextInput
+          ref={inputRef}
+          testID="chatting.composer.input"
+          style={[text14black(), styles.input, { height: lines * LINE_HEIGHT + 2 * FIELD_PADDING }]}
+          value={text}
+          editable={enabled}
+          multiline
+          autoCapitalize="sentences"
+          onChangeText={onChangeText}
+          onContentSizeChange={({ nativeEvent }) => setContentHeight(nativeEvent.contentSize.height - 2 * FIELD_PADDING)}
+          onPressIn={onFieldTap}
+          placeholder={appLocal.text('chat.type', 'Type a message')}
+          placeholderTextColor={ColorConstants.grey}
+        />
+        <Pressable
+          testID="chatting.composer.camera"
+          accessibilityRole="button"
+          accessibilityLabel={appLocal.text('image_picker.camera', 'Camera')}
+          disabled={!enabled}
+          onPress={onCamera}
+          style={styles.inner}
+        >
+          <MaterialIcons name="camera-alt" size={24} color={tint} />
+        </Pressable>
+      </View>
+      <Pressable
+        testID="chatting.composer.send"
+        accessibilityRole="button"
+        accessibilityLabel={appLocal.text('accessibility.send', 'Send')}
+        disabled={!enabled}
+        onPress={onSend}
+        style={[styles.send, { backgroundColor: tint }]}
+      >
+        <MaterialIcons name="send" size={22} color={ColorConstants.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', borderRadius: 22, backgroundColor: ColorConstants.white },
+  inner: { padding: 10 },
+  input: { flex: 1, lineHeight: LINE_HEIGHT, paddingVertical: FIELD_PADDING, paddingHorizontal: 0 },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

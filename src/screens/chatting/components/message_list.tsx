@@ -1,0 +1,99 @@
+import { memo, type Ref, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { AppLocalizations } from '../../../localization/app_localizations';
+import { useModel } from '../../../model/use_model';
+import type { Items } from '../../../serializers/message';
+import { atListEnd } from '../../../utils/list_end';
+import { ChatMessage } from './chat_message';
+import type { ListAnimations, ListRow } from './list_animations';
+import { SlotTransition } from './slot_transition';
+
+type Props = {
+  listRef: Ref<FlatList<ListRow>>;
+  partnerId: string;
+  /** The partner's messages, newest first; changed in place by the model, whose version says when. */
+  messages: readonly Items[];
+  version: number;
+  animations: ListAnimations;
+  appLocal: AppLocalizations;
+  /** The member scrolled to the oldest message shown. */
+  onOldestEnd: () => void;
+};
+
+/**
+ * The conversation's messages, the newest at the bottom. Only what is near
+ * the visible part is built, a few rows at a time, so a long history
+ * scrolls smoothly; rows already built stay as they are when a page comes.
+ */
+export function MessageList({ listRef, partnerId, messages, version, animations, appLocal, onOldestEnd }: Props) {
+  useModel(animations);
+  // Ages of entries the server gave none are counted from when the page opened.
+  const [openedAt] = useState(() => Date.now());
+  const slots = animations.getVersion();
+  // The model changes its lists in place: its version and the slots' tell when the rows change.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots]);
+  useLayoutEffect(() => animations.noteShown(messages), [animations, messages, version]);
+  return (
+    <FlatList
+      ref={listRef}
+      testID="chatting.messages.list"
+      style={styles.list}
+      inverted
+      data={rows}
+      keyExtractor={(row) => row.key}
+      onScroll={({ nativeEvent }) => {
+        if (atListEnd(nativeEvent)) onOldestEnd();
+      }}
+      scrollEventThrottle={16}
+      initialNumToRender={15}
+      maxToRenderPerBatch={5}
+      windowSize={7}
+      renderItem={({ item: row }) => (
+        <MessageRow
+          row={row}
+          isOwn={row.item.user?.uid !== partnerId}
+          sent={row.item.id !== null}
+          failed={row.item.sendFailed}
+          isRead={row.item.isRead === true}
+          appLocal={appLocal}
+          now={openedAt}
+        />
+      )}
+    />
+  );
+}
+
+type RowProps = {
+  row: ListRow;
+  isOwn: boolean;
+  /** The entry's fields that change in place, so that a row is drawn again only when one of them does. */
+  sent: boolean;
+  failed: boolean;
+  isRead: boolean;
+  appLocal: AppLocalizations;
+  now: number;
+};
+
+const MessageRow = memo(function MessageRow({ row, isOwn, appLocal, now }: RowProps) {
+  const message = <ChatMessage item={row.item} isOwn={isOwn} appLocal={appLocal} now={now} />;
+  return row.slot === null ? message : <SlotTransition slot={row.slot}>{message}</SlotTransition>;
+}, sameRow);
+
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.row.item === b.row.item &&
+    a.row.slot === b.row.slot &&
+    a.isOwn === b.isOwn &&
+    a.sent === b.sent &&
+    a.failed === b.failed &&
+    a.isRead === b.isRead &&
+    a.appLocal === b.appLocal &&
+    a.now === b.now
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
