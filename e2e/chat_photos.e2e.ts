@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/src/images';
@@ -7,6 +9,16 @@ import { byTestId, expect, recordSnacks, signInElsewhere, test } from './fixture
 const NO_CONNECTION = 'Please check your internet connection';
 const RED = { name: 'red.png', mimeType: 'image/png', buffer: encodePng(40, 30, () => [220, 30, 30]) };
 const GREEN = { name: 'green.png', mimeType: 'image/png', buffer: encodePng(30, 40, () => [30, 200, 30]) };
+// Noise does not compress: well over 2,000,000 bytes as PNG.
+const noise = randomBytes(1000 * 800 * 3);
+const NOISE = {
+  name: 'noise.png',
+  mimeType: 'image/png',
+  buffer: encodePng(1000, 800, (x, y) => {
+    const at = (y * 1000 + x) * 3;
+    return [noise[at], noise[at + 1], noise[at + 2]];
+  }),
+};
 const BLUE = { name: 'blue.png', mimeType: 'image/png', buffer: encodePng(32, 32, () => [30, 30, 220]) };
 
 /** The camera button, the gallery in its sheet, then these files in the file chooser. */
@@ -19,7 +31,7 @@ async function pickPhotos(page: Page, files: (typeof RED)[]): Promise<void> {
 
 const tiles = (page: Page) => page.locator('[data-testid^="chatting.pending_photo."][data-testid$=".remove"]');
 
-/** The bytes of the newest `count` photo messages the page shows, newest first. */
+/** The bytes of the newest `count` photo messages the page shows, newest first; none until all are drawn. */
 async function newestPhotos(page: Page, count: number): Promise<Buffer[]> {
   const sources = await page
     .locator('[data-testid^="chatting.message."]')
@@ -27,7 +39,8 @@ async function newestPhotos(page: Page, count: number): Promise<Buffer[]> {
       nodes.slice(0, 8).map((node) => node.querySelector('[data-testid="chat_message.photo"] img')?.getAttribute('src') ?? null),
     );
   const photos = sources.slice(0, count);
-  if (photos.some((src) => src === null)) return [];
+  // Until a photo is drawn from the server, its bubble shows the placeholder.
+  if (photos.some((src) => src === null || !src.includes('/media/'))) return [];
   return Promise.all(photos.map(async (src) => Buffer.from(await (await page.request.get(src!)).body())));
 }
 
@@ -63,6 +76,21 @@ test('A picks photos into the waiting row, takes one out, picks again and sends;
     )
     .toEqual(['red', 'green']);
   await expect.poll(async () => (await newestPhotos(page, 2)).length).toBe(2);
+
+  // A large photo goes as a JPEG small enough.
+  expect(NOISE.buffer.length).toBeGreaterThan(2_000_000);
+  await pickPhotos(page, [NOISE]);
+  await expect(tiles(page)).toHaveCount(1);
+  await byTestId(page, 'chatting.composer.send').click();
+  await expect
+    .poll(async () => {
+      const [newest] = await newestPhotos(chaiPage, 1);
+      return (
+        newest !== undefined &&
+        !newest.equals(RED.buffer) && { jpeg: newest[0] === 0xff && newest[1] === 0xd8, small: newest.length < NOISE.buffer.length }
+      );
+    })
+    .toEqual({ jpeg: true, small: true });
   await chaiPage.context().close();
 });
 

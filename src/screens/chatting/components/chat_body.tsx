@@ -80,7 +80,7 @@ export function ChatBody({ model, ...partner }: Props) {
         appLocal={appLocal}
         onOldestEnd={() => void loadOlder()}
       />
-      <PendingPhotoStrip photos={photos.pending} />
+      <PendingPhotoStrip photos={photos.pending} onRemove={photos.removePhoto} />
       {model.chatError !== '' ? (
         <Text testID="chatting.error" style={styles.error}>
           {model.chatError}

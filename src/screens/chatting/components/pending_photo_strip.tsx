@@ -17,13 +17,13 @@ import { wr } from '../../../utils/screen_ratio';
 const THUMBNAIL_BOX = { width: 90, height: 90 };
 
 /** The photos waiting to be sent, in a row that scrolls sideways; each tile's close button takes its photo out. */
-export function PendingPhotoStrip({ photos }: { photos: PendingPhotos }) {
+export function PendingPhotoStrip({ photos, onRemove }: { photos: PendingPhotos; onRemove: (photo: PickedPhoto) => void }) {
   useModel(photos);
   if (photos.length === 0) return null;
   return (
     <ScrollView testID="chatting.pending_photos" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
       {photos.photos.map((photo, index) => (
-        <PendingPhotoTile key={photo.id} photo={photo} index={index} onRemove={() => photos.remove(photo.id)} />
+        <PendingPhotoTile key={photo.id} photo={photo} index={index} onRemove={() => onRemove(photo)} />
       ))}
     </ScrollView>
   );

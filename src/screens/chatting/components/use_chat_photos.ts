@@ -6,6 +6,7 @@ import { PendingPhotos } from '../../../model/pending_photos';
 import { submitImages } from '../../../model/submit_images';
 import { ConnectivityCheckService } from '../../../services/connectivity_check_service';
 import { uploadBytesOf } from '../../../services/photo_upload_bytes';
+import { imageFiles } from '../../../services/platform/image_files';
 import { imagePicker } from '../../../services/platform/image_picker';
 import type { PickedPhoto } from '../../../services/platform/image_picker_types';
 import { log } from '../../../utils/log';
@@ -41,8 +42,18 @@ export function useChatPhotos(partner: Partner, model: ChattingModel, composer: 
     }
     composer.blur();
     const source = await showPhotoSourceSheet(appLocal);
-    if (source !== undefined) pending.append(await pickFrom(source));
+    if (source !== undefined) {
+      const picked = await pickFrom(source);
+      pending.append(picked);
+      const kept = new Set(pending.photos);
+      picked.filter((photo) => !kept.has(photo)).forEach(release);
+    }
     composer.afterPick();
+  };
+
+  const removePhoto = (photo: PickedPhoto) => {
+    pending.remove(photo.id);
+    release(photo);
   };
 
   const networkText = appLocal.text('general_messages.network_error', 'Please check your internet connection');
@@ -51,13 +62,20 @@ export function useChatPhotos(partner: Partner, model: ChattingModel, composer: 
     void submitImages({
       pending,
       bytesOf: (photo) => uploadBytesOf(photo.uri),
-      upload: (bytes) => model.uploadPhoto(partner.uid, partner.name, partner.avatarUrl, bytes),
+      upload: async (bytes, photo) => {
+        const outcome = await model.uploadPhoto(partner.uid, partner.name, partner.avatarUrl, bytes);
+        if (outcome !== 'offline') release(photo);
+        return outcome;
+      },
       onFailed: () => snackBars.show(failedText, { durationMs: SNACK_MS }),
       onOffline: () => snackBars.show(networkText, { durationMs: SNACK_MS }),
     });
 
-  return { pending, snackBars, toasts, openCamera, submitImages: sendPending };
+  return { pending, snackBars, toasts, openCamera, removePhoto, submitImages: sendPending };
 }
+
+/** The picker's copy of a photo that no longer waits (the page's own object address, or a cache file on phones). */
+const release = (photo: PickedPhoto) => imageFiles.discard(photo.uri);
 
 async function pickFrom(source: 'gallery' | 'camera'): Promise<PickedPhoto[]> {
   try {
