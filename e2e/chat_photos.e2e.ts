@@ -64,11 +64,19 @@ test('A picks photos into the waiting row, takes one out, picks again and sends;
   await byTestId(page, 'chatting.pending_photo.0.remove').click();
   await expect(tiles(page)).toHaveCount(1);
   // The green one still waits, so picking both again adds only the red one, after it.
+  const composer = byTestId(page, 'chatting.composer.input');
+  await composer.fill('Two photos');
   await pickPhotos(page, [RED, GREEN]);
   await expect(tiles(page)).toHaveCount(2);
+  // The composer has the focus again, with the cursor after its text.
+  await expect(composer).toBeFocused();
+  await page.keyboard.type(':');
+  await expect(composer).toHaveValue('Two photos:');
 
+  // The text goes first, the photos after it.
   await byTestId(page, 'chatting.composer.send').click();
   await expect(byTestId(page, 'chatting.pending_photos')).toHaveCount(0);
+  await expect(chaiPage.getByText('Two photos:')).toBeVisible();
   // Small photos go as they are, in the order they wait: green first, so red is the newest.
   await expect
     .poll(async () =>

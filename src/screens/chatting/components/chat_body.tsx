@@ -7,6 +7,7 @@ import type { ChattingModel } from '../../../model/chatting_model';
 import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
 import { ConnectivityCheckService } from '../../../services/connectivity_check_service';
+import { focusAtEnd } from '../../../utils/focus_at_end';
 import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
 import { useBackBlocked } from '../../../utils/use_back_navigation';
 import { CentreToast } from '../../../widgets/centre_toast';
@@ -42,7 +43,7 @@ export function ChatBody({ model, ...partner }: Props) {
   const list = useRef<FlatList<ListRow>>(null);
   const input = useRef<TextInput>(null);
   const [draft, setDraft] = useState('');
-  const panel = useChatPanel({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
+  const panel = useChatPanel({ focus: () => focusAtEnd(input.current, draft.length), blur: () => input.current?.blur() });
   // A back request closes an open panel first; the next one leaves.
   useBackBlocked(panel.closeIfOpen);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
