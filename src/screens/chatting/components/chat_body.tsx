@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { type FlatList, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Animated, type FlatList, StyleSheet, Text, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -10,6 +10,7 @@ import { ConnectivityCheckService } from '../../../services/connectivity_check_s
 import { focusAtEnd } from '../../../utils/focus_at_end';
 import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
 import { useBackBlocked } from '../../../utils/use_back_navigation';
+import { useKeyboardInset } from '../../../utils/use_keyboard_inset';
 import { CentreToast } from '../../../widgets/centre_toast';
 import { SnackBarHost } from '../../../widgets/snack_bar';
 import { ChatComposer } from './chat_composer';
@@ -47,6 +48,8 @@ export function ChatBody({ model, ...partner }: Props) {
   // A back request closes an open panel first; the next one leaves.
   useBackBlocked(panel.closeIfOpen);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // The composer stays above the on-screen keyboard.
+  const keyboard = useKeyboardInset({ clearBelow: bottomInset });
   const photos = useChatPhotos(
     { uid: partnerId, name: partnerName, avatarUrl: partnerPhotoUrl },
     model,
@@ -70,7 +73,7 @@ export function ChatBody({ model, ...partner }: Props) {
     });
 
   return (
-    <View testID="chatting.body" style={[styles.body, { paddingBottom: bottomInset }]}>
+    <Animated.View testID="chatting.body" style={[styles.body, { paddingBottom: Animated.add(bottomInset, keyboard) }]}>
       {model.isLoading ? <LoadingBar /> : null}
       <MessageList
         listRef={list}
@@ -107,7 +110,7 @@ export function ChatBody({ model, ...partner }: Props) {
       ) : null}
       <SnackBarHost snackBars={photos.snackBars} />
       <CentreToast toasts={photos.toasts} />
-    </View>
+    </Animated.View>
   );
 }
 

@@ -1,0 +1,40 @@
+import { bothInRoom, composeText, type Member, openConversationWith, shownTexts } from './conversation_pages';
+import { expect, signInElsewhere, test } from './fixtures';
+
+test('A sends a text, an emoji-only text from the panel and a sticker; B sees all three live', async ({
+  signIn,
+  control,
+  server,
+  browser,
+}) => {
+  const page = await signIn('anna@demo.test');
+  const anna = (await control('member?member=anna%40demo.test')) as Member;
+  const ben = (await control('member?member=ben%40demo.test')) as Member;
+  await openConversationWith(page, server.url, ben.uid);
+  const benPage = await signInElsewhere(browser, server.url, 'ben@demo.test');
+  await openConversationWith(benPage, server.url, anna.uid);
+  await bothInRoom(control, anna, ben);
+
+  await composeText(page, 'Sawasdee Ben');
+  await expect(page.getByTestId('chatting.composer.input')).toHaveValue('');
+
+  // The emoji land at the end of the composer's text; the panel stays open and nothing goes until send.
+  await page.getByTestId('chatting.composer.emoji').click();
+  await page.getByTestId('chatting.emoji.0').click();
+  await page.getByTestId('chatting.emoji.12').click();
+  await expect(page.getByTestId('chatting.composer.input')).toHaveValue('😀😍');
+  await page.getByTestId('chatting.composer.send').click();
+  await expect(page.getByTestId('chatting.composer.input')).toHaveValue('');
+
+  // A sticker goes at its tap.
+  await page.getByTestId('chatting.panel.tab.stickers').click();
+  await page.getByTestId('chatting.sticker.39').click();
+  await expect(page.getByTestId('chatting.panel')).toBeVisible();
+
+  await expect.poll(async () => (await shownTexts(benPage, 'sent')).slice(0, 3)).toEqual(['sticker', '😀😍', 'Sawasdee Ben']);
+  const sticker = benPage.getByTestId('chatting.messages.list').getByTestId('chat_message.sticker').first();
+  const source = await sticker.evaluate((node) => (node instanceof HTMLImageElement ? node : node.querySelector('img'))?.src ?? '');
+  expect(source).toMatch(/\/stickers\/050-bird\.[0-9a-f]+\.png$/);
+  await expect.poll(() => shownTexts(page, 'sent').then((sent) => sent.slice(0, 3))).toEqual(['sticker', '😀😍', 'Sawasdee Ben']);
+  await benPage.context().close();
+});
