@@ -38,7 +38,7 @@ export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
         accessibilityLabel={appLocal.text('accessibility.back', 'Back')}
         onPress={() => appNavigator.pop()}
       >
-        <MaterialIcons name="arrow-back" size={30} color={ColorConstants.white} />
+        <MaterialIcons name="arrow-back-ios" size={30} color={ColorConstants.white} />
       </Pressable>
       <Pressable
         testID="chatting.partner_photo"

@@ -5,6 +5,7 @@ import { settle, withFakeClock } from '../../../../test/settle';
 import { appSession } from '../../../model/app_session';
 import { ChattingModel } from '../../../model/chatting_model';
 import { MessagesModel } from '../../../model/messages_model';
+import { ConnectivityCheckService } from '../../../services/connectivity_check_service';
 import { ChatBody } from './chat_body';
 
 let calls: string[];
@@ -43,6 +44,7 @@ describe('the conversation body', () => {
     });
     appSession.messagesModel = messagesModel;
   });
+  afterEach(() => jest.restoreAllMocks());
 
   const open = () => renderWithProviders(() => <ChatBody model={model} partnerId="p7" partnerName="Nok" partnerPhotoUrl="" />);
 
@@ -72,6 +74,31 @@ describe('the conversation body', () => {
     await settle();
     expect(calls).toEqual(['sendChat(p7, Nok, ,   )']);
     expect(screen.getByTestId('chatting.composer.input').props.value).toBe('');
+  });
+
+  it.each([
+    ['online: the next older page is asked for', true, ['fetchChat(p7, Nok, , true)']],
+    ['offline: nothing is asked for', false, []],
+  ])('at the oldest end of the list, %s', async (_case, online, expected) => {
+    jest.spyOn(ConnectivityCheckService, 'checkConnectivitymain').mockImplementation(async () => {
+      ConnectivityCheckService.isConnected = online;
+    });
+    await open();
+    await settle();
+    calls = [];
+    const scrolledTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 1200 },
+        layoutMeasurement: { width: 390, height: 500 },
+      },
+    });
+    await fireEvent.scroll(screen.getByTestId('chatting.messages.list'), scrolledTo(400));
+    await settle();
+    expect(calls).toEqual([]);
+    await fireEvent.scroll(screen.getByTestId('chatting.messages.list'), scrolledTo(700));
+    await settle();
+    expect(calls).toEqual(expected);
   });
 
   it('is closed to writing while the model has an error text, which it shows', async () => {
