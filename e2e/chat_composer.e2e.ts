@@ -15,6 +15,18 @@ test('A sends a text, an emoji-only text from the panel and a sticker; B sees al
   await openConversationWith(benPage, server.url, anna.uid);
   await bothInRoom(control, anna, ben);
 
+  // The field grows with its lines up to five, and shrinks back; its height follows a frame or two after the text.
+  const input = page.getByTestId('chatting.composer.input');
+  const height = async () => Math.round((await input.boundingBox())!.height);
+  const oneLine = await height();
+  await input.fill('1\n2\n3\n4');
+  await expect.poll(height).toBeGreaterThan(oneLine * 2);
+  const line = ((await height()) - oneLine) / 3;
+  await input.fill('1\n2\n3\n4\n5\n6\n7\n8');
+  await expect.poll(height).toBe(oneLine + 4 * line);
+  await input.fill('');
+  await expect.poll(height).toBe(oneLine);
+
   await composeText(page, 'Sawasdee Ben');
   await expect(page.getByTestId('chatting.composer.input')).toHaveValue('');
 

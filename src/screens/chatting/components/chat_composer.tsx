@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
@@ -29,8 +29,8 @@ type Props = {
  */
 export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpen, onEmojiToggle, onFieldTap, onCamera, onSend }: Props) {
   const appLocal = useAppLocalizations();
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  const lines = Math.min(MAX_LINES, Math.max(1, Math.round(contentHeight / LINE_HEIGHT)));
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
+  const lines = Math.min(MAX_LINES, Math.max(1, Math.round(textHeight / LINE_HEIGHT)));
   const tint = enabled ? ColorConstants.zinnoraPink : ColorConstants.grey;
   return (
     <View testID="chatting.composer" style={styles.row}>
@@ -45,20 +45,31 @@ export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpe
         >
           <MaterialIcons name={isPanelOpen ? 'keyboard' : 'insert-emoticon'} size={24} color={tint} />
         </Pressable>
-        <TextInput
-          ref={inputRef}
-          testID="chatting.composer.input"
-          style={[text14black(), styles.input, { height: lines * LINE_HEIGHT + 2 * FIELD_PADDING }]}
-          value={text}
-          editable={enabled}
-          multiline
-          autoCapitalize="sentences"
-          onChangeText={onChangeText}
-          onContentSizeChange={({ nativeEvent }) => setContentHeight(nativeEvent.contentSize.height - 2 * FIELD_PADDING)}
-          onPressIn={onFieldTap}
-          placeholder={appLocal.text('chat.type', 'Type a message')}
-          placeholderTextColor={ColorConstants.grey}
-        />
+        <View style={styles.inputBox}>
+          {/* The text laid out unseen at the field's width: its height says how many lines the field shows,
+              also as the text shrinks, which a text area's own content size never tells. */}
+          <Text
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[text14black(), styles.measure]}
+            onLayout={({ nativeEvent }) => setTextHeight(nativeEvent.layout.height)}
+          >
+            {`${text}\u200b`}
+          </Text>
+          <TextInput
+            ref={inputRef}
+            testID="chatting.composer.input"
+            style={[text14black(), styles.input, { height: lines * LINE_HEIGHT + 2 * FIELD_PADDING }]}
+            value={text}
+            editable={enabled}
+            multiline
+            autoCapitalize="sentences"
+            onChangeText={onChangeText}
+            onPressIn={onFieldTap}
+            placeholder={appLocal.text('chat.type', 'Type a message')}
+            placeholderTextColor={ColorConstants.grey}
+          />
+        </View>
         <Pressable
           testID="chatting.composer.camera"
           accessibilityRole="button"
@@ -88,6 +99,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 8 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', borderRadius: 22, backgroundColor: ColorConstants.white },
   inner: { padding: 10 },
-  input: { flex: 1, lineHeight: LINE_HEIGHT, paddingVertical: FIELD_PADDING, paddingHorizontal: 0 },
+  inputBox: { flex: 1, overflow: 'hidden' },
+  input: { lineHeight: LINE_HEIGHT, paddingVertical: FIELD_PADDING, paddingHorizontal: 0 },
+  measure: { position: 'absolute', left: 0, right: 0, lineHeight: LINE_HEIGHT, opacity: 0, pointerEvents: 'none' },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
