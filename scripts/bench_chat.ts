@@ -32,6 +32,7 @@ export type ChatRun = FrameFigures & {
   /** Heap in use after a garbage collection, before the tap and after the scroll. */
   heapBeforeBytes: number;
   heapAfterBytes: number;
+  /** History pages that held messages. */
   pages: number;
   seconds: number;
 };
@@ -117,9 +118,15 @@ export async function chatScrollRun(browser: Browser, server: RunningDevServer, 
     await row.waitFor({ timeout: 30_000 });
     const heapBeforeBytes = await heapInUse(page);
     await page.evaluate(WATCH_THE_TAP);
-    let pages = 0;
+    const pageSizes: Promise<number>[] = [];
     page.on('response', (response) => {
-      if (response.request().method() === 'GET' && HISTORY_PAGE.test(response.url())) pages += 1;
+      if (response.request().method() !== 'GET' || !HISTORY_PAGE.test(response.url())) return;
+      pageSizes.push(
+        response.json().then(
+          (body: { data?: { items?: unknown[] } }) => body.data?.items?.length ?? 0,
+          () => 0,
+        ),
+      );
     });
     const firstReply = page.waitForResponse((response) => HISTORY_PAGE.test(response.url()), { timeout: 30_000 });
     await row.click();
@@ -142,7 +149,7 @@ export async function chatScrollRun(browser: Browser, server: RunningDevServer, 
       replyToBubblesMs: watched.bubblesAt - replyEnd,
       heapBeforeBytes,
       heapAfterBytes: await heapInUse(page),
-      pages,
+      pages: (await Promise.all(pageSizes)).filter((size) => size > 0).length,
       seconds,
     };
   } finally {
