@@ -46,8 +46,8 @@ type ScenarioContext = {
 type Scenario = {
   name: string;
   budget: string;
-  /** Its figures on one line and whether they keep the budget; absent until its screens exist. */
-  measure?: (context: ScenarioContext) => Promise<{ figures: string; withinBudget: boolean }>;
+  /** Its figures on one line and whether they keep the budget. */
+  measure: (context: ScenarioContext) => Promise<{ figures: string; withinBudget: boolean }>;
 };
 
 const FRAMES_BUDGET = 'no task longer than 50 ms, 95 % of frames within 20 ms';
@@ -289,9 +289,8 @@ async function main(): Promise<void> {
     blankJs = scriptSize(blank.webDir, blankScreen[0].scripts);
     for (const scenario of LATER_SCENARIOS) {
       const signIn = (email: string) => storedSignIn(browser, ours, email);
-      const result = await scenario.measure?.({ browser, server: ours, blank: floor, signedIn, signIn });
-      const figures = result === undefined ? 'not built yet' : `${result.figures}, ${verdict(result.withinBudget)}`;
-      later.push(`${scenario.name}: ${figures}; budget ${scenario.budget}`);
+      const result = await scenario.measure({ browser, server: ours, blank: floor, signedIn, signIn });
+      later.push(`${scenario.name}: ${result.figures}, ${verdict(result.withinBudget)}; budget ${scenario.budget}`);
     }
   } finally {
     await browser.close();
