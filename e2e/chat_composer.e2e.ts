@@ -1,5 +1,5 @@
-import { bothInRoom, composeText, type Member, openConversationWith, shownTexts } from './conversation_pages';
-import { expect, signInElsewhere, test } from './fixtures';
+import { composeText, openLiveConversation, shownTexts } from './conversation_pages';
+import { expect, test } from './fixtures';
 
 test('A sends a text, an emoji-only text from the panel and a sticker; B sees all three live', async ({
   signIn,
@@ -7,13 +7,11 @@ test('A sends a text, an emoji-only text from the panel and a sticker; B sees al
   server,
   browser,
 }) => {
-  const page = await signIn('anna@demo.test');
-  const anna = (await control('member?member=anna%40demo.test')) as Member;
-  const ben = (await control('member?member=ben%40demo.test')) as Member;
-  await openConversationWith(page, server.url, ben.uid);
-  const benPage = await signInElsewhere(browser, server.url, 'ben@demo.test');
-  await openConversationWith(benPage, server.url, anna.uid);
-  await bothInRoom(control, anna, ben);
+  const { page, partnerPage: benPage } = await openLiveConversation(
+    { signIn, control, server, browser },
+    'anna@demo.test',
+    'ben@demo.test',
+  );
 
   // The field grows with its lines up to five, and shrinks back; its height follows a frame or two after the text.
   const input = page.getByTestId('chatting.composer.input');

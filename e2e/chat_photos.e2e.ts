@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/src/images';
-import { bothInRoom, type Member, openConversationWith, setOnline } from './conversation_pages';
-import { byTestId, expect, recordSnacks, signInElsewhere, test } from './fixtures';
+import { openConversation, openLiveConversation, setOnline } from './conversation_pages';
+import { byTestId, expect, recordSnacks, test } from './fixtures';
 
 const NO_CONNECTION = 'Please check your internet connection';
 const RED = { name: 'red.png', mimeType: 'image/png', buffer: encodePng(40, 30, () => [220, 30, 30]) };
@@ -50,13 +50,11 @@ test('A picks photos into the waiting row, takes one out, picks again and sends;
   server,
   browser,
 }) => {
-  const page = await signIn('anna@demo.test');
-  const anna = (await control('member?member=anna%40demo.test')) as Member;
-  const chai = (await control('member?member=chai%40demo.test')) as Member;
-  await openConversationWith(page, server.url, chai.uid);
-  const chaiPage = await signInElsewhere(browser, server.url, 'chai@demo.test');
-  await openConversationWith(chaiPage, server.url, anna.uid);
-  await bothInRoom(control, anna, chai);
+  const { page, partnerPage: chaiPage } = await openLiveConversation(
+    { signIn, control, server, browser },
+    'anna@demo.test',
+    'chai@demo.test',
+  );
 
   await pickPhotos(page, [RED, GREEN]);
   await expect(tiles(page)).toHaveCount(2);
@@ -107,10 +105,7 @@ test('without a connection the camera button says so and opens nothing; a photo 
   control,
   server,
 }) => {
-  const page = await signIn('anna@demo.test');
-  const anna = (await control('member?member=anna%40demo.test')) as Member;
-  const chai = (await control('member?member=chai%40demo.test')) as Member;
-  await openConversationWith(page, server.url, chai.uid);
+  const { page, member: anna } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
   const snacks = await recordSnacks(page);
   let choosers = 0;
   page.on('filechooser', () => (choosers += 1));

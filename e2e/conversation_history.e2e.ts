@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { bothInRoom, openConversationWith } from './conversation_pages';
-import { expect, sendText, signInElsewhere, test, type Member } from './fixtures';
+import { bothInRoom, openConversation, openConversationWith } from './conversation_pages';
+import { expect, sendText, signInElsewhere, test } from './fixtures';
 
 /**
  * Scrolls the list up until the message numbered `oldest` (or an older one)
@@ -46,10 +46,7 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   server,
   browser,
 }) => {
-  const page = await signIn('anna@demo.test');
-  const anna = (await control('member?member=anna%40demo.test')) as Member;
-  const ben = (await control('member?member=ben%40demo.test')) as Member;
-  await openConversationWith(page, server.url, ben.uid);
+  const { page, member: anna, partner: ben } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'ben@demo.test');
 
   // The newest message sits at the bottom, the one before it just above.
   const newest = page.getByText('(2000)');

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, type Member } from './fixtures';
+import { DEMO_PASSWORD, expect, type Member, signInElsewhere } from './fixtures';
 
 export type { Member } from './fixtures';
 type Control = (route: string, body?: unknown) => Promise<unknown>;
@@ -17,6 +17,36 @@ export async function openConversationWith(page: Page, origin: string, uid: stri
   await page.getByTestId('member_cards.open').click();
   await page.getByTestId('matching_info.message').click();
   await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+}
+
+/** What a test needs of its fixtures to open a conversation. */
+type ConversationFixtures = { signIn: (email: string) => Promise<Page>; control: Control; server: { url: string } };
+
+/** The demo member with this e-mail address, as the development server describes it. */
+export async function memberOf(control: Control, email: string): Promise<Member> {
+  return (await control(`member?member=${encodeURIComponent(email)}`)) as Member;
+}
+
+/** `email` signed in with the conversation with `partnerEmail` open. */
+export async function openConversation({ signIn, control, server }: ConversationFixtures, email: string, partnerEmail: string) {
+  const page = await signIn(email);
+  const member = await memberOf(control, email);
+  const partner = await memberOf(control, partnerEmail);
+  await openConversationWith(page, server.url, partner.uid);
+  return { page, member, partner };
+}
+
+/**
+ * The same, with the partner signed in in a browser of their own with the
+ * conversation open too, and both connections in its room; close the
+ * partner's with `partnerPage.context().close()`.
+ */
+export async function openLiveConversation(fixtures: ConversationFixtures & { browser: Browser }, email: string, partnerEmail: string) {
+  const opened = await openConversation(fixtures, email, partnerEmail);
+  const partnerPage = await signInElsewhere(fixtures.browser, fixtures.server.url, partnerEmail);
+  await openConversationWith(partnerPage, fixtures.server.url, opened.member.uid);
+  await bothInRoom(fixtures.control, opened.member, opened.partner);
+  return { ...opened, partnerPage };
 }
 
 /** Waits until each member's connection holds the room of the two: only then is there anyone to hear it. */

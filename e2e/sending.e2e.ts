@@ -1,5 +1,5 @@
-import { bothInRoom, composeText, type Member, openConversationWith, queueOf, setOnline, shownTexts } from './conversation_pages';
-import { expect, signInElsewhere, test } from './fixtures';
+import { composeText, type Member, openConversationWith, openLiveConversation, queueOf, setOnline, shownTexts } from './conversation_pages';
+import { expect, test } from './fixtures';
 
 const STICKER = 'sticker';
 
@@ -9,13 +9,12 @@ test('A and B chat live; what A writes offline waits in order and goes when A is
   server,
   browser,
 }) => {
-  const page = await signIn('anna@demo.test');
-  const anna = (await control('member?member=anna%40demo.test')) as Member;
-  const ben = (await control('member?member=ben%40demo.test')) as Member;
-  await openConversationWith(page, server.url, ben.uid);
-  const benPage = await signInElsewhere(browser, server.url, 'ben@demo.test');
-  await openConversationWith(benPage, server.url, anna.uid);
-  await bothInRoom(control, anna, ben);
+  const {
+    page,
+    member: anna,
+    partner: ben,
+    partnerPage: benPage,
+  } = await openLiveConversation({ signIn, control, server, browser }, 'anna@demo.test', 'ben@demo.test');
 
   // Live, both ways.
   await composeText(page, 'Hello Ben');
