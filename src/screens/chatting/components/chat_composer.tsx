@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type Ref, useState } from 'react';
+import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -23,6 +23,23 @@ type Props = {
   onSend: () => void;
 };
 
+type ButtonProps = {
+  testID: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  style: ComponentProps<typeof Pressable>['style'];
+  children: ReactNode;
+};
+
+function ComposerButton({ testID, label, enabled, onPress, style, children }: ButtonProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} disabled={!enabled} onPress={onPress} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
 /**
  * The row the member writes in: the text field, growing from one line to
  * five, with the emoji toggle and the camera inside it, and the send button.
@@ -35,16 +52,15 @@ export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpe
   return (
     <View testID="chatting.composer" style={styles.row}>
       <View style={styles.field}>
-        <Pressable
+        <ComposerButton
           testID="chatting.composer.emoji"
-          accessibilityRole="button"
-          accessibilityLabel={appLocal.text('accessibility.emoji', 'Emoji')}
-          disabled={!enabled}
+          label={appLocal.text('accessibility.emoji', 'Emoji')}
+          enabled={enabled}
           onPress={onEmojiToggle}
           style={styles.inner}
         >
           <MaterialIcons name={isPanelOpen ? 'keyboard' : 'insert-emoticon'} size={24} color={tint} />
-        </Pressable>
+        </ComposerButton>
         <View style={styles.inputBox}>
           {/* The text laid out unseen at the field's width: its height says how many lines the field shows,
               also as the text shrinks, which a text area's own content size never tells. */}
@@ -70,27 +86,25 @@ export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpe
             placeholderTextColor={ColorConstants.grey}
           />
         </View>
-        <Pressable
+        <ComposerButton
           testID="chatting.composer.camera"
-          accessibilityRole="button"
-          accessibilityLabel={appLocal.text('image_picker.camera', 'Camera')}
-          disabled={!enabled}
+          label={appLocal.text('image_picker.camera', 'Camera')}
+          enabled={enabled}
           onPress={onCamera}
           style={styles.inner}
         >
           <MaterialIcons name="camera-alt" size={24} color={tint} />
-        </Pressable>
+        </ComposerButton>
       </View>
-      <Pressable
+      <ComposerButton
         testID="chatting.composer.send"
-        accessibilityRole="button"
-        accessibilityLabel={appLocal.text('accessibility.send', 'Send')}
-        disabled={!enabled}
+        label={appLocal.text('accessibility.send', 'Send')}
+        enabled={enabled}
         onPress={onSend}
         style={[styles.send, { backgroundColor: tint }]}
       >
         <MaterialIcons name="send" size={22} color={ColorConstants.white} />
-      </Pressable>
+      </ComposerButton>
     </View>
   );
 }
