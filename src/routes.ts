@@ -4,6 +4,7 @@ import type { ScrollView } from 'react-native';
 import { AccountCloseModel } from './model/account_close_model';
 import { DeleteModel } from './model/delete_model';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
+import { gesturePage } from './screens/gesture_pages_chunk';
 import { Home } from './screens/home/home';
 import { Maintenance } from './screens/maintenance/maintenance';
 import { VersionUpdate } from './screens/version_update/version_update';
@@ -14,8 +15,8 @@ import { isDevelopmentBuild } from './utils/settings';
 // The start-up gate's destinations (welcome page, main shell, update and
 // maintenance pages) come with the start; the browser fetches each of these
 // screens when it is first opened.
-const CropImage = deferredScreen(() => import('./screens/gesture_pages').then((file) => file.CropImage));
-const Chatting = deferredScreen(() => import('./screens/chatting/chatting').then((file) => file.Chatting));
+const CropImage = gesturePage('CropImage');
+const Chatting = gesturePage('Chatting');
 const ItsAMatch = deferredScreen(() => import('./screens/its_a_match/its_a_match').then((file) => file.ItsAMatch));
 const LanguageChange = deferredScreen(() => import('./screens/language_change/language_change').then((file) => file.LanguageChange));
 const ForgotPassword = deferredScreen(() => import('./screens/login_email/forgot_password').then((file) => file.ForgotPassword));

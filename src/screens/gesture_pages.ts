@@ -1,6 +1,8 @@
-// The pages that follow a finger (the conversation rows slide open too). In the browser build they share one chunk,
-// so the gesture and animation libraries come with the first of them to be
-// opened; shared by two chunks, they would come with the start.
+// The pages that follow a finger (the conversation rows slide open, and the
+// conversation's messages grow into place). In the browser build they share
+// one chunk, so the gesture and animation libraries come with the first of
+// them to be opened; shared by two chunks, they would come with the start.
+export { Chatting } from './chatting/chatting';
 export { CropImage } from './crop_image/crop_image';
 export { Matching } from './matching/matching';
 export { MessageScreen } from './messages/message_screen';

@@ -76,6 +76,18 @@ describe('deferredScreen', () => {
     expect(fetchScreen).toHaveBeenCalledTimes(1);
   });
 
+  it('in the browser draws at once, fetching nothing, when another screen of its chunk brought the code in', async () => {
+    mockIsWeb = true;
+    const { fetchScreen } = chunk();
+    let broughtIn: typeof Greeting | undefined;
+    const Deferred = deferredScreen(fetchScreen, () => broughtIn);
+
+    broughtIn = Greeting;
+    await render(<Deferred name="Nok" />);
+    expect(screen.getByText('Hello Nok')).toBeTruthy();
+    expect(fetchScreen).not.toHaveBeenCalled();
+  });
+
   it('a chunk that does not arrive fails that screen, and the next opening asks again', async () => {
     mockIsWeb = true;
     const { fetchScreen, arrive, fail } = chunk();

@@ -13,7 +13,11 @@ export type DeferredScreen<P extends object> = ComponentType<P> & { load(): Prom
  * ever waits. A chunk that does not arrive fails that opening of the screen
  * (its error boundary shows it); the next opening asks for it again.
  */
-export function deferredScreen<P extends object>(fetchScreen: () => Promise<ComponentType<P>>): DeferredScreen<P> {
+export function deferredScreen<P extends object>(
+  fetchScreen: () => Promise<ComponentType<P>>,
+  /** The screen when its chunk is already in, brought by another screen of the same chunk. */
+  alreadyLoaded?: () => ComponentType<P> | undefined,
+): DeferredScreen<P> {
   let screen: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   let failed = false;
@@ -28,6 +32,7 @@ export function deferredScreen<P extends object>(fetchScreen: () => Promise<Comp
     return loading;
   };
   function Loaded(props: P) {
+    screen ??= alreadyLoaded?.();
     return createElement(screen ?? use(load()), props);
   }
   function Deferred(props: P) {

@@ -9,9 +9,9 @@ import { useOwnedModel } from '../../model/use_owned_model';
 import { VisitorsModel } from '../../model/visitors_model';
 import { analytics } from '../../services/app_analytics';
 import { ColorConstants } from '../../utils/color_constants';
-import { deferredScreen } from '../../utils/deferred_screen';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { Browse } from '../browse/browse';
+import { gesturePage } from '../gesture_pages_chunk';
 import { MyLikesTab } from '../my_likes/my_likes_tab';
 import { Profile } from '../profile/profile';
 import { BottomTabBar, type MainTab } from './components/bottom_tab_bar';
@@ -25,8 +25,8 @@ export type { MainTab } from './components/bottom_tab_bar';
 
 // The swipe deck and the conversation rows bring the gesture and animation libraries, which the browser fetches when
 // either tab is first shown.
-const Matching = deferredScreen(() => import('../gesture_pages').then((file) => file.Matching));
-const MessageScreen = deferredScreen(() => import('../gesture_pages').then((file) => file.MessageScreen));
+const Matching = gesturePage('Matching');
+const MessageScreen = gesturePage('MessageScreen');
 
 /** The name analytics knows each tab's screen by. */
 export const TAB_SCREEN_NAMES: Record<MainTab, string> = {
