@@ -1,7 +1,7 @@
 import type { PickedPhoto } from '../services/platform/image_picker_types';
 import { PendingPhotos } from './pending_photos';
 
-const photo = (id: string): PickedPhoto => ({ id, uri: `blob:${id}`, size: 100, width: 10, height: 10 });
+const photo = (id: string): PickedPhoto => ({ id, uri: `blob:${id}`, width: 10, height: 10 });
 const photos = (...ids: string[]) => ids.map(photo);
 const range = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 const idsOf = (pending: PendingPhotos) => pending.photos.map((p) => p.id);

@@ -4,7 +4,7 @@ import type { PhotoSendOutcome } from './chat_sending';
 import { PendingPhotos } from './pending_photos';
 import { submitImages } from './submit_images';
 
-const photo = (id: string): PickedPhoto => ({ id, uri: `blob:${id}`, size: 100, width: 10, height: 10 });
+const photo = (id: string): PickedPhoto => ({ id, uri: `blob:${id}`, width: 10, height: 10 });
 
 type Result = PhotoSendOutcome | 'unreadable' | 'throws';
 

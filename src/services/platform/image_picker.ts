@@ -52,5 +52,5 @@ export function photoIdOf(
 }
 
 function pickedPhotoOf(asset: ExpoImagePicker.ImagePickerAsset): PickedPhoto {
-  return { id: photoIdOf(asset), uri: asset.uri, size: asset.fileSize ?? 0, width: asset.width, height: asset.height };
+  return { id: photoIdOf(asset), uri: asset.uri, width: asset.width, height: asset.height };
 }

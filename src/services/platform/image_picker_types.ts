@@ -4,11 +4,8 @@ export type PhotoSource = 'gallery' | 'camera';
 /** One picked image: its address and its size in pixels (0 when the platform did not say). */
 export type PickedImage = { uri: string; width: number; height: number };
 
-/**
- * One photo of a multiple pick. `id` names the same photo in later picks;
- * `size` is its file's byte count (0 when the platform did not say).
- */
-export type PickedPhoto = PickedImage & { id: string; size: number };
+/** One photo of a multiple pick; `id` names the same photo in later picks. */
+export type PickedPhoto = PickedImage & { id: string };
 
 /** The system's photo library and camera. */
 export interface ImagePicker {
