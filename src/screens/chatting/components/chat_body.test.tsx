@@ -10,6 +10,10 @@ import { ChatBody } from './chat_body';
 
 let calls: string[];
 let model: ChattingModel;
+const mockFocusedAt: number[] = [];
+jest.mock('../../../utils/focus_at_end', () => ({
+  focusAtEnd: (_input: unknown, textLength: number) => mockFocusedAt.push(textLength),
+}));
 
 /** A conversation model that writes down what the page asks of it, in order. */
 function recordingModel(): ChattingModel {
@@ -112,5 +116,18 @@ describe('the conversation body', () => {
     for (const button of ['emoji', 'camera', 'send']) {
       expect(screen.getByTestId(`chatting.composer.${button}`)).toBeDisabled();
     }
+  });
+
+  it('closing the emoji panel puts the cursor after the text as it stands when the focus comes back', async () => {
+    await open();
+    await settle();
+    mockFocusedAt.length = 0;
+    await fireEvent.press(screen.getByTestId('chatting.composer.emoji'));
+    await settle(200);
+    await fireEvent.press(screen.getByTestId('chatting.composer.emoji'));
+    await fireEvent.press(screen.getByTestId('chatting.emoji.0'));
+    await settle(200);
+    expect(screen.queryByTestId('chatting.panel')).toBeNull();
+    expect(mockFocusedAt).toEqual(['😀'.length]);
   });
 });

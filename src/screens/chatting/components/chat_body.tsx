@@ -44,7 +44,12 @@ export function ChatBody({ model, ...partner }: Props) {
   const list = useRef<FlatList<ListRow>>(null);
   const input = useRef<TextInput>(null);
   const [draft, setDraft] = useState('');
-  const panel = useChatPanel({ focus: () => focusAtEnd(input.current, draft.length), blur: () => input.current?.blur() });
+  // The focus comes back 200 ms after a press; the cursor goes after the text as it is by then.
+  const latestDraft = useRef(draft);
+  useEffect(() => {
+    latestDraft.current = draft;
+  }, [draft]);
+  const panel = useChatPanel({ focus: () => focusAtEnd(input.current, latestDraft.current.length), blur: () => input.current?.blur() });
   // A back request closes an open panel first; the next one leaves.
   useBackBlocked(panel.closeIfOpen);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
