@@ -7,11 +7,11 @@ import { SharedPreferenceService as Prefs } from '../services/shared_preference_
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
 import { namesOf } from './browse_filters';
 import { defaultLikeSection, type LikeSection, type ListLikeHost, MEMBER_SNACK_MS, toggleListLike } from './list_like';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
+import { startupRecords } from './startup_records';
 
 /** What the model needs of the screen that shows it. */
 export interface BrowsePage {
@@ -47,8 +47,8 @@ const defaultDependencies: BrowseDependencies = {
   likeAndDislike: defaultLikeSection,
   checkIfMaintenance,
   afterFrame: (callback) => requestAnimationFrame(() => callback()),
-  properties: () => appSession.properties,
-  countries: () => appSession.countriesList,
+  properties: () => startupRecords.properties,
+  countries: () => startupRecords.countriesList,
 };
 
 const flag = (value: boolean): Flag => (value ? 1 : 0);

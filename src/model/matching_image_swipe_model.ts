@@ -6,9 +6,9 @@ import type { Countries } from '../serializers/countries';
 import type { Properties } from '../serializers/properties';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
+import { startupRecords } from './startup_records';
 
 export interface SwipeDeckDependencies {
   browseMatch: () => Pick<BrowseMatch, 'getMatchingProfile'>;
@@ -22,8 +22,8 @@ const defaultDependencies: SwipeDeckDependencies = {
   browseMatch: () => new BrowseMatch(),
   likeAndDislike: () => new LikeAndDislike(),
   checkIfMaintenance,
-  properties: () => appSession.properties,
-  countries: () => appSession.countriesList,
+  properties: () => startupRecords.properties,
+  countries: () => startupRecords.countriesList,
 };
 
 /** With more cards than this left, a fetch asks for nothing. */

@@ -5,8 +5,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { appSession } from '../../model/app_session';
 import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
+import { startupRecords } from '../../model/startup_records';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
 import { AppleLoginService } from '../../services/apple_login_service';
@@ -33,7 +33,7 @@ function popUpLanguageSwitcher(appLocal: AppLocalizations): void {
 /** Once per device, for a member detected in the country with id 1. */
 async function tryLanguageSwitcher(appLocal: AppLocalizations): Promise<void> {
   if (await SharedPreferenceService.getSwitchLanguageOnce()) return;
-  if (appSession.appProperties?.appCountryId !== DETECTED_COUNTRY_WITH_PROMPT) return;
+  if (startupRecords.appProperties?.appCountryId !== DETECTED_COUNTRY_WITH_PROMPT) return;
   SharedPreferenceService.setSwitchLanguageOnce(true).catch((error: unknown) => log.error('switch_once: ', error));
   popUpLanguageSwitcher(appLocal);
 }

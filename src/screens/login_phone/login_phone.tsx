@@ -2,9 +2,9 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { appSession } from '../../model/app_session';
 import { ObservableModel } from '../../model/observable_model';
 import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
+import { startupRecords } from '../../model/startup_records';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
@@ -166,7 +166,7 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
   const appLocal = useAppLocalizations();
   const state = useOwnedModel(() => new LoginPhoneState(createModel()));
   const [country, setCountry] = useState<PickerCountry>(
-    () => CountryData.byIsoCode(appSession.appProperties?.iso) ?? ColorConstants.defaultValue,
+    () => CountryData.byIsoCode(startupRecords.appProperties?.iso) ?? ColorConstants.defaultValue,
   );
   const [code, setCode] = useState('');
   useModel(state);

@@ -8,6 +8,7 @@ import { appSession } from '../../model/app_session';
 import { ProfileModel, type SaveOutcome } from '../../model/profile_model';
 import { ProfileOptions } from '../../model/profile_options';
 import { ProfileSaves } from '../../model/profile_saves';
+import { startupRecords } from '../../model/startup_records';
 import { useModel } from '../../model/use_model';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
@@ -82,7 +83,7 @@ export function Profile(_props: ProfileProps) {
       void saves.flush();
     };
   }, [saves]);
-  const options = useMemo(() => new ProfileOptions(appSession.properties, appLocal.tables), [appLocal.tables]);
+  const options = useMemo(() => new ProfileOptions(startupRecords.properties, appLocal.tables), [appLocal.tables]);
 
   const uploadImages = async () => {
     const failure = await model.uploadImages();
@@ -155,7 +156,7 @@ export function Profile(_props: ProfileProps) {
 /** The member's name and age, and where the member lives. */
 function ProfileHeader({ model }: { model: ProfileModel }) {
   const data = model.userProfileData?.data;
-  const countries = appSession.countriesList?.data;
+  const countries = startupRecords.countriesList?.data;
   const names = model.appLocal?.languageCode === 'en' ? countries?.countriesEnUs : countries?.countriesThTh;
   const country = (model.countryId === null ? null : names?.get(model.countryId)) ?? '';
   return (

@@ -4,8 +4,8 @@ import { useEffect, useLayoutEffect } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { appSession } from '../../model/app_session';
 import { PropertiesModel } from '../../model/properties_model';
+import { startupRecords } from '../../model/startup_records';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { ConnectivityCheckService } from '../../services/connectivity_check_service';
@@ -48,7 +48,7 @@ export class SplashScreen {
   navigateToHome = () => appNavigator.replaceNamed('/homeScreen');
   navigateToMatchScreen = () => appNavigator.replaceNamed('/browseScreen');
   navigateToVersionUpdate = (isLoggedIn: boolean) => {
-    const current = appSession.appProperties;
+    const current = startupRecords.appProperties;
     if (current === null) throw new Error('No version details to show');
     appNavigator.replacePage('VersionUpdate', { appProperties: current, isLoggedIn });
   };
