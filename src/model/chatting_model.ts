@@ -5,7 +5,6 @@ import { chatSubscriber as roomChannelSubscriber } from '../services/pusher_subs
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import type { ResendOutcome } from '../services/temp_message';
 import type { QueuedMessage } from '../services/unsent_queue';
-import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
@@ -16,6 +15,7 @@ import {
   mergeFirstPage,
   oldestPendingEcho,
   readRoomMessage,
+  refusalText,
   ROOM_CHANNEL_PREFIX,
   roomUidOf,
   withoutDuplicates,
@@ -24,17 +24,8 @@ import { MessageSender } from './message_sender';
 import { ObservableModel } from './observable_model';
 
 export const CONNECTION_FAILED = 'Connection failed';
-export const NOT_ALLOWED_TO_CHAT = 'You are no longer allowed to chat with this user';
 export type { ChattingDependencies, RoomChannel } from './chatting_dependencies';
-
-/** The refusal's first error text, the general refusal when it has none, or null when the body has no errors list. */
-function refusalText(body: unknown): string | null {
-  const errors = isJsonMap(body) ? body.errors : undefined;
-  if (!Array.isArray(errors)) return null;
-  const first: unknown = errors[0];
-  const msg = isJsonMap(first) ? first.msg : undefined;
-  return typeof msg === 'string' ? msg : NOT_ALLOWED_TO_CHAT;
-}
+export { NOT_ALLOWED_TO_CHAT } from './conversation_history';
 
 /**
  * The conversation screen's model, one for the whole run: the messages of
@@ -87,7 +78,20 @@ export class ChattingModel extends ObservableModel {
   ) {
     super();
     this.deps = { ...defaultDependencies(), ...deps };
-    this.sender = new MessageSender(this, this.deps);
+    this.sender = new MessageSender(
+      {
+        appLocal: () => this.appLocal,
+        listIn: (partnerId) => this.chats.get(partnerId),
+        listOf: (partnerId) => this.listOf(partnerId),
+        itemInserted: (index) => this.onItemInserted?.(index),
+        itemRemoved: (index) => this.onItemRemoved?.(index),
+        reopenPaging: () => {
+          this.hasMore = true;
+        },
+        notify: () => this.notifyListeners(),
+      },
+      this.deps,
+    );
     this.chatSubscriber.onError = () => {
       this.subscribed = false;
     };

@@ -6,6 +6,16 @@ import { log } from '../utils/log';
 // Lists here are newest first: index 0 is the newest message.
 
 export const ROOM_CHANNEL_PREFIX = 'presence-room.';
+export const NOT_ALLOWED_TO_CHAT = 'You are no longer allowed to chat with this user';
+
+/** A history refusal's first error text, the general refusal when it has none, or null when the body has no errors list. */
+export function refusalText(body: unknown): string | null {
+  const errors = isJsonMap(body) ? body.errors : undefined;
+  if (!Array.isArray(errors)) return null;
+  const first: unknown = errors[0];
+  const msg = isJsonMap(first) ? first.msg : undefined;
+  return typeof msg === 'string' ? msg : NOT_ALLOWED_TO_CHAT;
+}
 
 /**
  * A conversation's room: the two uids in text (code-unit) order, joined by
