@@ -11,6 +11,7 @@ import { request } from './api_request';
 import { type PhotoSendOutcome, STICKER_PATH_PREFIX } from './chat_sending';
 import { type ChattingDependencies, defaultDependencies, type RoomChannel } from './chatting_dependencies';
 import {
+  listFor,
   mergeCached,
   mergeFirstPage,
   oldestPendingEcho,
@@ -82,7 +83,7 @@ export class ChattingModel extends ObservableModel {
       {
         appLocal: () => this.appLocal,
         listIn: (partnerId) => this.chats.get(partnerId),
-        listOf: (partnerId) => this.listOf(partnerId),
+        listOf: (partnerId) => listFor(this.chats, partnerId),
         itemInserted: (index) => this.onItemInserted?.(index),
         itemRemoved: (index) => this.onItemRemoved?.(index),
         reopenPaging: () => {
@@ -237,19 +238,14 @@ export class ChattingModel extends ObservableModel {
     return this.sender.uploadPhoto({ partnerId, partnerName, partnerPhotoUrl }, imageBytes);
   }
 
+  /** The next older page, asked for only when the connectivity check finds the network. */
+  async fetchOlderPage(partnerId: string, partnerName: string, partnerPhotoUrl: string): Promise<void> {
+    if (await this.deps.isOnline()) await this.fetchChat(partnerId, partnerName, partnerPhotoUrl, true);
+  }
+
   /** The resender's send of one queued message. */
   sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
     return this.sender.sendUnsentChat(message);
-  }
-
-  /** The partner's list, made when there is none. */
-  listOf(partnerId: string): Items[] {
-    let list = this.chats.get(partnerId);
-    if (list === undefined) {
-      list = [];
-      this.chats.set(partnerId, list);
-    }
-    return list;
   }
 
   /** Another partner's conversation opens: its paging, room and sending state start fresh. */
@@ -286,7 +282,7 @@ export class ChattingModel extends ObservableModel {
       this.isLoading = false;
       return added;
     }
-    const list = this.listOf(partnerId);
+    const list = listFor(this.chats, partnerId);
     // Cached entries are no server page: the server's newest page replaces them first.
     const pageNumber = this.servedFromCache || list.length === 0 || !isNextPage ? 1 : this.nextPage;
     const outcome = await request(
@@ -382,7 +378,7 @@ export class ChattingModel extends ObservableModel {
     if (!this.subscribed || roomUid !== this.currentRoomUid) return;
     const message = readRoomMessage(event, roomUid, [this.myUid, partnerId], this.deps.now());
     if (message === null) return;
-    const list = this.listOf(partnerId);
+    const list = listFor(this.chats, partnerId);
     const own = message.user?.uid === this.myUid;
     const pending = own ? oldestPendingEcho(list, message) : -1;
     if (pending >= 0) {

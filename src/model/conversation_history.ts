@@ -25,6 +25,16 @@ export function roomUidOf(memberUid: string, partnerUid: string): string {
   return memberUid > partnerUid ? `${partnerUid}-${memberUid}` : `${memberUid}-${partnerUid}`;
 }
 
+/** The partner's list in the lists by partner, made when there is none. */
+export function listFor(chats: Map<string, Items[]>, partnerId: string): Items[] {
+  let list = chats.get(partnerId);
+  if (list === undefined) {
+    list = [];
+    chats.set(partnerId, list);
+  }
+  return list;
+}
+
 const timeOf = (item: Items): number => item.createdAt?.getTime() ?? Number.NEGATIVE_INFINITY;
 
 /**

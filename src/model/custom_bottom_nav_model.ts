@@ -76,6 +76,11 @@ export function shellFilters(
   ];
 }
 
+/** Analytics hears which screen a tab shows, through the app's own client as for every page. */
+export function reportTabScreen(name: string): void {
+  void analytics.setCurrentScreen(name);
+}
+
 /** The selfie gesture a member is asked for, 1 to 4, from the member's numeric id. */
 export function verificationGesture(memberId: number): number {
   const lastDigit = ((memberId % 10) + 10) % 10;

@@ -6,6 +6,7 @@ import type { Countries } from '../serializers/countries';
 import type { Properties } from '../serializers/properties';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
+import { openMatchPage } from './match_page';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 import { startupRecords } from './startup_records';
@@ -191,6 +192,13 @@ export class MatchingImageSwipeModel extends ObservableModel {
       this.deck = [...this.deck, swiped];
       this.notifyListeners();
     }
+  }
+
+  /** The match page for a card whose like made a match; not once the deck is gone. */
+  async showMatch(card: UserMatchList, stillShown: () => boolean): Promise<void> {
+    if (card.uid === null) return;
+    const match = { gender: card.gender ?? '', imageUrl: card.avatar?.url ?? '', name: card.identifier ?? '', uid: card.uid };
+    await openMatchPage(match, stillShown);
   }
 }
 

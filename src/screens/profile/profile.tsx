@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -10,6 +10,7 @@ import { ProfileOptions } from '../../model/profile_options';
 import { ProfileSaves } from '../../model/profile_saves';
 import { startupRecords } from '../../model/startup_records';
 import { useModel } from '../../model/use_model';
+import { useModelFocus } from '../../model/use_model_focus';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
@@ -73,16 +74,7 @@ export function Profile(_props: ProfileProps) {
   useLayoutEffect(() => {
     saves.setReport(showOutcome);
   });
-  useEffect(() => {
-    // The app may be ended in the background: what waits for a pause in typing goes now.
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') void saves.flush();
-    });
-    return () => {
-      appState.remove();
-      void saves.flush();
-    };
-  }, [saves]);
+  useModelFocus(saves);
   const options = useMemo(() => new ProfileOptions(startupRecords.properties, appLocal.tables), [appLocal.tables]);
 
   const uploadImages = async () => {

@@ -6,10 +6,9 @@ import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { PropertiesModel } from '../../model/properties_model';
 import { startupRecords } from '../../model/startup_records';
+import { startupSteps } from '../../model/startup_steps';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
-import { ConnectivityCheckService } from '../../services/connectivity_check_service';
-import { initDynamicLinks, loadInitConfigs, refreshToken } from '../../services/splash_startup';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
@@ -33,17 +32,14 @@ export class SplashScreen {
   private readonly watchConnectivity: () => Promise<void>;
   private started = false;
 
-  constructor({
-    model = new PropertiesModel(),
-    watchConnectivity = () => new ConnectivityCheckService().checkConnectivitystream(),
-  }: SplashParts = {}) {
+  constructor({ model = new PropertiesModel(), watchConnectivity = startupSteps.watchConnectivity }: SplashParts = {}) {
     this.model = model;
     this.watchConnectivity = watchConnectivity;
   }
 
-  loadInitConfigs = () => loadInitConfigs();
-  refreshToken = () => refreshToken();
-  initDynamicLinks = () => initDynamicLinks();
+  loadInitConfigs = () => startupSteps.loadInitConfigs();
+  refreshToken = () => startupSteps.refreshToken();
+  initDynamicLinks = () => startupSteps.initDynamicLinks();
 
   navigateToHome = () => appNavigator.replaceNamed('/homeScreen');
   navigateToMatchScreen = () => appNavigator.replaceNamed('/browseScreen');
