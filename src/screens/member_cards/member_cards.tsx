@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { MatchingInfoModel } from '../../model/matching_info_model';
 import { MemberCardsContext, MemberCardsModel } from '../../model/member_cards_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { ColorConstants } from '../../utils/color_constants';
-import { appNavigator } from '../../utils/navigator';
+import { openMemberProfile } from '../../utils/open_member_profile';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { ImageCard } from '../../widgets/image_card';
@@ -30,7 +29,7 @@ export function MemberCards({ createModel = () => new MemberCardsModel() }: { cr
 
 function OpenByUid() {
   const [uid, setUid] = useState('');
-  const open = () => appNavigator.pushPage('MatchingInfo', { uid, model: new MatchingInfoModel(uid) });
+  const open = () => openMemberProfile(uid);
   return (
     <View style={styles.openRow}>
       <TextInput
@@ -65,9 +64,9 @@ function CardGrid() {
           cardWidth={cardWidth}
           cardHeight={cardWidth * 1.5}
           photoHeight={cardWidth}
+          liked={model.isLiked(item)}
           // Liking from the card belongs to the lists that own their cards.
           onLikeTap={() => undefined}
-          onLikeStatus={(position, liked) => model.setLiked(position, liked)}
         />
       )}
     />
