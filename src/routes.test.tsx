@@ -10,7 +10,7 @@ import { MatchingInfoModel } from './model/matching_info_model';
 import { AppProperties } from './serializers/app_properties';
 import { type PageName, type RouteName, Routes } from './routes';
 import { Chatting } from './screens/chatting/chatting';
-import { CropImage } from './screens/crop_image/crop_image';
+import { ImageCropper } from './screens/image_cropper/image_cropper';
 import { ItsAMatch } from './screens/its_a_match/its_a_match';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
 import { Home } from './screens/home/home';
@@ -149,8 +149,8 @@ const PAGES: [PageName, ComponentType<never>, object, object?][] = [
   ['ReOpenAccount', ReOpenAccount, { authModel }],
   ['SignUp', SignUp, { data: null, token: 'fb', authModel }],
   [
-    'CropImage',
-    CropImage,
+    'ImageCropper',
+    ImageCropper,
     { image: { uri: 'file:///p.png', width: 3, height: 4 }, aspect: 0.75, title: 'Crop', onFinish: () => undefined },
   ],
   ['VersionUpdate', VersionUpdate, { appProperties: new AppProperties(), isLoggedIn: true }],

@@ -16,7 +16,7 @@ import { isDevelopmentBuild } from './utils/settings';
 // The start-up gate's destinations (welcome page, main shell, update and
 // maintenance pages) come with the start; the browser fetches each of these
 // screens when it is first opened.
-const CropImage = gesturePage('CropImage');
+const ImageCropper = gesturePage('ImageCropper');
 const Chatting = gesturePage('Chatting');
 const ItsAMatch = deferredScreen(() => import('./screens/its_a_match/its_a_match').then((file) => file.ItsAMatch));
 const LanguageChange = deferredScreen(() => import('./screens/language_change/language_change').then((file) => file.LanguageChange));
@@ -100,7 +100,7 @@ export const pages = Object.freeze({
   Maintenance: page(Maintenance),
   ReOpenAccount: page(ReOpenAccount),
   SignUp: page(SignUp),
-  CropImage: page(CropImage),
+  ImageCropper: page(ImageCropper),
   VersionUpdate: page(VersionUpdate),
   Verification: page(Verification),
 });
