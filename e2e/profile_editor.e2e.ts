@@ -92,6 +92,18 @@ test.describe('profile editor', () => {
     await expect(byTestId(page, 'profile.bio')).toHaveValue('Temples at dawn.');
   });
 
+  test('a country without a city list is "All Cities" in the header and on the server', async ({ signIn, server }) => {
+    const page = await signIn(MEMBER);
+    await openEditor(page);
+    await choose(page, 'profile.country', 'Laos');
+    await expect(byTestId(page, 'profile.header.place')).toHaveText('Laos, All Cities');
+    const place = async () => (await serverProfile(server.url)).location;
+    await expect.poll(place).toMatchObject({ country: { id: 3 }, city: { id: null, 'en-us': 'All Cities' } });
+    await page.reload();
+    await openEditor(page);
+    await expect(byTestId(page, 'profile.header.place')).toHaveText('Laos, All Cities');
+  });
+
   test('"All countries" turns the city into a text field whose city saves after a pause', async ({ signIn, server }) => {
     const page = await signIn(MEMBER);
     await openEditor(page);

@@ -221,6 +221,7 @@ describe('the update request', () => {
     [1, 999, 'typed', 'en', 'All Cities'],
     [157, 5, 'Chiang Mai', 'en', 'Chiang Mai'],
     [157, 0, null, 'en', 'All Cities'],
+    [3, 0, '', 'en', 'All Cities'],
   ])('country %p with city %p (%p, %s) sends the name %p', async (country, city, name, language, expected) => {
     await Prefs.setLocalLanguage(language);
     const { model } = setup();

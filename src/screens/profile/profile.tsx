@@ -179,7 +179,7 @@ function ProfileHeader({ model }: { model: ProfileModel }) {
       <View style={styles.headerRow}>
         <MaterialIcons name="location-on" size={16 * wr} color={ColorConstants.zinnoraPink} />
         <Text testID="profile.header.place" style={text14black()} numberOfLines={1}>
-          {`${country}, ${model.locationName ?? 'All Cities'}`}
+          {`${country}, ${model.locationName || 'All Cities'}`}
         </Text>
       </View>
     </View>
