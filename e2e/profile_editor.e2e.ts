@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { byTestId, DEMO_PASSWORD, expect, recordSnacks, signInByEmail, snackBar, test } from './fixtures';
-import { choose } from './pickers';
+import { choose, shownDate, turnWheel } from './pickers';
 
 const MEMBER = 'lalita@demo.test';
 
@@ -102,6 +102,20 @@ test.describe('profile editor', () => {
     await page.reload();
     await openEditor(page);
     await expect(byTestId(page, 'profile.header.place')).toHaveText('Laos, All Cities');
+  });
+
+  test('the birth-date wheel opens at the birth date, and one notch on saves the next month', async ({ signIn, server }) => {
+    const page = await signIn(MEMBER);
+    await changeServerProfile(server.url, { birth: { day: '27', month: '7', year: '1999' } });
+    await openEditor(page);
+    await expect(byTestId(page, 'profile.dob.text')).toHaveText('July 27, 1999');
+    await byTestId(page, 'profile.dob').click();
+    await expect.poll(() => shownDate(page, 'profile.dob')).toEqual(['1999', 'July', '27']);
+    await turnWheel(byTestId(page, 'profile.dob.month'), 1);
+    await expect.poll(() => shownDate(page, 'profile.dob')).toEqual(['1999', 'August', '27']);
+    await byTestId(page, 'profile.dob.done').click();
+    await expect(byTestId(page, 'profile.dob.text')).toHaveText('August 27, 1999');
+    await expect.poll(async () => (await serverProfile(server.url)).birth).toEqual({ day: 27, month: 8, year: 1999 });
   });
 
   test('"All countries" turns the city into a text field whose city saves after a pause', async ({ signIn, server }) => {
