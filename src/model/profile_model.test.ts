@@ -483,11 +483,16 @@ describe('photo slots', () => {
     expect([deletesSent, model.photos.listOfPics[2], model.isPhotoLoading]).toEqual([deletes, null, busy]);
   });
 
-  it('deleting a fetched slot without a photo refetches the profile instead', async () => {
-    const { model, fetched, deletesSent } = setup();
+  it('deleting a fetched slot without a photo ends the busy state at once and refetches the profile instead', async () => {
+    const refetch = deferred<ApiResult>();
+    const { model, fetched, deletesSent } = setup({ profiles: [reply(true), refetch.promise] });
     await flush();
-    await model.removePhoto(1);
-    expect([fetched.length, deletesSent]).toEqual([2, []]);
+    const removal = model.removePhoto(1);
+    await flush();
+    expect([fetched.length, deletesSent, model.isPhotoLoading]).toEqual([2, [], false]);
+    refetch.resolve(reply(true));
+    await removal;
+    expect(model.isPhotoLoading).toBe(false);
   });
 
   it('deleting a slot past the fetched photo list does nothing', async () => {

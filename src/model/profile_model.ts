@@ -264,12 +264,14 @@ export class ProfileModel extends ObservableModel {
    * One whose upload is under way is deleted on the server once the upload
    * is answered, so it does not come back. A fetched photo is deleted on the
    * server; a fetched slot without a photo (an upload that failed) reloads
-   * the profile instead.
+   * the profile instead, without the busy text.
    */
   async removePhoto(slot: number): Promise<void> {
     if (this.photos.dropPicked(slot)) return;
     const uploading = this.photos.isUploading(slot);
     if (!uploading && slot >= (this.userProfileData?.data.pictures.length ?? 0)) return;
+    // Nothing to delete on the server: the reload refills the slot, with no busy text meanwhile.
+    if (!uploading && (this.userProfileData?.data.pictures[slot]?.uid ?? null) === null) return this.fetchProfileData();
     this.photoStatus = 'deleting_photo';
     this.startPhotoOperation();
     try {
@@ -283,7 +285,6 @@ export class ProfileModel extends ObservableModel {
       const pictures = this.userProfileData?.data.pictures ?? null;
       const photoId = pictures?.[slot]?.uid ?? null;
       if (photoId !== null) await this.photos.deleteImage(photoId, slot, pictures);
-      else if (!uploading) await this.fetchProfileData();
     } finally {
       this.endPhotoOperation();
     }
