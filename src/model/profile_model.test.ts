@@ -256,7 +256,12 @@ describe('the update request', () => {
   it.each([
     ['a refusal', reply(false, { status: 'error' }), 'Something went wrong. Try again'],
     ['no connection', new NetworkError('offline'), 'Please check your internet connection'],
-    ['an unreadable reply', { status: true, body: 'not json', message: '', header: {} }, 'Something went wrong. Try again'],
+    [
+      'an unreadable reply',
+      { status: true, body: 'not json', message: '', header: {} },
+      'Some error occurred while uploading images. Try again',
+    ],
+    ['a failure of the request itself', new Error('aborted'), 'Something went wrong. Try again'],
   ])('%s sets the error text and keeps the edits', async (_case, failure, message) => {
     const { model } = setup({ updates: [failure] });
     await flush();

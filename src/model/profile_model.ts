@@ -20,6 +20,7 @@ const DEFAULT_CITY_ID = 73;
 const FIRST_CITY_COUNTRIES: ReadonlySet<number> = new Set([1, 219]);
 const ALL_CITIES_COUNTRY = 157;
 const SERIOUS_ERROR: Text = ['general_messages.serious_error_message', GENERAL_ERROR[1]];
+const SAVE_EXCEPTION: Text = ['general_messages.img_upload_error', 'Some error occured while uploading images. Try again'];
 
 /** The key, in section "profile", of the text shown while a photo operation runs. */
 export type PhotoStatus = 'uploading_photo' | 'deleting_photo';
@@ -220,7 +221,7 @@ export class ProfileModel extends ObservableModel {
         }),
       (json) => User.fromJson(json),
       this.appLocal,
-      { what: 'updateProfile', refusedText: SERIOUS_ERROR, failureText: SERIOUS_ERROR },
+      { what: 'updateProfile', refusedText: SERIOUS_ERROR, failureText: SERIOUS_ERROR, unreadText: SAVE_EXCEPTION },
     );
     if (!outcome.ok) {
       this.hasError = true;
