@@ -2,6 +2,7 @@ import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type TextStyle, View } from 'react-native';
 
+import { appFamilyFor } from '../utils/text_styles';
 import { scrollWheelTo } from './wheel_start';
 
 type Props = {
@@ -17,9 +18,13 @@ type Props = {
   testID?: string;
 };
 
-/** One snapping wheel column; rows can also be clicked to centre them (mouse on the web). */
+/**
+ * One snapping wheel column; rows can also be clicked to centre them (mouse
+ * on the web). The library draws the rows, so they get the app's family here.
+ */
 export function WheelList({ labels, index, itemHeight, onIndexChanging, textStyle, visibleItemCount = 5, width, testID }: Props) {
   const data = useMemo(() => labels.map((label, i) => ({ value: i, label })), [labels]);
+  const rowStyle = useMemo(() => ({ ...textStyle, ...appFamilyFor(textStyle, false) }), [textStyle]);
   // The library scrolls back to `value` unless it follows the settled row.
   const [settled, setSettled] = useState({ from: index, index });
   if (settled.from !== index) setSettled({ from: index, index });
@@ -37,7 +42,7 @@ export function WheelList({ labels, index, itemHeight, onIndexChanging, textStyl
         itemHeight={itemHeight}
         visibleItemCount={visibleItemCount}
         width={width === undefined ? undefined : '100%'}
-        itemTextStyle={textStyle}
+        itemTextStyle={rowStyle}
         enableScrollByTapOnItem
         onValueChanging={({ item }) => onIndexChanging(item.value)}
         onValueChanged={({ item }) => {
