@@ -182,7 +182,7 @@ function ProfileHeader({ model }: { model: ProfileModel }) {
       <View style={styles.headerRow}>
         <MaterialIcons name="location-on" size={16 * wr} color={ColorConstants.zinnoraPink} />
         <AppText testID="profile.header.place" style={text14black()} numberOfLines={1}>
-          {`${country}, ${model.locationName ?? 'All Cities'}`}
+          {`${country}, ${model.locationName || 'All Cities'}`}
         </AppText>
       </View>
     </View>

@@ -14,8 +14,8 @@ type Props = {
 
 /**
  * One photo slot of the registration form: 160 high, the delete button at
- * the bottom, no review badge. The first slot offers a photo it already
- * holds when it is made for cropping once.
+ * the bottom and of one size on every screen, no review badge. The first
+ * slot offers a photo it already holds when it is made for cropping once.
  */
 export function SignupCropImage({ imageIndex, onImage, onDelete, imageData, snackBars }: Props) {
   return (
@@ -28,6 +28,7 @@ export function SignupCropImage({ imageIndex, onImage, onDelete, imageData, snac
       snackBars={snackBars}
       height={160}
       deleteAt="bottom"
+      deleteScaled={false}
     />
   );
 }
