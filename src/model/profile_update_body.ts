@@ -70,7 +70,8 @@ export function profileUpdateBody(model: ProfileBodyValues, countriesList: Count
 }
 
 function cityNameToSend(model: ProfileBodyValues, countriesList: Countries | null): string {
-  if (model.countryId !== LISTED_CITIES_COUNTRY) return model.locationName ?? ALL_CITIES;
+  // A new country without a city list starts with an empty name: no name, as null is.
+  if (model.countryId !== LISTED_CITIES_COUNTRY) return model.locationName || ALL_CITIES;
   const country = countriesList?.data.countries.get(LISTED_CITIES_COUNTRY);
   const names = model.modelAppLocal === 'en' ? country?.citiesEnUs : country?.citiesThTh;
   return (model.locationId === null ? null : names?.get(model.locationId)) ?? ALL_CITIES;
