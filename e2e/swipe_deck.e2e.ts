@@ -81,4 +81,25 @@ test.describe('the swipe deck', () => {
     await byTestId(page, 'matching.top_card').click();
     await expect(byTestId(page, 'matching_info.name')).toHaveText('George,');
   });
+
+  test('a dislike sent offline brings the card back, usable, and the deck goes on once online', async ({ signIn }) => {
+    const page = await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+    await page.context().setOffline(true);
+    await byTestId(page, 'matching.dislike').click();
+    // Refused while the card still flies, it comes back on top with its buttons.
+    await expect(byTestId(page, 'matching.dislike')).toBeVisible();
+    await expect(topName(page)).toHaveText('George');
+    await expect(byTestId(page, 'matching.top_card').getByTestId('matching.card.photo')).toBeVisible();
+    await drag(page, -200);
+    await expect(byTestId(page, 'matching.dislike')).toBeVisible();
+    await expect(topName(page)).toHaveText('George');
+
+    await page.context().setOffline(false);
+    await drag(page, -200);
+    await expect(topName(page)).toHaveText('Frank');
+    await byTestId(page, 'matching.dislike').click();
+    await expect(topName(page)).toHaveText('Harold');
+  });
 });
