@@ -102,4 +102,35 @@ test.describe('the swipe deck', () => {
     await byTestId(page, 'matching.dislike').click();
     await expect(topName(page)).toHaveText('Harold');
   });
+
+  test('a deck of 24 shows 24 different members, asking for its first page once per opening, then the no-profiles card', async ({
+    signIn,
+  }) => {
+    const page = await signIn('deckard@demo.test');
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/users/matchables') && url.searchParams.get('page') === '1') firstPages.push(url.search);
+    });
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toBeVisible();
+    const seen: string[] = [];
+    for (let swipe = 0; swipe < 40 && (await byTestId(page, 'matching.no_profiles').count()) === 0; swipe += 1) {
+      const name = (await topName(page).textContent())!;
+      seen.push(name);
+      await byTestId(page, swipe % 2 === 0 ? 'matching.dislike' : 'matching.like').click();
+      await expect(topName(page).or(byTestId(page, 'matching.no_profiles'))).not.toHaveText(name);
+    }
+    await expect(byTestId(page, 'matching.no_profiles')).toBeVisible();
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen).toHaveLength(24);
+    expect(firstPages).toHaveLength(1);
+
+    // Shown anew, the tab reads its first page again, once.
+    await byTestId(page, 'custom_bottom_nav.tab.0').click();
+    await expect(byTestId(page, 'screen.browse')).toBeVisible();
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(byTestId(page, 'matching.no_profiles')).toBeVisible();
+    await expect.poll(() => firstPages.length).toBe(2);
+  });
 });

@@ -43,7 +43,7 @@ const absentPlace = (value: number | null): number => (value === null || value =
 export class MatchingImageSwipeModel extends ObservableModel {
   /** The cards still to be swiped; the last one is the top card. */
   deck: UserMatchList[] = [];
-  /** The last batch that held cards, in the server's order: the members the next fetch leaves out. */
+  /** The last batch that held cards, in the server's order. */
   lastBatch: UserMatchList[] = [];
   page = 1;
   batchSize = DEFAULT_BATCH_SIZE;
@@ -109,7 +109,7 @@ export class MatchingImageSwipeModel extends ObservableModel {
     if (this.deck.length === 0) this.toggleLoading({ loading: true });
     this.isError = false;
     this.isNetworkError = false;
-    const ignoreUIDs = this.lastBatch.map((card) => card.uid ?? '');
+    const ignoreUIDs = this.heldUids();
     const page = this.page;
     const outcome = await request(
       async () => {
@@ -152,6 +152,15 @@ export class MatchingImageSwipeModel extends ObservableModel {
     }
     if (this.isLoading) this.toggleLoading({ loading: false });
     else this.notifyListeners();
+  }
+
+  /**
+   * The members the next batch leaves out, each once: the last batch, and
+   * every card still in the deck, which may have come with an earlier one.
+   */
+  private heldUids(): string[] {
+    const uids = [...this.lastBatch, ...this.deck].map((card) => card.uid).filter((uid) => uid !== null);
+    return [...new Set(uids)];
   }
 
   /**
