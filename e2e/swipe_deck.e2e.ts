@@ -82,6 +82,29 @@ test.describe('the swipe deck', () => {
     await expect(byTestId(page, 'matching_info.name')).toHaveText('George,');
   });
 
+  test('a drag held aside and brought back before the release is no tap: the card stays, no profile opens', async ({ signIn }) => {
+    const page = await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+    const box = (await byTestId(page, 'matching.top_card').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x + step * 10, y);
+    await page.waitForTimeout(150);
+    for (let step = 11; step >= 0; step -= 1) await page.mouse.move(x + step * 10, y);
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(byTestId(page, 'matching.like')).toBeVisible();
+    // A tap that follows shows the profile opens at all; the held drag before it opened none.
+    await byTestId(page, 'matching.top_card').click();
+    await expect(byTestId(page, 'matching_info.name')).toHaveText('George,');
+    await page.goBack();
+    await expect(byTestId(page, 'screen.MatchingInfo')).toHaveCount(0);
+    await expect(topName(page)).toHaveText('George');
+  });
+
   test('a dislike sent offline brings the card back, usable, and the deck goes on once online', async ({ signIn }) => {
     const page = await signIn('sophie@demo.test');
     await byTestId(page, 'custom_bottom_nav.tab.1').click();

@@ -54,9 +54,8 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
       accessibilityRole="button"
       accessibilityLabel={card.identifier ?? ''}
       disabled={!isTop}
-      // A drag that ends over the card is no tap.
+      // A drag that ends over the card, even where it began, is no tap.
       onPressIn={(event) => {
-        draggedRef.current = false;
         pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
       }}
       onPress={(event) => {
@@ -107,7 +106,7 @@ type DeckCardProps = {
   screenHeight: number;
   onFlingStart: (card: UserMatchList, direction: Swipe) => void;
   onFlingEnd: (card: UserMatchList, direction: Swipe) => void;
-  /** Set while the finger drags a card, so that the release is no tap on it. */
+  /** Set once the finger has dragged the card it came down on, so that the release is no tap on it. */
   draggedRef: { current: boolean };
 };
 
@@ -127,6 +126,7 @@ const DeckCard = memo(function DeckCard({
       initialPosition={INITIAL_POSITION}
       onFlingStart={(direction) => onFlingStart(card, direction)}
       onFlingEnd={(direction) => onFlingEnd(card, direction)}
+      onTouchDown={() => (draggedRef.current = false)}
       onDragStart={() => (draggedRef.current = true)}
       child={<CardFace card={card} sizes={sizes} isTop={isTop} draggedRef={draggedRef} />}
       nopeBanner={<NopeBanner />}
