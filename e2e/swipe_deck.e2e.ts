@@ -156,4 +156,46 @@ test.describe('the swipe deck', () => {
     await expect(byTestId(page, 'matching.no_profiles')).toBeVisible();
     await expect.poll(() => firstPages.length).toBe(2);
   });
+
+  test('offline, the first member profile and the match page open all the same, their code fetched once the member signed in', async ({
+    page,
+    signIn,
+  }) => {
+    const fetchedCode = new Set<string>();
+    page.on('requestfinished', (request) => {
+      const chunk = /\/([a-z_]+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (chunk !== undefined) fetchedCode.add(chunk);
+    });
+    await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+    await expect.poll(() => ['matching_info', 'its_a_match'].every((chunk) => fetchedCode.has(chunk))).toBe(true);
+
+    await page.context().setOffline(true);
+    await byTestId(page, 'matching.top_card').click();
+    const profile = byTestId(page, 'screen.MatchingInfo');
+    await expect(profile.getByTestId('error.no_internet')).toBeVisible();
+    await profile.getByTestId('widget.app_bar.back').click();
+    await expect(profile).toHaveCount(0);
+
+    await drag(page, 200);
+    await expect(byTestId(page, 'screen.ItsAMatch')).toBeVisible();
+    await expect(byTestId(page, 'its_a_match.names')).toHaveText('You and George like each other!');
+  });
+
+  test('a swipe tab whose code cannot be had shows no connection above the tab bar, and its retry brings the deck', async ({
+    page,
+    signIn,
+  }) => {
+    let codeArrives = false;
+    await page.route(/\/gesture_pages-[0-9a-f]+\.js$/, (route) => (codeArrives ? route.continue() : route.abort('internetdisconnected')));
+    await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    const shell = byTestId(page, 'screen.custom_bottom_nav.1');
+    await expect(shell.getByTestId('error.no_internet')).toBeVisible();
+    await expect(shell.getByTestId('custom_bottom_nav.tab.0')).toBeVisible();
+    codeArrives = true;
+    await shell.getByTestId('error.no_internet.retry').click();
+    await expect(topName(page)).toHaveText('George');
+  });
 });
