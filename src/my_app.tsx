@@ -25,6 +25,7 @@ import {
   navigationRef,
   PAGE_ROUTE,
   pageEntry,
+  type PageParams,
   routeName,
   type ScreenBuilder,
   type StackParamList,
@@ -89,7 +90,7 @@ function buildPage(pageId: string): ReactElement {
 
 function buildRoute({ name, params }: RouteProps['route'], home: ScreenBuilder): ReactElement {
   if (name === HOME_ROUTE) return home();
-  if (name === PAGE_ROUTE && params !== undefined) return buildPage(params.pageId);
+  if (name === PAGE_ROUTE && params !== undefined) return buildPage((params as PageParams).pageId);
   const builder = isRouteName(name) ? Routes.routesList[name] : undefined;
   if (builder === undefined) throw new Error(`Could not find a route named "${name}"`);
   return builder();
@@ -183,7 +184,7 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
             <Stack.Screen
               name={PAGE_ROUTE}
               component={RouteScreen}
-              options={({ route }) => TRANSITIONS[route.params?.transition ?? 'default']}
+              options={({ route }) => TRANSITIONS[(route.params as PageParams | undefined)?.transition ?? 'default']}
             />
           </Stack.Navigator>
         </NavigationContainer>
