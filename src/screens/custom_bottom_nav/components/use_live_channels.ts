@@ -50,7 +50,7 @@ export function useLiveChannels(model: CustomBottomNavModel): void {
         log.info('Notification event: ', event.eventName);
       },
       onReAuth(event) {
-        void model.reCheckProfile();
+        void model.reAuthCheck();
         log.info('Re-authorisation event: ', event.eventName);
       },
     });
