@@ -54,7 +54,7 @@ function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) 
       style={[styles.row, { paddingHorizontal: 20 * wr, paddingVertical: 16 * hr }]}
     >
       <MaterialIcons name={entry.icon} size={20 * wr} color={ColorConstants.zinnoraPink} />
-      <Text style={[styles.title, { fontSize: 18 * wr, marginLeft: 16 * wr, fontFamily: fontFamily(false) }]}>
+      <Text style={[styles.title, { fontSize: 18 * wr, marginLeft: 16 * wr, fontFamily: fontFamily(true) }]}>
         {appLocal.text(entry.title, entry.fallback)}
       </Text>
       {entry.count > 0 ? (
