@@ -132,6 +132,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
           <FilterSwitch
             testID="browse.menu.photo"
             label={appLocal.text('labels.photo', 'Photo')}
+            indented
             width={160 * wr}
             value={model.hasPhoto}
             onChange={(value) => model.setPhoto(value)}
@@ -149,6 +150,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
             <FilterSwitch
               testID="browse.menu.thai_men_only"
               label={appLocal.text('labels.thai_men_only', 'thai_men_only')}
+              indented
               width={160 * wr}
               value={model.wantThaiMen}
               onChange={(value) => model.setWantThaiMen(value)}
@@ -160,12 +162,22 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   );
 }
 
-type SwitchProps = { label: string; width: number; value: boolean; onChange: (value: boolean) => void; testID: string };
+type SwitchProps = {
+  label: string;
+  /** The label starts 5 in from its box (the Photo and Thai-men-only switches). */
+  indented?: boolean;
+  width: number;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+};
 
-function FilterSwitch({ label, width, value, onChange, testID }: SwitchProps) {
+function FilterSwitch({ label, indented = false, width, value, onChange, testID }: SwitchProps) {
   return (
     <View style={[styles.switchBox, { width }]}>
-      <Text style={{ marginLeft: 5, fontFamily: fontFamily(true), fontSize: 14 * wr }}>{label}</Text>
+      <Text testID={`${testID}.label`} style={{ marginLeft: indented ? 5 : 0, fontFamily: fontFamily(true), fontSize: 14 * wr }}>
+        {label}
+      </Text>
       <Switch
         testID={testID}
         accessibilityLabel={label}
