@@ -39,7 +39,8 @@ export function profileUpdateBody(model: ProfileModel, countriesList: Countries 
 }
 
 function cityNameToSend(model: ProfileModel, countriesList: Countries | null): string {
-  if (model.countryId !== LISTED_CITIES_COUNTRY) return model.locationName ?? ALL_CITIES;
+  // A new country without a city list starts with an empty name: no name, as null is.
+  if (model.countryId !== LISTED_CITIES_COUNTRY) return model.locationName || ALL_CITIES;
   const country = countriesList?.data.countries.get(LISTED_CITIES_COUNTRY);
   const names = model.modelAppLocal === 'en' ? country?.citiesEnUs : country?.citiesThTh;
   return (model.locationId === null ? null : names?.get(model.locationId)) ?? ALL_CITIES;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -10,6 +10,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { appNavigator } from '../../../utils/navigator';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text18white } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { APP_BAR_HEIGHT } from '../../../widgets/custom_appbar';
 import { MemberPhoto } from '../../../widgets/member_photo';
 
@@ -48,13 +49,13 @@ export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
       >
         <MemberPhoto testID="chatting.partner_photo.image" url={partnerPhotoUrl} gender={null} fallback={NO_IMAGE} style={styles.photo} />
       </Pressable>
-      <Text
+      <AppText
         testID="widget.app_bar.title"
         numberOfLines={1}
         style={[text18white(), styles.name, { fontSize: 18 * ScreenRatio.heightRatio }]}
       >
         {partnerName}
-      </Text>
+      </AppText>
     </View>
   );
 }

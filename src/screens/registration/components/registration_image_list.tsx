@@ -25,6 +25,7 @@ export function RegistrationImageList({ model, snackBars }: { model: SignupModel
             snackBars={snackBars}
             height={160}
             deleteAt="bottom"
+            deleteScaled={false}
           />
         ))}
       </ScrollView>
