@@ -10,6 +10,7 @@ import { FakeFacebookLogin, FakePhoneAuth } from '../services/platform/fake_sign
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { signInSession } from '../services/sign_in_session';
 import { appSession, resetAppSessionForSignOut, resetAppSessionForTesting } from './app_session';
+import { memberState } from './member_state';
 import { ProfileModel } from './profile_model';
 import { log } from '../utils/log';
 
@@ -84,6 +85,14 @@ describe('the sign-out reset', () => {
     // The start-up records belong to the run.
     expect(appSession.appProperties).not.toBeNull();
     expect(appSession.properties).not.toBeNull();
+  });
+
+  it('forgets what the member did to other members: the next member sees the records as they come', async () => {
+    await signedInRun();
+    memberState.setLiked('ben222', true);
+    memberState.setBlocked('kai333', true);
+    await resetAppSessionForSignOut();
+    expect([memberState.isLiked({ uid: 'ben222', isLiked: null }), memberState.isBlocked('kai333')]).toEqual([false, false]);
   });
 
   it('signs out of no provider before a welcome page has made their services', async () => {

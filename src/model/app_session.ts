@@ -8,6 +8,7 @@ import { setUnsentMessageSender } from '../services/temp_message';
 import { log } from '../utils/log';
 import { ChattingModel } from './chatting_model';
 import { MatchesModel } from './matches_model';
+import { memberState } from './member_state';
 import { MessagesModel } from './messages_model';
 import type { ProfileModel } from './profile_model';
 
@@ -44,8 +45,9 @@ async function bestEffort(what: string, step: () => Promise<void>): Promise<void
 /**
  * The sign-out reset, in this order: the member is signed out of the
  * providers, the live connection closes, the open conversation and the
- * member's conversation files, queued messages and recent matches go, the own-profile model goes, the
- * preference store is cleared (keeping the device-level keys), and an empty
+ * member's conversation files, queued messages and recent matches go, what
+ * the member did to other members is forgotten, the own-profile model goes,
+ * the preference store is cleared (keeping the device-level keys), and an empty
  * conversation list takes the old one's place, so it finds the store empty.
  * Each step runs whatever the one before it did, so a member is never left
  * half signed in; failures are only logged. The start-up records stay: they
@@ -57,6 +59,7 @@ export async function resetAppSessionForSignOut(): Promise<void> {
   // While the store still names the member, whose conversation files go with them.
   await bestEffort('Clearing the conversations', () => appSession.chattingModel.resetForSignOut());
   appSession.matchesModel.resetForSignOut();
+  memberState.clear();
   appSession.profileModel = null;
   await bestEffort('Clearing the stored sign-in', () => SharedPreferenceService.unsetEverything());
   appSession.messagesModel.dispose();
@@ -68,5 +71,6 @@ export function resetAppSessionForTesting(): void {
   appSession.messagesModel.dispose();
   appSession.matchesModel.dispose();
   Object.assign(appSession, new AppSession());
+  memberState.clear();
   signInSession.resetForTesting();
 }

@@ -276,10 +276,10 @@ describe('like from the list', () => {
     model.matchList[0]!.isLiked = wasLiked;
     void model.toggleLikeStatus(0);
     await settle();
-    expect(model.matchList[0]!.isLiked).toBe(!wasLiked);
+    expect(model.isLiked(model.matchList[0]!)).toBe(!wasLiked);
     expect(likes[0]!.args).toMatchObject({ myUid: 'u-me-1', friendUid: 'u-a-0', action: wasLiked ? 'unlike' : 'like' });
     await answer(step, likes);
-    expect(model.matchList[0]!.isLiked).toBe(liked);
+    expect(model.isLiked(model.matchList[0]!)).toBe(liked);
     expect(snacks).toEqual(afterFrame ? [] : [snack]);
     drawFrame();
     expect(snacks).toEqual([snack]);

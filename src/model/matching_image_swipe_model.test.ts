@@ -11,6 +11,7 @@ import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
 import propertiesJson from '../../assets/locals/properties.json';
 import { MatchingImageSwipeModel, type SwipeDeckDependencies } from './matching_image_swipe_model';
+import { MemberState } from './member_state';
 
 const PROPERTIES = Properties.fromJson(propertiesJson);
 
@@ -42,6 +43,7 @@ function setup() {
     checkIfMaintenance: () => false,
     properties: () => PROPERTIES,
     countries: () => null,
+    memberState: new MemberState(),
   };
   const model = new MatchingImageSwipeModel(deps);
   let notified = 0;

@@ -7,6 +7,7 @@ import type { Properties } from '../serializers/properties';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
 import { appSession } from './app_session';
+import { type MemberState, memberState } from './member_state';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 
@@ -16,6 +17,8 @@ export interface SwipeDeckDependencies {
   checkIfMaintenance: MaintenanceCheck;
   properties: () => Properties | null;
   countries: () => Countries | null;
+  /** What the member did to other members: a blocked member's card leaves the deck, and a swipe's like is written there. */
+  memberState: MemberState;
 }
 
 const defaultDependencies: SwipeDeckDependencies = {
@@ -24,6 +27,7 @@ const defaultDependencies: SwipeDeckDependencies = {
   checkIfMaintenance,
   properties: () => appSession.properties,
   countries: () => appSession.countriesList,
+  memberState,
 };
 
 /** With more cards than this left, a fetch asks for nothing. */
@@ -41,8 +45,8 @@ const absentPlace = (value: number | null): number => (value === null || value =
  * back on top when its like or dislike fails.
  */
 export class MatchingImageSwipeModel extends ObservableModel {
-  /** The cards still to be swiped; the last one is the top card. */
-  deck: UserMatchList[] = [];
+  /** The cards still to be swiped, blocked members' too. */
+  private cards: readonly UserMatchList[] = [];
   /** The last batch that held cards, in the server's order. */
   lastBatch: UserMatchList[] = [];
   page = 1;
@@ -67,6 +71,8 @@ export class MatchingImageSwipeModel extends ObservableModel {
 
   constructor(private readonly deps: SwipeDeckDependencies = defaultDependencies) {
     super();
+    // A like elsewhere changes nothing the deck shows; a block takes the member's card away.
+    this.follow(deps.memberState, () => this.deck);
     const filters = deps.properties()?.data?.users?.filters;
     const ages = filters?.ages ?? [];
     this.showMe = filters?.genders[0] ?? '';
@@ -76,6 +82,15 @@ export class MatchingImageSwipeModel extends ObservableModel {
     const first = countries?.values().next().value;
     this.countryId = first?.id ?? 0;
     this.cityId = first?.cities[0]?.id ?? 0;
+  }
+
+  /** The cards still to be swiped but the members blocked since they came; the last one is the top card. */
+  get deck(): readonly UserMatchList[] {
+    return this.deps.memberState.withoutBlocked(this.cards);
+  }
+
+  set deck(cards: readonly UserMatchList[]) {
+    this.cards = cards;
   }
 
   /** Reads the stored filters, then starts the first fetch. */
@@ -159,7 +174,7 @@ export class MatchingImageSwipeModel extends ObservableModel {
    * every card still in the deck, which may have come with an earlier one.
    */
   private heldUids(): string[] {
-    const uids = [...this.lastBatch, ...this.deck].map((card) => card.uid).filter((uid) => uid !== null);
+    const uids = [...this.lastBatch, ...this.cards].map((card) => card.uid).filter((uid) => uid !== null);
     return [...new Set(uids)];
   }
 
@@ -189,6 +204,7 @@ export class MatchingImageSwipeModel extends ObservableModel {
       { what: isLike ? 'Like' : 'Dislike' },
     );
     if (outcome.ok) {
+      if (isLike) this.deps.memberState.setLiked(match.uid, true);
       this.swipesSinceFetch += 1;
       if (this.swipesSinceFetch >= this.batchSize / 2 && this.deck.length < this.batchSize) {
         this.swipesSinceFetch = 0;

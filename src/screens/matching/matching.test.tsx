@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api_response_package/api_service';
 import { MatchingImageSwipeModel, type SwipeDeckDependencies } from '../../model/matching_image_swipe_model';
+import { MemberState } from '../../model/member_state';
 import { SharedPreferenceService as Prefs } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { currentRouteName } from '../../utils/navigator';
@@ -38,6 +39,7 @@ async function openDeck(first: ApiResult | Error) {
     checkIfMaintenance: () => false,
     properties: () => null,
     countries: () => null,
+    memberState: new MemberState(),
   };
   const model = new MatchingImageSwipeModel(deps);
   const openFilters = jest.fn();

@@ -10,11 +10,11 @@ import { SharedPreferenceService } from '../../../services/shared_preference_ser
 import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
 import { appNavigator } from '../../../utils/navigator';
+import { openMemberProfile } from '../../../utils/open_member_profile';
 import { wr } from '../../../utils/screen_ratio';
 import { AppText } from '../../../widgets/app_text';
 import { LikeBanner, NopeBanner } from './deck_views';
 import { GestureCard, type Swipe } from './gesture_card';
-import { openMemberProfile } from './swipe_buttons';
 import { type DeckSizes, isTap, opensMatchPage } from './swipe_rules';
 
 const INITIAL_POSITION = { dx: 5, dy: 35 } as const;
