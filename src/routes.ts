@@ -116,6 +116,41 @@ declare module './utils/navigator' {
   interface PageProps extends PagePropsTable {}
 }
 
+/**
+ * The code of the pages a signed-in member may open, the likeliest first (the
+ * conversation page's chunk brings the swipe and conversations tabs too).
+ */
+export const pageCodeAfterSignIn: readonly (() => Promise<unknown>)[] = [
+  MatchingInfo,
+  ItsAMatch,
+  Chatting,
+  NavigationDrawer,
+  Reporting,
+  MyLikes,
+  Visitors,
+  Settings,
+  LanguageChange,
+  BlockedUsers,
+  ResetPassword,
+  Help,
+  CloseAccount,
+  DeleteAccount,
+  Verification,
+].map((screen) => screen.load);
+
+/** The main shell, each route on its own tab; the screen a member reaches once signed in. */
+const mainShellRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/browseScreen',
+  '/matchingScreen',
+  '/messagesScreen',
+  '/likesScreen',
+  '/profileScreen',
+]);
+
+export function isMainShell(name: string): boolean {
+  return mainShellRoutes.has(name as RouteName);
+}
+
 /** The pages of a member who is not signed in; the start-up gate leads to the first, else to the shell. */
 const signedOutRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
   '/homeScreen',

@@ -58,20 +58,18 @@ function filterNumber(text: string | null | undefined, fallback: number): number
   return WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : null;
 }
 
+type SearchFilters = Parameters<typeof SharedPreferenceService.setFiltersIfUnset>;
+
 /** The browse filters the server keeps for the member, in the order `setFiltersIfUnset` takes them. */
-export function shellFilters(
-  preferences: Preferences | null,
-  ownGender: string | null,
-): Parameters<typeof SharedPreferenceService.setFiltersIfUnset> {
-  const p = preferences;
+function searchFilters(p: Preferences | null, defaults: { countryId: number; showMe: string }): SearchFilters {
   return [
     filterNumber(p?.locationId, 0),
-    filterNumber(p?.countryId, ColorConstants.defaultCountryValue),
+    filterNumber(p?.countryId, defaults.countryId),
     p?.online === '1',
     p?.photos === '1',
     filterNumber(p?.ageMax, 65),
     filterNumber(p?.ageMin, 18),
-    p?.gender ?? (ownGender === 'man' ? 'woman' : 'man'),
+    p?.gender ?? defaults.showMe,
     p?.thai === '1',
   ];
 }
@@ -79,6 +77,16 @@ export function shellFilters(
 /** Analytics hears which screen a tab shows, through the app's own client as for every page. */
 export function reportTabScreen(name: string): void {
   void analytics.setCurrentScreen(name);
+}
+
+/** The filters of the profile load: Thailand, and the other gender for a man. */
+export function shellFilters(preferences: Preferences | null, ownGender: string | null): SearchFilters {
+  return searchFilters(preferences, { countryId: ColorConstants.defaultCountryValue, showMe: ownGender === 'man' ? 'woman' : 'man' });
+}
+
+/** The filters of the re-authorisation re-check, whose defaults are country 1 and men. */
+export function reAuthFilters(preferences: Preferences | null): SearchFilters {
+  return searchFilters(preferences, { countryId: 1, showMe: 'man' });
 }
 
 /** The selfie gesture a member is asked for, 1 to 4, from the member's numeric id. */
@@ -343,6 +351,29 @@ export class CustomBottomNavModel extends ObservableModel {
     });
   }
 
+  /**
+   * The re-check a re-authorisation event asks for: the profile read again,
+   * then its verification gate, its rating question and the search filters
+   * where none are stored. Unlike the load, it keeps nothing in this model,
+   * hands the reply to no maintenance check and signs nobody out; nothing
+   * escapes it.
+   */
+  async reAuthCheck(): Promise<void> {
+    try {
+      const bearerToken = await SharedPreferenceService.getBearerToken();
+      const profile = await request(() => this.deps.userResponse().getProfile({ bearerToken }), User.fromJson, this.appLocal, {
+        what: 'Re-authorisation re-check',
+      });
+      if (!profile.ok || this.disposed) return;
+      const { data } = profile.data;
+      await this.applyVerificationGate(profile.data);
+      if (data.isPopUpRating) this.showRateAppDialog();
+      await SharedPreferenceService.setFiltersIfUnset(...reAuthFilters(data.preferences));
+    } catch (error) {
+      log.error('Re-authorisation re-check failed: ', error);
+    }
+  }
+
   /** One tick of the timer: only a good reply is stored, and nothing escapes it. */
   private async recheckProfile(): Promise<void> {
     void this.pingProfile();
@@ -350,11 +381,11 @@ export class CustomBottomNavModel extends ObservableModel {
   }
 
   /**
-   * Reads the profile again (also on a re-authorisation event) and applies
-   * the verification gate it asks for; only a good reply is stored, and
-   * nothing escapes it.
+   * The timer's re-check: reads the profile again and applies the
+   * verification gate it asks for; only a good reply is stored, and nothing
+   * escapes it.
    */
-  async reCheckProfile(): Promise<void> {
+  private async reCheckProfile(): Promise<void> {
     try {
       const token = await SharedPreferenceService.getBearerToken();
       const profile = await request(() => this.deps.userResponse().getProfile({ bearerToken: token }), User.fromJson, this.appLocal, {

@@ -17,7 +17,7 @@ function readNotification(data: string): LiveNotification | null {
 /** What the shell does with the live events it receives. */
 export type LiveShell = {
   showMessage: (item: Items, sender: NamedMember) => void;
-  reCheckProfile: () => void;
+  reAuthCheck: () => void;
   /** False once the shell that holds the lease is gone. */
   isShowing: () => boolean;
 };
@@ -48,7 +48,7 @@ export function holdLiveChannels(shell: LiveShell): () => void {
       log.info('Notification event: ', event.eventName);
     },
     onReAuth(event) {
-      shell.reCheckProfile();
+      shell.reAuthCheck();
       log.info('Re-authorisation event: ', event.eventName);
     },
   });

@@ -48,7 +48,7 @@ const absentPlace = (value: number | null): number => (value === null || value =
 export class MatchingImageSwipeModel extends ObservableModel {
   /** The cards still to be swiped, blocked members' too. */
   private cards: readonly UserMatchList[] = [];
-  /** The last batch that held cards, in the server's order: the members the next fetch leaves out. */
+  /** The last batch that held cards, in the server's order. */
   lastBatch: UserMatchList[] = [];
   page = 1;
   batchSize = DEFAULT_BATCH_SIZE;
@@ -125,7 +125,7 @@ export class MatchingImageSwipeModel extends ObservableModel {
     if (this.deck.length === 0) this.toggleLoading({ loading: true });
     this.isError = false;
     this.isNetworkError = false;
-    const ignoreUIDs = this.lastBatch.map((card) => card.uid ?? '');
+    const ignoreUIDs = this.heldUids();
     const page = this.page;
     const outcome = await request(
       async () => {
@@ -168,6 +168,15 @@ export class MatchingImageSwipeModel extends ObservableModel {
     }
     if (this.isLoading) this.toggleLoading({ loading: false });
     else this.notifyListeners();
+  }
+
+  /**
+   * The members the next batch leaves out, each once: the last batch, and
+   * every card still in the deck, which may have come with an earlier one.
+   */
+  private heldUids(): string[] {
+    const uids = [...this.lastBatch, ...this.cards].map((card) => card.uid).filter((uid) => uid !== null);
+    return [...new Set(uids)];
   }
 
   /**

@@ -97,6 +97,21 @@ describe('the swipe deck', () => {
     expect(sent()).toEqual(['like a2']);
   });
 
+  it.each([
+    ['refused', reply(false)],
+    ['failed for want of a connection', new NetworkError('offline')],
+  ])('a dislike %s while the card still flies brings the card back at rest, its buttons working', async (_, failure) => {
+    const { sent, answer } = await openDeck(batch([{ uid: 'a1' }, { uid: 'a2' }]));
+    await act(async () => fireEvent.press(screen.getByTestId('matching.dislike')));
+    await settle(ANIMATION_TIME_MS / 3);
+    await answer('dislike a2', failure);
+    await settle(ANIMATION_TIME_MS);
+    expect(topName()).toBe('a2');
+    await act(async () => fireEvent.press(screen.getByTestId('matching.like')));
+    await settle();
+    expect(sent()).toEqual(['like a2']);
+  });
+
   it('a like of a member who likes the member opens the match page once the card has flown', async () => {
     await Prefs.setProfileUrl('https://media.example.com/me.jpg');
     await openDeck(batch([{ uid: 'a1' }, { uid: 'a2', isLiking: true }]));

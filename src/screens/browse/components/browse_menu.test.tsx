@@ -89,6 +89,17 @@ describe('the panel by the member', () => {
   });
 });
 
+describe('the switches', () => {
+  it.each([
+    ['photo', 5],
+    ['online', 0],
+    ['thai_men_only', 5],
+  ])('the %s label is indented %i', async (name, indent) => {
+    await showPanel(WOMAN);
+    expect(StyleSheet.flatten(screen.getByTestId(`browse.menu.${name}.label`).props.style).marginLeft).toBe(indent);
+  });
+});
+
 describe('choosing filters', () => {
   it('a straight man in another country gets a city of that country, as the picker shows it', async () => {
     const { model, browse } = await showPanel(STRAIGHT_MAN);

@@ -133,6 +133,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
           <FilterSwitch
             testID="browse.menu.photo"
             label={appLocal.text('labels.photo', 'Photo')}
+            indented
             width={160 * wr}
             value={model.hasPhoto}
             onChange={(value) => model.setPhoto(value)}
@@ -150,6 +151,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
             <FilterSwitch
               testID="browse.menu.thai_men_only"
               label={appLocal.text('labels.thai_men_only', 'thai_men_only')}
+              indented
               width={160 * wr}
               value={model.wantThaiMen}
               onChange={(value) => model.setWantThaiMen(value)}
@@ -161,12 +163,22 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   );
 }
 
-type SwitchProps = { label: string; width: number; value: boolean; onChange: (value: boolean) => void; testID: string };
+type SwitchProps = {
+  label: string;
+  /** The label starts 5 in from its box (the Photo and Thai-men-only switches). */
+  indented?: boolean;
+  width: number;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+};
 
-function FilterSwitch({ label, width, value, onChange, testID }: SwitchProps) {
+function FilterSwitch({ label, indented = false, width, value, onChange, testID }: SwitchProps) {
   return (
     <View style={[styles.switchBox, { width }]}>
-      <AppText style={{ marginLeft: 5, fontFamily: fontFamily(true), fontSize: 14 * wr }}>{label}</AppText>
+      <AppText testID={`${testID}.label`} style={{ marginLeft: indented ? 5 : 0, fontFamily: fontFamily(true), fontSize: 14 * wr }}>
+        {label}
+      </AppText>
       <Switch
         testID={testID}
         accessibilityLabel={label}

@@ -10,7 +10,7 @@ export function useLiveChannels(model: CustomBottomNavModel): void {
     let mounted = true;
     const release = holdLiveChannels({
       showMessage: (item, sender) => showMessageBanner(item, sender, () => mounted),
-      reCheckProfile: () => void model.reCheckProfile(),
+      reAuthCheck: () => void model.reAuthCheck(),
       isShowing: () => mounted,
     });
     return () => {

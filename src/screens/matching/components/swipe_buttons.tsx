@@ -108,8 +108,8 @@ export function SwipeButtons({ dragHeight, screenHeight, uid, photoUrl, name, is
         addWhiteBackground({
           size: 5,
           child: (
-            <View style={[styles.grey, box]}>
-              <MatchingMessageIcon size={Math.min(sizes.message, sizes.box - 8)} color={pink} />
+            <View testID={isTop ? 'matching.message.box' : undefined} style={[styles.grey, box]}>
+              <MatchingMessageIcon testID={isTop ? 'matching.message.picture' : undefined} size={sizes.message} color={pink} />
             </View>
           ),
         }),
