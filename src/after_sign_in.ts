@@ -1,4 +1,5 @@
 import { pageCodeAfterSignIn } from './routes';
+import { loadMemberPages } from './screens/member_pages_chunk';
 import { log } from './utils/log';
 
 /**
@@ -6,7 +7,10 @@ import { log } from './utils/log';
  * fetched in the background once the member is signed in: one load after
  * another, so that the pages in use keep most of the connection.
  */
-const LOADS: readonly (() => Promise<unknown>)[] = [...pageCodeAfterSignIn];
+const LOADS: readonly (() => Promise<unknown>)[] = [
+  ...pageCodeAfterSignIn,
+  () => loadMemberPages().then((pages) => pages.loadMemberIconFonts()),
+];
 
 let started = false;
 

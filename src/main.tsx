@@ -4,34 +4,34 @@ import { useEffect, useState } from 'react';
 import { setAppTokenStore, type TokenStore } from './api_response_package/token_store';
 import type { RootConfig } from './app_restart';
 import { initLocalization } from './localization/app_localizations';
-import { appSession, AppSession, setAppSession } from './model/app_session';
 import { AppRoot } from './my_app';
+import { loadMemberPages, type MemberPages } from './screens/member_pages_chunk';
 import { installUncaughtErrorHandlers, reportError } from './services/crash_reports';
 import { orientationLock } from './services/platform/orientation';
 import { stackOf } from './services/platform/uncaught_error_sources_types';
 import { preferenceTokenStore, SharedPreferenceService } from './services/shared_preference_service';
 import { setUnsentMessageSender } from './services/temp_message';
-import { loadAppFonts } from './utils/app_fonts';
 import { log } from './utils/log';
 import { setFontLocale } from './utils/text_styles';
+import { loadAppFonts } from './widgets/app_fonts';
 
 /** What the composition step puts together; a test hands in its own. */
 export interface AppParts {
-  session: AppSession;
   tokenStore: TokenStore;
+  /** The code of the member's pages and of the session they share. */
+  memberCode: () => Promise<Pick<MemberPages, 'sendUnsentChat'>>;
 }
 
 /**
- * The run's wiring, made in one step before anything else runs: the session
- * of app-wide models, the store the REST client keeps refreshed tokens in,
- * and the sender of the messages queued offline. No module installs any of
- * these when it is imported, so this is the one place their order is written.
+ * The run's wiring, made in one step before anything else runs: the store
+ * the REST client keeps refreshed tokens in, and the sender of the messages
+ * queued offline, which hands them to the member's conversation model once
+ * its code is in. No module installs any of these when it is imported, so
+ * this is the one place their order is written.
  */
-export function composeApp({ session = new AppSession(), tokenStore = preferenceTokenStore }: Partial<AppParts> = {}): void {
-  setAppSession(session);
+export function composeApp({ tokenStore = preferenceTokenStore, memberCode = loadMemberPages }: Partial<AppParts> = {}): void {
   setAppTokenStore(tokenStore);
-  // The resender reads the session at each send: a test may put a fresh session in place.
-  setUnsentMessageSender((message) => appSession.chattingModel.sendUnsentChat(message));
+  setUnsentMessageSender(async (message) => (await memberCode()).sendUnsentChat(message));
 }
 
 /**
@@ -43,7 +43,7 @@ export async function prepareApp(): Promise<RootConfig> {
   const language = await SharedPreferenceService.getLocalLanguage();
   setFontLocale(language);
   installUncaughtErrorHandlers();
-  await Promise.all([orientationLock.lockPortrait().catch((error: unknown) => reportError(error, stackOf(error))), loadAppFonts()]);
+  await Promise.all([orientationLock.lockPortrait().catch((error: unknown) => reportError(error, stackOf(error))), loadAppFonts(language)]);
   return { localizedValues, language };
 }
 

@@ -1,46 +1,42 @@
 import { type ComponentType, createElement, createRef, type ReactElement } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { AccountCloseModel } from './model/account_close_model';
-import { DeleteModel } from './model/delete_model';
-import { MatchingInfoModel } from './model/matching_info_model';
-import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
-import { gesturePage } from './screens/gesture_pages_chunk';
 import { Home } from './screens/home/home';
 import { Maintenance } from './screens/maintenance/maintenance';
+import { loadMemberPages, memberPage } from './screens/member_pages_chunk';
 import { VersionUpdate } from './screens/version_update/version_update';
 import { deferredScreen } from './utils/deferred_screen';
 import type { ScreenBuilder } from './utils/navigator';
 import { isDevelopmentBuild } from './utils/settings';
 
-// The start-up gate's destinations (welcome page, main shell, update and
-// maintenance pages) come with the start; the browser fetches each of these
-// screens when it is first opened.
-const ImageCropper = gesturePage('ImageCropper');
-const Chatting = gesturePage('Chatting');
-const ItsAMatch = deferredScreen(() => import('./screens/its_a_match/its_a_match').then((file) => file.ItsAMatch));
-const LanguageChange = deferredScreen(() => import('./screens/language_change/language_change').then((file) => file.LanguageChange));
+// The start-up gate's destinations for a member who is not signed in
+// (welcome page, update and maintenance pages) come with the start; the
+// browser fetches the other screens when they are first opened, the pages of
+// a member signed in or registering all with the first of them.
+const BlockedUsers = memberPage('BlockedUsers');
+const Chatting = memberPage('Chatting');
+const CloseAccount = memberPage('CloseAccount');
+const CustomBottomNav = memberPage('CustomBottomNav');
+const DeleteAccount = memberPage('DeleteAccount');
+const Help = memberPage('Help');
+const ImageCropper = memberPage('ImageCropper');
+const ItsAMatch = memberPage('ItsAMatch');
+const LanguageChange = memberPage('LanguageChange');
+const MatchingInfo = memberPage('MatchingInfo');
+const MemberCards = memberPage('MemberCards');
+const MyLikes = memberPage('MyLikes');
+const NavigationDrawer = memberPage('NavigationDrawer');
+const ReOpenAccount = memberPage('ReOpenAccount');
+const Reporting = memberPage('Reporting');
+const ResetPassword = memberPage('ResetPassword');
+const Settings = memberPage('Settings');
+const SignUp = memberPage('SignUp');
+const SignUpExtended = memberPage('SignUpExtended');
+const Verification = memberPage('Verification');
+const Visitors = memberPage('Visitors');
 const ForgotPassword = deferredScreen(() => import('./screens/login_email/forgot_password').then((file) => file.ForgotPassword));
 const Login = deferredScreen(() => import('./screens/login_email/login').then((file) => file.Login));
 const LoginPhone = deferredScreen(() => import('./screens/login_phone/login_phone').then((file) => file.LoginPhone));
-const MatchingInfo = deferredScreen(() => import('./screens/matching_info/matching_info').then((file) => file.MatchingInfo));
-const MemberCards = deferredScreen(() => import('./screens/member_cards/member_cards').then((file) => file.MemberCards));
-const MyLikes = deferredScreen(() => import('./screens/my_likes/my_likes').then((file) => file.MyLikes));
-const NavigationDrawer = deferredScreen(() =>
-  import('./screens/navigation_drawer/navigation_drawer').then((file) => file.NavigationDrawer),
-);
-const Reporting = deferredScreen(() => import('./screens/matching_info/reporting').then((file) => file.Reporting));
-const ReOpenAccount = deferredScreen(() => import('./screens/re_open_account/re_open_account').then((file) => file.ReOpenAccount));
-const SignUp = deferredScreen(() => import('./screens/registration/sign_up').then((file) => file.SignUp));
-const SignUpExtended = deferredScreen(() => import('./screens/registration/sign_up_extended').then((file) => file.SignUpExtended));
-const BlockedUsers = deferredScreen(() => import('./screens/settings/blocked_users').then((file) => file.BlockedUsers));
-const CloseAccount = deferredScreen(() => import('./screens/settings/close_account').then((file) => file.CloseAccount));
-const DeleteAccount = deferredScreen(() => import('./screens/settings/delete_account').then((file) => file.DeleteAccount));
-const Help = deferredScreen(() => import('./screens/settings/help').then((file) => file.Help));
-const ResetPassword = deferredScreen(() => import('./screens/settings/reset_password').then((file) => file.ResetPassword));
-const Settings = deferredScreen(() => import('./screens/settings/settings').then((file) => file.Settings));
-const Verification = deferredScreen(() => import('./screens/verification/verification').then((file) => file.Verification));
-const Visitors = deferredScreen(() => import('./screens/visitors/visitors').then((file) => file.Visitors));
 
 /** Pages for trying features whose own way in is not built yet; development builds only. */
 function developmentRoutes(): { '/memberCards'?: ScreenBuilder } {
@@ -69,8 +65,8 @@ const routesList = {
   '/settings': () => createElement(Settings),
   '/languages': () => createElement(LanguageChange),
   '/resetPassword': () => createElement(ResetPassword),
-  '/deleteAccount': () => createElement(DeleteAccount, { model: new DeleteModel() }),
-  '/closeAccount': () => createElement(CloseAccount, { model: new AccountCloseModel() }),
+  '/deleteAccount': () => createElement(DeleteAccount),
+  '/closeAccount': () => createElement(CloseAccount),
   '/blockedUsers': () => createElement(BlockedUsers),
   '/help': () => createElement(Help),
   ...developmentRoutes(),
@@ -85,14 +81,9 @@ function page<P extends object>(screen: ComponentType<P>): (props: P) => ReactEl
   };
 }
 
-/** Another member's full profile, with a model made for the member as the page is built: it starts loading at once. */
-function memberProfile({ uid }: { uid: string }): ReactElement {
-  return createElement(MatchingInfo, { uid, model: new MatchingInfoModel(uid) });
-}
-
 /** The pages pushed without a route name; the navigator keeps each one's props while it is in the stack. */
 export const pages = Object.freeze({
-  MatchingInfo: memberProfile,
+  MatchingInfo: page(MatchingInfo),
   Reporting: page(Reporting),
   Chatting: page(Chatting),
   ItsAMatch: page(ItsAMatch),
@@ -116,27 +107,8 @@ declare module './utils/navigator' {
   interface PageProps extends PagePropsTable {}
 }
 
-/**
- * The code of the pages a signed-in member may open, the likeliest first (the
- * conversation page's chunk brings the swipe and conversations tabs too).
- */
-export const pageCodeAfterSignIn: readonly (() => Promise<unknown>)[] = [
-  MatchingInfo,
-  ItsAMatch,
-  Chatting,
-  NavigationDrawer,
-  Reporting,
-  MyLikes,
-  Visitors,
-  Settings,
-  LanguageChange,
-  BlockedUsers,
-  ResetPassword,
-  Help,
-  CloseAccount,
-  DeleteAccount,
-  Verification,
-].map((screen) => screen.load);
+/** The code of the pages a signed-in member may open: one chunk holds them all. */
+export const pageCodeAfterSignIn: readonly (() => Promise<unknown>)[] = [loadMemberPages];
 
 /** The main shell, each route on its own tab; the screen a member reaches once signed in. */
 const mainShellRoutes: ReadonlySet<RouteName> = new Set<RouteName>([

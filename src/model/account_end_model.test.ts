@@ -115,14 +115,14 @@ describe('closing and deleting', () => {
     };
     signInSession.facebookLoginService = new FacebookLoginService(facebook);
     jest.spyOn(liveChannels, 'disconnectForSignOut').mockResolvedValue();
-    appSession.profileModel = new ProfileModel();
+    appSession().profileModel = new ProfileModel();
     const cache = new ConversationCache();
     await cache.write('p7', 'm1', []);
     await cache.write('p7', 'm2', []);
     await unsentQueue.append({ userId: 'm1', friendId: 'p7', id: 41, type: 'text', body: 'hello' });
     await unsentQueue.append({ userId: 'm2', friendId: 'p7', id: 42, type: 'text', body: 'hi' });
-    appSession.matchesModel.matches = [new message.User()];
-    const oldList = appSession.messagesModel;
+    appSession().matchesModel.matches = [new message.User()];
+    const oldList = appSession().messagesModel;
 
     const { given, opened } = deps(reply(true), { signOut: resetAppSessionForSignOut });
     const model = new DeleteModel(given);
@@ -131,9 +131,9 @@ describe('closing and deleting', () => {
 
     expect(opened).toEqual(['/homeScreen']);
     expect(await SharedPreferenceService.getBearerToken()).toBeNull();
-    expect(appSession.profileModel).toBeNull();
-    expect(appSession.messagesModel).not.toBe(oldList);
-    expect(appSession.matchesModel.matches).toEqual([]);
+    expect(appSession().profileModel).toBeNull();
+    expect(appSession().messagesModel).not.toBe(oldList);
+    expect(appSession().matchesModel.matches).toEqual([]);
     expect([...storage.files.files.keys()].filter((name) => name !== 'unsentMessages.json')).toEqual(['p7-m2.json']);
     expect(await unsentQueue.read()).toEqual({ p7: [{ userId: 'm2', friendId: 'p7', id: 42, type: 'text', body: 'hi' }] });
   });

@@ -37,17 +37,17 @@ async function signedInRun({ facebookFails = false } = {}) {
   jest.spyOn(liveChannels, 'disconnectForSignOut').mockImplementation(async () => {
     order.push('live channels');
   });
-  const clearConversations = appSession.chattingModel.resetForSignOut.bind(appSession.chattingModel);
-  jest.spyOn(appSession.chattingModel, 'resetForSignOut').mockImplementation(async () => {
-    order.push(appSession.profileModel === null ? 'conversations' : 'conversations, before the profile model went');
+  const clearConversations = appSession().chattingModel.resetForSignOut.bind(appSession().chattingModel);
+  jest.spyOn(appSession().chattingModel, 'resetForSignOut').mockImplementation(async () => {
+    order.push(appSession().profileModel === null ? 'conversations' : 'conversations, before the profile model went');
     return clearConversations();
   });
   const unset = Prefs.unsetEverything;
   jest.spyOn(Prefs, 'unsetEverything').mockImplementation(() => {
-    order.push(appSession.profileModel === null ? 'store, after the profile model went' : 'store');
+    order.push(appSession().profileModel === null ? 'store, after the profile model went' : 'store');
     return unset();
   });
-  appSession.profileModel = new ProfileModel();
+  appSession().profileModel = new ProfileModel();
   startupRecords.appProperties = new AppProperties();
   startupRecords.properties = new Properties(null);
 }
@@ -62,13 +62,13 @@ afterAll(() => resetAppSessionForTesting());
 describe('the sign-out reset', () => {
   it('signs out of the providers, closes the live channels, drops the profile model, clears the store, then empties the conversation list', async () => {
     await signedInRun();
-    const conversations = appSession.messagesModel;
+    const conversations = appSession().messagesModel;
     conversations.unreadTotal = 3;
     const listener = jest.fn();
     conversations.subscribe(listener);
-    appSession.matchesModel.matches = [new message.User({ uid: 'ben222', isRecently: true })];
+    appSession().matchesModel.matches = [new message.User({ uid: 'ben222', isRecently: true })];
     await resetAppSessionForSignOut();
-    expect(appSession.matchesModel.matches).toEqual([]);
+    expect(appSession().matchesModel.matches).toEqual([]);
     expect(order).toEqual([
       'phone',
       'facebook',
@@ -76,9 +76,9 @@ describe('the sign-out reset', () => {
       'conversations, before the profile model went',
       'store, after the profile model went',
     ]);
-    expect(appSession.profileModel).toBeNull();
-    expect(appSession.messagesModel).not.toBe(conversations);
-    expect(appSession.messagesModel.unreadTotal).toBe(0);
+    expect(appSession().profileModel).toBeNull();
+    expect(appSession().messagesModel).not.toBe(conversations);
+    expect(appSession().messagesModel.unreadTotal).toBe(0);
     conversations.notifyListeners();
     expect(listener).not.toHaveBeenCalled();
     expect(await Prefs.getBearerToken()).toBeNull();
@@ -138,10 +138,10 @@ describe('the test reset', () => {
   it('forgets everything the run shares', async () => {
     await signedInRun();
     signInSession.phonePageService = new PhoneNumberLoginService(new FakePhoneAuth());
-    const conversations = appSession.messagesModel;
+    const conversations = appSession().messagesModel;
     resetAppSessionForTesting();
-    expect(appSession.messagesModel).not.toBe(conversations);
-    expect({ ...appSession, messagesModel: null, chattingModel: null, matchesModel: null }).toEqual({
+    expect(appSession().messagesModel).not.toBe(conversations);
+    expect({ ...appSession(), messagesModel: null, chattingModel: null, matchesModel: null }).toEqual({
       profileModel: null,
       messagesModel: null,
       chattingModel: null,

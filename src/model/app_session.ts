@@ -1,6 +1,8 @@
 import { liveChannels } from '../services/live_channels';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { signInSession } from '../services/sign_in_session';
+import type { ResendOutcome } from '../services/temp_message';
+import type { QueuedMessage } from '../services/unsent_queue';
 import { log } from '../utils/log';
 import { ChattingModel } from './chatting_model';
 import { MatchesModel } from './matches_model';
@@ -21,11 +23,27 @@ export class AppSession {
   matchesModel = new MatchesModel();
 }
 
-/** The run's session: the composition step at the start builds it, before any screen reads it. */
-export let appSession: AppSession;
+let current: AppSession | undefined;
 
-export function setAppSession(session: AppSession): void {
-  appSession = session;
+/**
+ * The run's session, made at its first use. Only the member's pages and
+ * their models use it, so it comes with their code: the start of the app
+ * neither needs nor makes it.
+ */
+export function appSession(): AppSession {
+  current ??= new AppSession();
+  return current;
+}
+
+/** Resends one message of the offline queue through the conversation model. */
+export function sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
+  return appSession().chattingModel.sendUnsentChat(message);
+}
+
+/** The own-profile editor takes the language the member chose, when it is there. */
+export function setOwnProfileLanguage(code: string): void {
+  const profile = appSession().profileModel;
+  if (profile !== null) profile.modelAppLocal = code;
 }
 
 async function bestEffort(what: string, step: () => Promise<void>): Promise<void> {
@@ -47,21 +65,21 @@ export async function resetAppSessionForSignOut(): Promise<void> {
   await bestEffort('Provider sign-out', () => signInSession.resetForSignOut());
   await bestEffort('Closing the live connection', () => liveChannels.disconnectForSignOut());
   // While the store still names the member, whose conversation files go with them.
-  await bestEffort('Clearing the conversations', () => appSession.chattingModel.resetForSignOut());
-  appSession.matchesModel.resetForSignOut();
+  const session = appSession();
+  await bestEffort('Clearing the conversations', () => session.chattingModel.resetForSignOut());
+  session.matchesModel.resetForSignOut();
   memberState.clear();
-  appSession.profileModel = null;
+  session.profileModel = null;
   await bestEffort('Clearing the stored sign-in', () => SharedPreferenceService.unsetEverything());
-  appSession.messagesModel.dispose();
-  appSession.messagesModel = new MessagesModel();
+  session.messagesModel.dispose();
+  session.messagesModel = new MessagesModel();
 }
 
 /** Tests: everything the run shares, as at the start of a run. */
 export function resetAppSessionForTesting(): void {
-  // Unset until the start or a test builds it.
-  appSession?.messagesModel.dispose();
-  appSession?.matchesModel.dispose();
-  appSession = new AppSession();
+  current?.messagesModel.dispose();
+  current?.matchesModel.dispose();
+  current = new AppSession();
   resetStartupRecordsForTesting();
   memberState.clear();
   signInSession.resetForTesting();

@@ -60,7 +60,7 @@ const DEFAULT_DEPENDENCIES: ProfileDependencies = {
  * The member's own profile as the editor shows and changes it: the record the
  * server last returned, an editable copy of every field, the three photo
  * slots as PNG bytes, and the busy and error flags. One instance serves the
- * whole run (`appSession.profileModel`); a sign-out drops it.
+ * whole run (`appSession().profileModel`); a sign-out drops it.
  *
  * Saves go one at a time: a save asked for while one is under way is sent
  * once that one is answered, with the fields as they are then, so two quick

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { text14black, text14white, text16black } from '../utils/text_styles';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 import { NextButton } from './next_button';
 import { CustomPopupDialog, showCustomDialog } from './popup_custom';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
@@ -11,6 +10,7 @@ import { log } from '../utils/log';
 import { samePickerCountry, type PickerCountry } from '../utils/picker_country';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { useKeyboardInset } from '../utils/use_keyboard_inset';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
 import { CountryData } from './country_data';

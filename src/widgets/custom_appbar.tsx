@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
@@ -12,6 +11,7 @@ import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 import { menuIcon } from './menu_icon';
 

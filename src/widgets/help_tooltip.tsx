@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { text12white } from '../utils/text_styles';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 
 /** How long the tip stays once the finger lifts. */

@@ -8,19 +8,19 @@ jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));
 import { renderWithProviders } from '../../test/render_with_providers';
 import { settle, withFakeClock } from '../../test/settle';
 import { useAppLocalizations } from '../localization/app_localizations';
-import { appSession, resetAppSessionForTesting } from '../model/app_session';
-import { ProfileModel } from '../model/profile_model';
+import { appSession, resetAppSessionForTesting, setOwnProfileLanguage } from '../model/app_session';
+import type { ProfileModel } from '../model/profile_model';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { routeObserver } from '../utils/route_observer';
 import * as textStyles from '../utils/text_styles';
-import { LanguageSwitcher } from './language_switcher';
+import { type LanguageChosen, LanguageSwitcher } from './language_switcher';
 
-function HomeWithSwitcher() {
+function HomeWithSwitcher({ chosen }: { chosen?: LanguageChosen }) {
   const appLocal = useAppLocalizations();
   return (
     <>
       <Text testID="screen.home_language">{appLocal.languageCode}</Text>
-      <LanguageSwitcher />
+      <LanguageSwitcher chosen={chosen} />
     </>
   );
 }
@@ -28,9 +28,9 @@ function HomeWithSwitcher() {
 // The session the start of a run builds.
 beforeAll(() => resetAppSessionForTesting());
 
-async function openSwitcher(stored: string | null, screenLanguage = 'en') {
+async function openSwitcher(stored: string | null, screenLanguage = 'en', chosen?: LanguageChosen) {
   await SharedPreferenceService.setLocalLanguage(stored);
-  await renderWithProviders(() => <HomeWithSwitcher />, { language: screenLanguage });
+  await renderWithProviders(() => <HomeWithSwitcher chosen={chosen} />, { language: screenLanguage });
   await settle(); // the stored language is read
 }
 
@@ -68,11 +68,12 @@ describe('LanguageSwitcher', () => {
     expect(await SharedPreferenceService.getLocalLanguage()).toBe(chosen);
   });
 
-  it('a choice also tells the profile editor, once its model exists', async () => {
-    const editor = new ProfileModel();
-    appSession.profileModel = editor;
+  it("a choice on a signed-in member's page also tells the profile editor, once its model exists", async () => {
+    // An editor that reads no language of its own, so only the choice can change it.
+    const editor = { modelAppLocal: 'en' } as ProfileModel;
+    appSession().profileModel = editor;
     try {
-      await openSwitcher('en');
+      await openSwitcher('en', 'en', setOwnProfileLanguage);
       await act(async () => fireEvent.press(screen.getByTestId('language_switcher.th')));
       expect(editor.modelAppLocal).toBe('th');
     } finally {

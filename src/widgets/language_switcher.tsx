@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { restartWithLanguage } from '../app_restart';
 import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
-import { appSession } from '../model/app_session';
 import { LanguageChangeModel } from '../model/language_change_model';
 import { useModel } from '../model/use_model';
 import { useOwnedModel } from '../model/use_owned_model';
@@ -12,6 +10,7 @@ import { reportError } from '../services/crash_reports';
 import { stackOf } from '../services/platform/uncaught_error_sources_types';
 import { wr } from '../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../utils/text_styles';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 import { StandardDialog } from './standard_dialog';
 
@@ -22,13 +21,17 @@ const CHOICES = [
   { code: 'th', name: 'ประเทศไทย', flag: require('../../assets/images/rth.png') },
 ] as const;
 
+/** What a page of a signed-in member does with the chosen language before the restart: the own-profile editor takes it. */
+export type LanguageChosen = (code: string) => void;
+
 /**
- * A choice of language, also of the one already active: the profile model
- * takes it, and the app restarts at the splash screen in it. A table that
- * cannot be read goes to the handler of uncaught errors, and the page stays.
+ * A choice of language, also of the one already active: the page's
+ * `chosen` takes it, and the app restarts at the splash screen in it. A
+ * table that cannot be read goes to the handler of uncaught errors, and the
+ * page stays.
  */
-export function changeLocal(code: string): void {
-  if (appSession.profileModel !== null) appSession.profileModel.modelAppLocal = code;
+export function changeLocal(code: string, chosen?: LanguageChosen): void {
+  chosen?.(code);
   restartWithLanguage(code).catch((error: unknown) => reportError(error, stackOf(error)));
 }
 
@@ -36,10 +39,10 @@ export function changeLocal(code: string): void {
  * The dialog in which the member picks English or Thai; a choice, also of the
  * language already active, restarts the app in that language.
  */
-export function LanguageSwitcher() {
+export function LanguageSwitcher({ chosen }: { chosen?: LanguageChosen }) {
   return (
     <StandardDialog testID="language_switcher.dialog">
-      <LanguageChoices />
+      <LanguageChoices chosen={chosen} />
     </StandardDialog>
   );
 }
@@ -62,7 +65,7 @@ export function LanguageOptionsLoading({ testID, style }: { testID: string; styl
   );
 }
 
-function LanguageChoices() {
+function LanguageChoices({ chosen }: { chosen?: LanguageChosen }) {
   const model = useModel(useOwnedModel(() => new LanguageChangeModel()));
   const appLocal = useAppLocalizations();
 
@@ -82,7 +85,7 @@ function LanguageChoices() {
           accessibilityLabel={name}
           accessibilityState={{ selected: code === model.localLanguage }}
           style={styles.row}
-          onPress={() => changeLocal(code)}
+          onPress={() => changeLocal(code, chosen)}
         >
           <Image source={flag} accessibilityLabel={name} style={styles.flag} contentFit="cover" />
           <AppText style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</AppText>

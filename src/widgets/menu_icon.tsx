@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
@@ -6,6 +5,7 @@ import { SharedPreferenceService } from '../services/shared_preference_service';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
+import { MaterialIcons } from './app_icons';
 
 /** Opens the slide-in menu with the stored gender (empty when none is stored). */
 export async function openNavigationDrawer(): Promise<void> {

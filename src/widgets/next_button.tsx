@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from '
 import { ColorConstants } from '../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 
 export type NextButtonProps = {

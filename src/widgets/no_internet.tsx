@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { wr } from '../utils/screen_ratio';
+import { MaterialIcons } from './app_icons';
 import { customAppbar } from './custom_appbar';
 import { ErrorViewLayout } from './error_view_layout';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { ColorConstants } from '../utils/color_constants';
 import { pngDataUri } from '../utils/image_data_uri';
 import { hr, wr } from '../utils/screen_ratio';
 import { text8white } from '../utils/text_styles';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 import { cropPhotoBytes, PHOTO_TOO_LARGE_TEXT, type PhotoOutcome, pickPhoto } from './photo_crop_flow';
 import { showPhotoSourceSheet } from './photo_source_sheet';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
@@ -6,6 +5,7 @@ import type { PhotoSource } from '../services/platform/image_picker_types';
 import { ColorConstants } from '../utils/color_constants';
 import { REFERENCE_HEIGHT, ScreenRatio } from '../utils/screen_ratio';
 import { text14black, text16black } from '../utils/text_styles';
+import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 import { showOverlay } from './overlay_host';
 

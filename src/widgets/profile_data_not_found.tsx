@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { wr } from '../utils/screen_ratio';
+import { MaterialIcons } from './app_icons';
 import { ErrorViewLayout } from './error_view_layout';
 
 /** The own profile could not be fetched, with a retry. */

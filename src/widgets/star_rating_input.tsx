@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from './app_icons';
 
 const FILLED = '#EEC93A';
 const EMPTY = '#BCBCBC';

@@ -37,7 +37,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   startupRecords.properties = null;
   startupRecords.countriesList = null;
-  appSession.profileModel = null;
+  appSession().profileModel = null;
 });
 
 let renderAgain = () => undefined as void;
@@ -54,7 +54,7 @@ function editedProfile(sexuality: string, changed: boolean): ProfileModel {
   const profile = new ProfileModel();
   profile.sexuality = sexuality;
   profile.isSexualityChanged = changed;
-  appSession.profileModel = profile;
+  appSession().profileModel = profile;
   return profile;
 }
 

@@ -32,10 +32,10 @@ export function Browse({ openFilterTray, gender, sexuality }: BrowseProps) {
     },
     [snackBars],
   );
-  const profile = appSession.profileModel;
-  const ownSexuality = (profile?.sexuality ?? sexuality)?.toLowerCase() ?? null;
+  const ownSexuality = (appSession().profileModel?.sexuality ?? sexuality)?.toLowerCase() ?? null;
   useEffect(() => {
     // The editor raises the flag for the browse tab; it is acted on once.
+    const profile = appSession().profileModel;
     if (profile?.sexuality != null && profile.isSexualityChanged) {
       profile.isSexualityChanged = false;
       model.resetCountry();

@@ -20,7 +20,7 @@ type ChattingProps = {
  * One conversation: the partner's photo and name over the messages, which
  * page in as the member scrolls up and arrive live on the room channel.
  */
-export function Chatting({ uid, avatarUrl, name, model = appSession.chattingModel }: ChattingProps) {
+export function Chatting({ uid, avatarUrl, name, model = appSession().chattingModel }: ChattingProps) {
   const appLocal = useAppLocalizations();
   useLayoutEffect(() => model.setContextAppLocal(appLocal), [model, appLocal]);
   useShownConversation(uid);

@@ -85,7 +85,7 @@ describe('CustomBottomNav', () => {
     recorder.analytics.setCurrentScreen = async (name) => {
       screens.push(name);
     };
-    appSession.messagesModel.unreadTotal = 0;
+    appSession().messagesModel.unreadTotal = 0;
     mockProfileProps.length = 0;
   });
 
@@ -173,8 +173,8 @@ describe('CustomBottomNav', () => {
   it('shows the unread total on the conversations tab only while another tab is selected', async () => {
     await open(1);
     await act(async () => {
-      appSession.messagesModel.unreadTotal = 5;
-      appSession.messagesModel.notifyListeners();
+      appSession().messagesModel.unreadTotal = 5;
+      appSession().messagesModel.notifyListeners();
     });
     expect(badge(2)).toHaveTextContent('5');
     await select(2);

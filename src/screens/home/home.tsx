@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -20,6 +18,7 @@ import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { FontAwesome, MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { AppleSignInButton } from '../../widgets/apple_sign_in_button';
 import { LanguageSwitcher } from '../../widgets/language_switcher';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import {
 import { appNavigator } from '../../utils/navigator';
 import { text16black } from '../../utils/text_styles';
 import { useBackNavigation } from '../../utils/use_back_navigation';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 
 const FRAME_MARGIN = 24;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { MemberPhoto } from '../../widgets/member_photo';
 

@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
+import { setOwnProfileLanguage } from '../../model/app_session';
 import { LanguageChangeModel } from '../../model/language_change_model';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { ColorConstants } from '../../utils/color_constants';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { changeLocal, LanguageOptionsLoading } from '../../widgets/language_switcher';
@@ -36,7 +37,7 @@ export function LanguageChange() {
               testID={`language_change.${code}`}
               accessibilityRole="button"
               accessibilityState={{ selected: code === model.localLanguage }}
-              onPress={() => changeLocal(code)}
+              onPress={() => changeLocal(code, setOwnProfileLanguage)}
               style={styles.row}
             >
               <AppText style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</AppText>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppLocalizations } from '../../localization/app_localizations';
 import { ColorConstants } from '../../utils/color_constants';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { AppTextInput } from '../../widgets/app_text_input';
 import { FormState } from '../../widgets/form_state';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { type AppCloser, closeApp } from '../../model/app_exit';
 import { ColorConstants } from '../../utils/color_constants';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 
 type Props = { appLocal: AppLocalizations; closer?: AppCloser };

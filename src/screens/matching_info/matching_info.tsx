@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { MatchingInfoContext, type MatchingInfoModel, type ProfilePage } from '../../model/matching_info_model';
+import { MatchingInfoContext, MatchingInfoModel, type ProfilePage } from '../../model/matching_info_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
@@ -24,15 +24,15 @@ import { showProfileSnack } from './profile_snack';
 
 type Props = {
   uid: string;
-  /** Made for `uid` as the page was built; it is loading already. The page owns it from here. */
-  model: MatchingInfoModel;
+  /** The page's own model, made for `uid` as the page is first drawn, unless a test hands one in; it starts loading at once. */
+  model?: MatchingInfoModel;
 };
 
 const HEART_LOADER = require('../../../assets/images/heart_loader_red.gif');
 
 /** Another member's full profile: photos, name, place, online state, details, like, message and the options menu. */
-export function MatchingInfo({ model: given }: Props) {
-  const model = useOwnedModel(() => given);
+export function MatchingInfo({ uid, model: given }: Props) {
+  const model = useOwnedModel(() => given ?? new MatchingInfoModel(uid));
   const appLocal = useAppLocalizations();
   const [snackBars] = useState(() => new SnackBars());
   const [page] = useState<ProfilePage>(() => ({ showSnackBar: (text) => showProfileSnack(snackBars, text) }));

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12pink, text12white, text14black, text14pink, text14white, text20boldblack } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
+import { FontAwesome } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomListTile } from '../../widgets/custom_list_tile';

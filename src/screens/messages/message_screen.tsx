@@ -136,7 +136,7 @@ type Props = { messagesModel?: MessagesModel; matchesModel?: MatchesModel };
  * stay current through their models' events; a conversation that comes to
  * the top from further down slides into place.
  */
-export function MessageScreen({ messagesModel = appSession.messagesModel, matchesModel = appSession.matchesModel }: Props) {
+export function MessageScreen({ messagesModel = appSession().messagesModel, matchesModel = appSession().matchesModel }: Props) {
   const appLocal = useAppLocalizations();
   const snackBars = useMemo(() => new SnackBars(), []);
   useLayoutEffect(() => {

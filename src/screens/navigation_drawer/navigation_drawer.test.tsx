@@ -60,7 +60,7 @@ describe('the counters', () => {
   it('show a pill only above 0: the stored new likes and visitors, and the unread messages', async () => {
     await Prefs.setNewLikeCount(1);
     await Prefs.setVisitorCount(0);
-    appSession.messagesModel.unreadTotal = 3;
+    appSession().messagesModel.unreadTotal = 3;
     await renderWithProviders(() => <NavigationDrawer gender="woman" />);
     await settle();
     expect(screen.getByTestId('navigation_drawer.liked_you.count')).toHaveTextContent('1');

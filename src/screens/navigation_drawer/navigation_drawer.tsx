@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -11,6 +10,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entries';
@@ -24,7 +24,7 @@ export function NavigationDrawer(_props: { gender: string }) {
   const model = useModel(useOwnedModel(() => new NavigationDrawerModel()));
   // Shown nowhere here: its first page refreshes the stored visitor count for the next time the menu opens.
   useOwnedModel(() => new VisitorsModel());
-  const { unreadTotal } = useModel(appSession.messagesModel);
+  const { unreadTotal } = useModel(appSession().messagesModel);
   const logOut = () => void model.handleLogOut();
   const entries = menuEntries({ unreadMessages: unreadTotal, visitors: model.visitorCount, newLikes: model.newLikeCount });
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installFakeStorage } from '../../../test/fake_storage';
@@ -12,6 +11,7 @@ import { ProfileModel } from '../../model/profile_model';
 import { User } from '../../serializers/user';
 import { log } from '../../utils/log';
 import { Profile } from './profile';
+import { MaterialIcons } from '../../widgets/app_icons';
 
 const reply = (body: unknown): ApiResult => ({ status: true, body: JSON.stringify(body), message: '', header: {} });
 
@@ -40,7 +40,7 @@ function modelOf(gender: string, likes = 12) {
 
 async function open(gender: string, likes?: number) {
   const fake = modelOf(gender, likes);
-  appSession.profileModel = fake.model;
+  appSession().profileModel = fake.model;
   const view = await renderWithProviders(() => <Profile triggerSaveProfilePopup={() => {}} user={fake.user} />);
   await settle();
   return { ...fake, view };

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
 import { text12white, text14black, text14fadedblack, text18Boldblack } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { ProfileDataNotFound } from '../../widgets/profile_data_not_found';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -39,8 +39,9 @@ export type ProfileProps = {
 
 /** The run's profile model, made when there is none (the first display, or after a sign-out). */
 function sharedProfileModel(): ProfileModel {
-  appSession.profileModel ??= new ProfileModel();
-  return appSession.profileModel;
+  const session = appSession();
+  session.profileModel ??= new ProfileModel();
+  return session.profileModel;
 }
 
 /**
@@ -71,7 +72,7 @@ export function Profile(_props: ProfileProps) {
       if (mounted.current) snackBars.show(message, { durationMs: SNACK_MS });
     });
   };
-  const [saves] = useState(() => new ProfileSaves(() => appSession.profileModel));
+  const [saves] = useState(() => new ProfileSaves(() => appSession().profileModel));
   useLayoutEffect(() => {
     saves.setReport(showOutcome);
   });

@@ -1,10 +1,10 @@
-import type { DeleteModel } from '../../model/delete_model';
+import { DeleteModel } from '../../model/delete_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { AccountEndPage } from './components/account_end_page';
 
 /** Deleting the account for good. */
-export function DeleteAccount({ model: given }: { model: DeleteModel }) {
-  const model = useOwnedModel(() => given);
+export function DeleteAccount({ model: given }: { model?: DeleteModel }) {
+  const model = useOwnedModel(() => given ?? new DeleteModel());
   return (
     <AccountEndPage
       model={model}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { log } from '../../utils/log';
 import { wr } from '../../utils/screen_ratio';
 import { setting } from '../../utils/settings';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';

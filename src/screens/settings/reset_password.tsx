@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12fadedblack, text16white, text18Boldblack } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { customTextField } from '../../widgets/custom_text_field';

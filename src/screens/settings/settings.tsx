@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
+import { setOwnProfileLanguage } from '../../model/app_session';
 import { canChangePassword } from '../../model/reset_password_model';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator, type RouteName } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
@@ -15,7 +16,10 @@ import { showCustomDialog } from '../../widgets/popup_custom';
 import { NoPasswordPopup } from './components/no_password_popup';
 
 function popUpLanguageSwitcher(appLocal: AppLocalizations): void {
-  void showCustomDialog({ label: appLocal.text('titles.change_lang', 'Change Language'), builder: () => <LanguageSwitcher /> });
+  void showCustomDialog({
+    label: appLocal.text('titles.change_lang', 'Change Language'),
+    builder: () => <LanguageSwitcher chosen={setOwnProfileLanguage} />,
+  });
 }
 
 /** Only an account with a password can change it: the page opens, or a dialog says why not. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { VerificationContext, VerificationModel, type VerificationProps } from '
 import { ColorConstants } from '../../utils/color_constants';
 import { ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text14white } from '../../utils/text_styles';
+import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { DrawCircle } from '../../widgets/draw_circle';

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
@@ -10,6 +8,7 @@ import { startupRecords } from '../../../model/startup_records';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { FontAwesome, MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import type { MenuAnimation } from './menu_animation';

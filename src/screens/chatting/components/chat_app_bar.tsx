@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { appNavigator } from '../../../utils/navigator';
 import { openMemberProfile } from '../../../utils/open_member_profile';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text18white } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { APP_BAR_HEIGHT } from '../../../widgets/custom_appbar';
 import { MemberPhoto } from '../../../widgets/member_photo';

@@ -48,7 +48,7 @@ describe('the conversation body', () => {
       get: () => true,
       set: (value: boolean) => calls.push(`paginationEnabled = ${value}`),
     });
-    appSession.messagesModel = messagesModel;
+    appSession().messagesModel = messagesModel;
   });
   afterEach(() => jest.restoreAllMocks());
 

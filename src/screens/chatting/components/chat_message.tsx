@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { Items } from '../../../serializers/message';
 import { convertSecstoDays } from '../../../services/relative_time';
 import { ColorConstants } from '../../../utils/color_constants';
 import { text18black, text18white } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { MemberPhoto } from '../../../widgets/member_photo';
 import { stickerImage } from '../../../widgets/stickers';

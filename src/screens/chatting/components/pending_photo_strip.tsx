@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { wr } from '../../../utils/screen_ratio';
+import { MaterialIcons } from '../../../widgets/app_icons';
 
 /** Previews are made at this size, so a tile never decodes the whole photo. */
 const THUMBNAIL_BOX = { width: 90, height: 90 };

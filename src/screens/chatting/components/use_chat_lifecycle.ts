@@ -24,7 +24,7 @@ export function useChatLifecycle(model: ChattingModel, { partnerId, partnerName,
       void model.clearChat(partnerId);
       model.dispose();
       // The conversation list may have stopped paging; leaving a conversation lets it page again.
-      appSession.messagesModel.paginationEnabled = true;
+      appSession().messagesModel.paginationEnabled = true;
     };
     // The props of one page never change; a new conversation is a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text16boldwhite } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 
 export type MainTab = 0 | 1 | 2 | 3 | 4;
@@ -84,7 +84,7 @@ type Props = { currentTab: MainTab; onTabChanged: (tab: MainTab) => void };
 export function BottomTabBar({ currentTab, onTabChanged }: Props) {
   const appLocal = useAppLocalizations();
   const shell = CustomBottomNavContext.useModel();
-  const { unreadTotal } = useModel(appSession.messagesModel);
+  const { unreadTotal } = useModel(appSession().messagesModel);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View testID="custom_bottom_nav.tab_bar" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: bottomInset }]}>

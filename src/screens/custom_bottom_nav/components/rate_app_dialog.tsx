@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { CustomBottomNavModel } from '../../../model/custom_bottom_nav_mode
 import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { fontFamily } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { type OpenOverlay, openOverlay } from '../../../widgets/overlay_host';
 import { StarRatingInput } from '../../../widgets/star_rating_input';

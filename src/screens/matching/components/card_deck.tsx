@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
 import { openMemberProfile } from '../../../utils/open_member_profile';
 import { wr } from '../../../utils/screen_ratio';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { LikeBanner, NopeBanner } from './deck_views';
 import { GestureCard, type Swipe } from './gesture_card';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { NextButton } from '../../../widgets/next_button';
 

@@ -1,5 +1,4 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -7,6 +6,7 @@ import { MatchingInfoContext } from '../../../model/matching_info_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { type DetailRow, profileDetails, type SocialNetwork } from '../profile_details';
 

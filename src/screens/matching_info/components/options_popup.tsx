@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { appNavigator } from '../../../utils/navigator';
 import { wr } from '../../../utils/screen_ratio';
 import { text16black } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { showOverlay } from '../../../widgets/overlay_host';
 import type { SnackBars } from '../../../widgets/snack_bar';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { ColorConstants } from '../../../utils/color_constants';
 import { ScreenRatio } from '../../../utils/screen_ratio';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { CustomPadding } from '../../../widgets/custom_padding';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
@@ -7,6 +6,7 @@ import { convertSecstoDays } from '../../../services/relative_time';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { onlineDotColor } from '../../../widgets/image_card';
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { showableImageUrl } from '../../../utils/image_url';
 import { openConversation } from '../../../utils/open_conversation';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text12fadedblack, text14black, text16black } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { PLACEHOLDER_IMAGES } from '../../../widgets/gender_placeholder';
 import { alert } from './confirm_alert';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
 import { openMemberProfile } from '../../../utils/open_member_profile';
 import { hr } from '../../../utils/screen_ratio';
+import { MaterialIcons } from '../../../widgets/app_icons';
 
 const PLACEHOLDER_GREY = '#EEEEEE';
 

@@ -1,8 +1,8 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import type { TextKey } from '../../../localization/app_localizations';
 import type { AppNavigatorApi, RouteName } from '../../../utils/navigator';
+import type { MaterialIcons } from '../../../widgets/app_icons';
 
 /** What a tap on an entry does: a tab of a new shell in place of every page, a page over the menu, or the sign-out. */
 export type MenuTap = { resetTo: RouteName } | { push: RouteName } | 'logout';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text14black } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import type { SnackBars } from '../../../widgets/snack_bar';
 import { CropImage } from './crop_image';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { ProfileSaves } from '../../../model/profile_saves';
 import { ColorConstants } from '../../../utils/color_constants';
 import { REFERENCE_WIDTH, wr } from '../../../utils/screen_ratio';
 import { text18Boldblack } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { instagramProfileUrl } from '../../../model/profile_options';
@@ -8,6 +7,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { text14boldblack, text14fadedblack, text14white } from '../../../utils/text_styles';
+import { FontAwesome } from '../../../widgets/app_icons';
 import { AppTextInput } from '../../../widgets/app_text_input';
 import { NextButton } from '../../../widgets/next_button';
 import { fieldStyles, SectionTitle, type SectionProps, TextsPicker } from './profile_fields';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { CommonStringFunctions } from '../../../utils/common_string_functions';
 import { wr } from '../../../utils/screen_ratio';
 import { text12fadedblack, text14black, text14white, text18Boldblack } from '../../../utils/text_styles';
+import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { CustomCupertinoDatePicker } from '../../../widgets/custom_cupertino_date_picker';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';

@@ -1,0 +1,43 @@
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
+
+import { type DeferredScreen, deferredScreen } from '../utils/deferred_screen';
+import type * as MemberPagesFile from './member_pages';
+
+/** The pages of the member's chunk, and the session they share. */
+export type MemberPages = typeof MemberPagesFile;
+type Pages = MemberPages;
+/** The pages among the chunk's exports. */
+type PageName = { [K in keyof Pages]: Pages[K] extends (props: never) => ReactElement ? K : never }[keyof Pages];
+type PageProps<N extends PageName> = ComponentProps<Pages[N]> & object;
+
+let loaded: Pages | undefined;
+let loading: Promise<Pages> | undefined;
+
+/**
+ * Fetches the browser build's chunk of the pages of a member signed in or
+ * completing registration, once; a fetch that failed is asked for again at
+ * the next call.
+ */
+export function loadMemberPages(): Promise<Pages> {
+  loading ??= import('./member_pages').then(
+    (file) => (loaded = file),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * A page of the member's chunk. Once one of them has brought the chunk in,
+ * the others are at hand at once: a profile opened from the main shell draws
+ * without waiting.
+ */
+export function memberPage<N extends PageName>(name: N): DeferredScreen<PageProps<N>> {
+  const pageOf = (file: Pages) => file[name] as ComponentType<PageProps<N>>;
+  return deferredScreen(
+    () => loadMemberPages().then(pageOf),
+    () => (loaded === undefined ? undefined : pageOf(loaded)),
+  );
+}
