@@ -12,6 +12,7 @@ import { signInSession } from '../services/sign_in_session';
 import { appSession, resetAppSessionForSignOut, resetAppSessionForTesting } from './app_session';
 import { memberState } from './member_state';
 import { ProfileModel } from './profile_model';
+import { startupRecords } from './startup_records';
 import { log } from '../utils/log';
 
 let order: string[];
@@ -47,8 +48,8 @@ async function signedInRun({ facebookFails = false } = {}) {
     return unset();
   });
   appSession.profileModel = new ProfileModel();
-  appSession.appProperties = new AppProperties();
-  appSession.properties = new Properties(null);
+  startupRecords.appProperties = new AppProperties();
+  startupRecords.properties = new Properties(null);
 }
 
 beforeEach(() => {
@@ -83,8 +84,8 @@ describe('the sign-out reset', () => {
     expect(await Prefs.getBearerToken()).toBeNull();
     expect(await Prefs.getSwitchLanguageOnce()).toBe(true);
     // The start-up records belong to the run.
-    expect(appSession.appProperties).not.toBeNull();
-    expect(appSession.properties).not.toBeNull();
+    expect(startupRecords.appProperties).not.toBeNull();
+    expect(startupRecords.properties).not.toBeNull();
   });
 
   it('forgets what the member did to other members: the next member sees the records as they come', async () => {
@@ -145,10 +146,8 @@ describe('the test reset', () => {
       messagesModel: null,
       chattingModel: null,
       matchesModel: null,
-      appProperties: null,
-      properties: null,
-      countriesList: null,
     });
+    expect({ ...startupRecords }).toEqual({ appProperties: null, properties: null, countriesList: null });
     expect(signInSession).toMatchObject({ facebookLoginService: null, phoneNumberLoginService: null, phonePageService: null });
   });
 });

@@ -8,10 +8,10 @@ import { SharedPreferenceService as Prefs } from '../services/shared_preference_
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { checkIfMaintenance, type MaintenanceCheck } from './api_request';
-import { appSession } from './app_session';
 import { namesOf } from './browse_filters';
 import { defaultMemberListDependencies, type MemberListDependencies, MemberPagesModel, type PageRequest } from './member_pages_model';
 import { createModelContext } from './model_context';
+import { startupRecords } from './startup_records';
 
 /** What the model needs of the screen that shows it. */
 export interface BrowsePage {
@@ -43,8 +43,8 @@ const defaultDependencies: BrowseDependencies = {
   ...defaultMemberListDependencies,
   browseMatch: () => new BrowseMatch(),
   checkIfMaintenance,
-  properties: () => appSession.properties,
-  countries: () => appSession.countriesList,
+  properties: () => startupRecords.properties,
+  countries: () => startupRecords.countriesList,
 };
 
 const flag = (value: boolean): Flag => (value ? 1 : 0);

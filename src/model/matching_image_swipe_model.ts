@@ -6,10 +6,11 @@ import type { Countries } from '../serializers/countries';
 import type { Properties } from '../serializers/properties';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
+import { openMatchPage } from './match_page';
 import { type MemberState, memberState } from './member_state';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
+import { startupRecords } from './startup_records';
 
 export interface SwipeDeckDependencies {
   browseMatch: () => Pick<BrowseMatch, 'getMatchingProfile'>;
@@ -25,8 +26,8 @@ const defaultDependencies: SwipeDeckDependencies = {
   browseMatch: () => new BrowseMatch(),
   likeAndDislike: () => new LikeAndDislike(),
   checkIfMaintenance,
-  properties: () => appSession.properties,
-  countries: () => appSession.countriesList,
+  properties: () => startupRecords.properties,
+  countries: () => startupRecords.countriesList,
   memberState,
 };
 
@@ -216,6 +217,13 @@ export class MatchingImageSwipeModel extends ObservableModel {
       this.deck = [...this.deck, swiped];
       this.notifyListeners();
     }
+  }
+
+  /** The match page for a card whose like made a match; not once the deck is gone. */
+  async showMatch(card: UserMatchList, stillShown: () => boolean): Promise<void> {
+    if (card.uid === null) return;
+    const match = { gender: card.gender ?? '', imageUrl: card.avatar?.url ?? '', name: card.identifier ?? '', uid: card.uid };
+    await openMatchPage(match, stillShown);
   }
 }
 

@@ -9,11 +9,11 @@ import { calendarAge } from '../utils/calendar_age';
 import { CoalescingRunner } from '../utils/coalescing_runner';
 import { log } from '../utils/log';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
 import { GENERAL_ERROR, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 import { downloadPng, type PhotoSlotDependencies, ProfilePhotoSlots } from './profile_photo_slots';
 import { profileUpdateBody } from './profile_update_body';
+import { startupRecords } from './startup_records';
 
 const DEFAULT_CITY_ID = 73;
 /** Countries whose city list gives a new country's first city. */
@@ -51,7 +51,7 @@ const DEFAULT_DEPENDENCIES: ProfileDependencies = {
   userResponse: () => new UserResponse(),
   photoActions: () => new PhotoActions(),
   downloadPng,
-  startup: () => ({ properties: appSession.properties, countriesList: appSession.countriesList }),
+  startup: () => ({ properties: startupRecords.properties, countriesList: startupRecords.countriesList }),
   checkIfMaintenance,
   now: () => new Date(),
 };

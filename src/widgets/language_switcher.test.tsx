@@ -25,6 +25,9 @@ function HomeWithSwitcher() {
   );
 }
 
+// The session the start of a run builds.
+beforeAll(() => resetAppSessionForTesting());
+
 async function openSwitcher(stored: string | null, screenLanguage = 'en') {
   await SharedPreferenceService.setLocalLanguage(stored);
   await renderWithProviders(() => <HomeWithSwitcher />, { language: screenLanguage });

@@ -2,12 +2,11 @@ import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { CustomBottomNavContext, CustomBottomNavModel } from '../../model/custom_bottom_nav_model';
+import { CustomBottomNavContext, CustomBottomNavModel, reportTabScreen } from '../../model/custom_bottom_nav_model';
 import { MyLikesModel } from '../../model/my_likes_model';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { VisitorsModel } from '../../model/visitors_model';
-import { analytics } from '../../services/app_analytics';
 import { ColorConstants } from '../../utils/color_constants';
 import type { RouteName } from '../../utils/navigator';
 import { useRouteAddress } from '../../utils/use_route_address';
@@ -80,7 +79,7 @@ export function CustomBottomNav({ index, createModel = () => new CustomBottomNav
 
   const onTabChanged = useCallback(
     (tab: MainTab) => {
-      void analytics.setCurrentScreen(TAB_SCREEN_NAMES[tab]);
+      reportTabScreen(TAB_SCREEN_NAMES[tab]);
       if (tab === 3) model.setNewLikesCountToZero();
       setCurrentTab(tab);
     },

@@ -5,10 +5,10 @@ import { type AppLocalizations, useAppLocalizations } from '../../localization/a
 import { abandonSignIn, type SignInPageModel } from '../../model/abandon_sign_in';
 import type { Text } from '../../model/model_texts';
 import { type MissingChoice, SignupContext, SignupModel } from '../../model/signup_model';
+import { captureSignUpLinks } from '../../model/startup_steps';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { urlLauncher } from '../../services/platform/url_launcher';
 import type { UrlLauncher } from '../../services/platform/url_launcher_types';
-import { captureRegistrationLinks } from '../../services/splash_startup';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
@@ -66,9 +66,7 @@ export function SignUp({ data = null, authModel = null, createModel = (d, l) => 
     [],
   );
   useLayoutEffect(() => model.setApplocal(appLocal), [model, appLocal]);
-  useEffect(() => {
-    captureRegistrationLinks().catch((error: unknown) => log.error('captureRegistrationLinks: ', error));
-  }, []);
+  useEffect(() => captureSignUpLinks(), []);
   // Back by the app bar, the system or the browser clears the sign-in once.
   useBackNavigation(() => abandonSignIn(authModel));
 

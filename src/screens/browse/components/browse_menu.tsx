@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
-import { appSession } from '../../../model/app_session';
 import { cityIdForName, cityNamesOf, countryIdForName, countryNames, isStraightMan, namesOf } from '../../../model/browse_filters';
 import { BrowseModelContext } from '../../../model/browse_model';
+import { startupRecords } from '../../../model/startup_records';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
@@ -32,11 +32,11 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   const pickerWidth = ScreenRatio.screenWidth - (48 + 50 * wr);
   const language = model.modelAppLocal;
   const english = language === 'en';
-  const users = appSession.properties?.data?.users;
+  const users = startupRecords.properties?.data?.users;
   const englishGenders = users?.filters?.genders ?? [];
   const genderChoices = (english ? users?.filters?.genders : users?.thaiFilters?.genders) ?? englishGenders;
   const ages = users?.filters?.ages ?? [];
-  const countries = appSession.countriesList?.data;
+  const countries = startupRecords.countriesList?.data;
   const country = countries?.countries.get(model.currentCountryId);
   const cityNames = cityNamesOf(country, language);
   const allCities = appLocal.text('labels.all_city', 'All Cities');

@@ -6,10 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { MatchingImageSwipeModel } from '../../../model/matching_image_swipe_model';
 import type { UserMatchList } from '../../../serializers/browse_match_list';
-import { SharedPreferenceService } from '../../../services/shared_preference_service';
 import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
-import { appNavigator } from '../../../utils/navigator';
 import { openMemberProfile } from '../../../utils/open_member_profile';
 import { wr } from '../../../utils/screen_ratio';
 import { AppText } from '../../../widgets/app_text';
@@ -197,21 +195,13 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
     [model, flings],
   );
 
-  const onFlingEnd = useCallback((card: UserMatchList, direction: Swipe) => {
-    setFlights((flying) => flying.filter((each) => each !== card));
-    if (!opensMatchPage(direction, card) || card.uid === null) return;
-    const uid = card.uid;
-    requestAnimationFrame(() => {
-      void SharedPreferenceService.getProfileUrl().then((myImageUrl) => {
-        if (!mounted.current) return;
-        appNavigator.pushPage(
-          'ItsAMatch',
-          { gender: card.gender ?? '', imageUrl: photoUrlOf(card), name: card.identifier ?? '', uid, myImageUrl },
-          { transition: 'slideFromBottom' },
-        );
-      });
-    });
-  }, []);
+  const onFlingEnd = useCallback(
+    (card: UserMatchList, direction: Swipe) => {
+      setFlights((flying) => flying.filter((each) => each !== card));
+      if (opensMatchPage(direction, card)) requestAnimationFrame(() => void model.showMatch(card, () => mounted.current));
+    },
+    [model],
+  );
 
   return (
     <View testID="matching.deck" style={styles.deck}>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { appSession } from '../../../model/app_session';
+import { startupRecords } from '../../../model/startup_records';
 import { REFERENCE_WIDTH, wr } from '../../../utils/screen_ratio';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import { CustomInputTextField } from '../../../widgets/custom_input_text_field';
@@ -16,7 +16,7 @@ const DEFAULT_CITY_ID = 73;
 export function PlaceSection(props: SectionProps & { allCitiesText: string }) {
   const { model, appLocal, allCitiesText } = props;
   const shared = { appLocal, saves: props.saves, model };
-  const data = appSession.countriesList?.data;
+  const data = startupRecords.countriesList?.data;
   const english = model.modelAppLocal === 'en';
   const countryNames = english ? data?.countriesEnUs : data?.countriesThTh;
   const country = model.countryId === null ? undefined : data?.countries.get(model.countryId);
