@@ -117,7 +117,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     origin: '',
     drawn: new Map(),
     seen: [],
-    broadcast: (channel, event, data) => events?.publish(channel, event, data),
+    broadcast: (channels, event, data) => events?.publish(channels, event, data),
+    sockets: broker,
     reset() {
       app.media.clear();
       demoSignIns = seedDatabase(app.db).demoSignIns;
@@ -284,6 +285,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     close: async () => {
       // Events already raised still go out; then stop listening, so clients told to reconnect cannot come back in.
       await events?.settled();
+      events?.close();
       const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();
       server.closeAllConnections();
