@@ -65,46 +65,19 @@ async function newest(reader: Member, partner: Member): Promise<any> {
 const le = (bytes: number, value: number) => Array.from({ length: bytes }, (_, index) => (value >> (8 * index)) & 0xff);
 const be = (bytes: number, value: number) => le(bytes, value).reverse();
 const ascii = (text: string) => [...Buffer.from(text, 'latin1')];
+const hex = (text: string) => [...Buffer.from(text, 'hex')];
 
 /** The first bytes of a picture that claim its dimensions, and no pixels: enough for a header check. */
 function pictureHeader(format: 'PNG' | 'JPEG' | 'GIF' | 'WebP', width: number, height: number): Uint8Array {
   const bytes: Record<typeof format, number[]> = {
     PNG: [0x89, ...ascii('PNG\r\n\x1a\n'), ...be(4, 13), ...ascii('IHDR'), ...be(4, width), ...be(4, height), 8, 2, 0, 0, 0, ...be(4, 0)],
-    // SOI, a JFIF APP0 segment, then a baseline SOF0 frame header of three components.
+    // SOI and a JFIF APP0 segment; a baseline SOF0 frame header of three components; EOI.
     JPEG: [
-      0xff,
-      0xd8,
-      0xff,
-      0xe0,
-      ...be(2, 16),
-      ...ascii('JFIF\0'),
-      1,
-      1,
-      0,
-      0,
-      1,
-      0,
-      1,
-      0,
-      0,
-      0xff,
-      0xc0,
-      ...be(2, 17),
-      8,
+      ...hex('ffd8ffe000104a46494600010100000100010000'),
+      ...hex('ffc0001108'),
       ...be(2, height),
       ...be(2, width),
-      3,
-      1,
-      0x22,
-      0,
-      2,
-      0x11,
-      1,
-      3,
-      0x11,
-      1,
-      0xff,
-      0xd9,
+      ...hex('03012200021101031101ffd9'),
     ],
     GIF: [...ascii('GIF89a'), ...le(2, width), ...le(2, height), 0, 0, 0, 0x3b],
     WebP: [...ascii('RIFF'), ...le(4, 22), ...ascii('WEBPVP8X'), ...le(4, 10), 0, 0, 0, 0, ...le(3, width - 1), ...le(3, height - 1)],
