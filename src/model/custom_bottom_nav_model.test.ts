@@ -6,13 +6,8 @@ import profileFixture from '../../test/fixtures/user_profile.json';
 import { installFakeStorage } from '../../test/fake_storage';
 import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
-import {
-  type CustomBottomNavModel,
-  PRESENCE_INTERVAL_MS,
-  reAuthFilters,
-  shellFilters,
-  verificationGesture,
-} from './custom_bottom_nav_model';
+import { type CustomBottomNavModel, PRESENCE_INTERVAL_MS, verificationGesture } from './custom_bottom_nav_model';
+import { reAuthFilters, shellFilters } from './profile_filters';
 
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));

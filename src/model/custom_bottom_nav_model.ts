@@ -1,7 +1,7 @@
 import { Ping } from '../api_response_package/api_sections/ping';
 import { UserResponse } from '../api_response_package/api_sections/user';
 import type { AppLocalizations } from '../localization/app_localizations';
-import { type Preferences, User } from '../serializers/user';
+import { User } from '../serializers/user';
 import { analytics, facebookAppEvents } from '../services/app_analytics';
 import type { AnalyticsClient, AppEventsClient } from '../services/platform/analytics_types';
 import { inAppReview } from '../services/platform/in_app_review';
@@ -15,6 +15,7 @@ import { checkIfMaintenance, type MaintenanceCheck, request } from './api_reques
 import { resetAppSessionForSignOut } from './app_session';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
+import { reAuthFilters, shellFilters } from './profile_filters';
 
 /** The presence ping and the profile re-check run this often. */
 export const PRESENCE_INTERVAL_MS = 300_000;
@@ -50,43 +51,9 @@ const defaultDependencies: CustomBottomNavDependencies = {
   isAndroid,
 };
 
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
-
-/** A filter held as text: its number, `fallback` when absent, null when it is no number. */
-function filterNumber(text: string | null | undefined, fallback: number): number | null {
-  if (text === null || text === undefined) return fallback;
-  return WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-type SearchFilters = Parameters<typeof SharedPreferenceService.setFiltersIfUnset>;
-
-/** The browse filters the server keeps for the member, in the order `setFiltersIfUnset` takes them. */
-function searchFilters(p: Preferences | null, defaults: { countryId: number; showMe: string }): SearchFilters {
-  return [
-    filterNumber(p?.locationId, 0),
-    filterNumber(p?.countryId, defaults.countryId),
-    p?.online === '1',
-    p?.photos === '1',
-    filterNumber(p?.ageMax, 65),
-    filterNumber(p?.ageMin, 18),
-    p?.gender ?? defaults.showMe,
-    p?.thai === '1',
-  ];
-}
-
 /** Analytics hears which screen a tab shows, through the app's own client as for every page. */
 export function reportTabScreen(name: string): void {
   void analytics.setCurrentScreen(name);
-}
-
-/** The filters of the profile load: Thailand, and the other gender for a man. */
-export function shellFilters(preferences: Preferences | null, ownGender: string | null): SearchFilters {
-  return searchFilters(preferences, { countryId: ColorConstants.defaultCountryValue, showMe: ownGender === 'man' ? 'woman' : 'man' });
-}
-
-/** The filters of the re-authorisation re-check, whose defaults are country 1 and men. */
-export function reAuthFilters(preferences: Preferences | null): SearchFilters {
-  return searchFilters(preferences, { countryId: 1, showMe: 'man' });
 }
 
 /** The selfie gesture a member is asked for, 1 to 4, from the member's numeric id. */
