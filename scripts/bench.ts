@@ -6,160 +6,48 @@
  * profile each) against the development server. Each figure is printed with
  * the blank app's, their ratio and the budget. BENCH_RUNS sets the runs per
  * measure; BENCH_SKIP_BUILD=1 reuses dist/ and skips the phone bundles;
- * BENCH_ONLY=delivery measures live delivery alone, which needs no browser.
+ * BENCH_ONLY picks measures by key, comma-separated (start, phones, browse,
+ * swipe, chat, their processor-slowed forms browse-slow, swipe-slow and
+ * chat-slow, and delivery, which needs no browser).
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import appConfig from '../app.config.js';
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 import { chromiumArgs, chromiumPath } from '../e2e/browser_launch';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
-import { blankFramesRun, BROWSE_BENCH_MEMBER, browseScrollRun, type BrowseScrollRun } from './bench_browse';
-import { CHAT_BENCH_MEMBER, chatScrollRun, type ChatRun, reseed } from './bench_chat';
-import { LIVE_DELIVERY_BUDGET, measureLiveDelivery } from './bench_delivery';
-import type { FrameFigures } from './bench_frames';
-import { measureSwipeDeck } from './bench_swipe';
+import { CHAT_BENCH_MEMBER } from './bench_chat';
+import { measureLiveDelivery } from './bench_delivery';
+import { median } from './bench_frames';
+import { BROWSER_SCENARIOS, DELIVERY_RUNS, LIVE_DELIVERY, RUNS, type Scenario, SCENARIO_KEYS, type StorageState } from './bench_scenarios';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const WELCOME = '[data-testid="screen.home"]';
 const BLANK_SCREEN = '[data-testid="blank.screen"]';
 const MAIN_SHELL = '[data-testid="screen.custom_bottom_nav.0"]';
 const BUDGET_GZIP_KB = 500;
-const BUDGET_GZIP_RATIO = 5;
+const BUDGET_GZIP_RATIO = 3.5;
 const BUDGET_WELCOME_RATIO = 2.5;
+const BUDGET_SHELL_RATIO = 3;
+const BUDGET_PHONE_BUNDLE_KB = 5.5 * 1024;
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+const MEASURES = ['start', 'phones', ...SCENARIO_KEYS] as const;
+type MeasureKey = (typeof MEASURES)[number];
 
-/** What a later scenario gets: the browser, the app's and the blank app's servers, and stored sign-ins of demo members. */
-type ScenarioContext = {
-  browser: Browser;
-  server: RunningDevServer;
-  blank: RunningDevServer;
-  signedIn: StorageState;
-  signIn: (email: string) => Promise<StorageState>;
-};
-
-type Scenario = {
-  name: string;
-  budget: string;
-  /** Its figures on one line and whether they keep the budget. */
-  measure: (context: ScenarioContext) => Promise<{ figures: string; withinBudget: boolean }>;
-};
-
-const FRAMES_BUDGET = 'no task longer than 50 ms, 95 % of frames within 20 ms';
-const BUDGET_LONGEST_TASK_MS = 50;
-const BUDGET_FRAME_MS = 20;
-/** Each swipe run seeds a server and signs in anew, so fewer of them. */
-const SWIPE_RUNS = Math.min(RUNS, 5);
-
-/** Runs of each scrolling scenario; each takes a while. */
-const SCROLL_RUNS = Math.min(RUNS, 5);
-
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const frameFigures = (runs: FrameFigures[]) => ({
-  longestTaskMs: median(runs.map((run) => run.longestTaskMs)),
-  p95FrameMs: median(runs.map((run) => run.p95FrameMs)),
-});
-
-/** The browse list scrolled from its top to its end through more than 200 members, against the blank app's frames. */
-async function measureBrowseScroll({ browser, server, blank, signIn }: ScenarioContext) {
-  const signedIn = await signIn(BROWSE_BENCH_MEMBER);
-  const ours: BrowseScrollRun[] = [];
-  const floor: FrameFigures[] = [];
-  for (let run = 0; run < SCROLL_RUNS; run += 1) {
-    const scrolled = await browseScrollRun(browser, server, signedIn);
-    ours.push(scrolled);
-    floor.push(await blankFramesRun(browser, blank, scrolled.frames));
-  }
-  const figures = frameFigures(ours);
-  const blankFigures = frameFigures(floor);
-  return {
-    figures:
-      `ours longest task ${ms(figures.longestTaskMs)}, 95th-percentile frame ${ms(figures.p95FrameMs)} ` +
-      `(${ours[0].members} members, ${median(ours.map((run) => run.frames))} frames in ${median(ours.map((run) => run.seconds)).toFixed(1)} s); ` +
-      `blank app over as many frames: longest task ${ms(blankFigures.longestTaskMs)}, 95th-percentile frame ${ms(blankFigures.p95FrameMs)}; ` +
-      `medians of ${SCROLL_RUNS} runs`,
-    withinBudget: figures.longestTaskMs <= BUDGET_LONGEST_TASK_MS && figures.p95FrameMs <= BUDGET_FRAME_MS,
-  };
+function chosenMeasures(only: string | undefined): ReadonlySet<MeasureKey> {
+  if (only === undefined || only.trim() === '') return new Set(MEASURES);
+  const keys = only.split(',').map((key) => key.trim());
+  const unknown = keys.filter((key) => !(MEASURES as readonly string[]).includes(key));
+  if (unknown.length > 0) throw new Error(`BENCH_ONLY: no measure ${unknown.join(', ')}; the measures are ${MEASURES.join(', ')}`);
+  return new Set(keys as MeasureKey[]);
 }
 
-const BUDGET_REPLY_TO_BUBBLES_MS = 300;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-
-/**
- * The 2,000-message conversation opened by a tap and scrolled to its first
- * message, on data seeded afresh each run, against the blank app's frames.
- */
-async function measureConversation({ browser, server, blank, signIn }: ScenarioContext) {
-  const ours: ChatRun[] = [];
-  const floor: FrameFigures[] = [];
-  for (let run = 0; run < SCROLL_RUNS; run += 1) {
-    await reseed(server);
-    const scrolled = await chatScrollRun(browser, server, await signIn(CHAT_BENCH_MEMBER));
-    ours.push(scrolled);
-    floor.push(await blankFramesRun(browser, blank, scrolled.frames));
-  }
-  const of = (pick: (run: ChatRun) => number) => median(ours.map(pick));
-  const figures = frameFigures(ours);
-  const blankFigures = frameFigures(floor);
-  const replyToBubblesMs = of((run) => run.replyToBubblesMs);
-  return {
-    figures:
-      `tap to the first bubbles ${ms(of((run) => run.tapToBubblesMs))}, history reply to the first bubbles ${ms(replyToBubblesMs)}; ` +
-      `scrolling to the first message: longest task ${ms(figures.longestTaskMs)}, 95th-percentile frame ${ms(figures.p95FrameMs)} ` +
-      `(${of((run) => run.pages)} pages, ${of((run) => run.frames)} frames in ${of((run) => run.seconds).toFixed(1)} s); ` +
-      `JS heap after a collection ${mb(of((run) => run.heapAfterBytes))} after the scroll, ${mb(of((run) => run.heapBeforeBytes))} before the tap; ` +
-      `blank app over as many frames: longest task ${ms(blankFigures.longestTaskMs)}, 95th-percentile frame ${ms(blankFigures.p95FrameMs)}; ` +
-      `medians of ${SCROLL_RUNS} runs`,
-    withinBudget:
-      replyToBubblesMs <= BUDGET_REPLY_TO_BUBBLES_MS &&
-      figures.longestTaskMs <= BUDGET_LONGEST_TASK_MS &&
-      figures.p95FrameMs <= BUDGET_FRAME_MS,
-  };
-}
-
-/** Runs of the live delivery scenario; each starts a server of its own. */
-const DELIVERY_RUNS = Math.min(RUNS, 5);
-const LIVE_DELIVERY: Scenario = {
-  name: 'live delivery, 20 senders writing 60 texts each at once',
-  budget: LIVE_DELIVERY_BUDGET,
-  measure: () => measureLiveDelivery(DELIVERY_RUNS),
-};
-
-const LATER_SCENARIOS: Scenario[] = [
-  { name: 'browse list, scrolling through 200 members', budget: FRAMES_BUDGET, measure: measureBrowseScroll },
-  {
-    name: 'swipe deck, 20 drags and flings',
-    budget: `${FRAMES_BUDGET} during flings`,
-    measure: async ({ browser }) => {
-      const swipes = await measureSwipeDeck(browser, SWIPE_RUNS);
-      return {
-        figures:
-          `longest task ${swipes.longestTaskMs.toFixed(0)} ms, 95th-percentile frame ${swipes.p95FrameMs.toFixed(1)} ms during flings, ` +
-          `release to the next card ${swipes.releaseToNextMs.toFixed(0)} ms (medians of ${SWIPE_RUNS} runs)`,
-        withinBudget: swipes.longestTaskMs <= BUDGET_LONGEST_TASK_MS && swipes.p95FrameMs <= BUDGET_FRAME_MS,
-      };
-    },
-  },
-  {
-    name: '2,000-message conversation, opened and scrolled to the oldest',
-    budget: `first bubbles within ${BUDGET_REPLY_TO_BUBBLES_MS} ms of the reply, ${FRAMES_BUDGET} while scrolling`,
-    measure: measureConversation,
-  },
-  LIVE_DELIVERY,
-];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const CHOSEN = chosenMeasures(process.env.BENCH_ONLY);
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = (ours: number, blank: number) => `${(ours / blank).toFixed(2)}x`;
@@ -256,7 +144,7 @@ async function coldVisit(browser: Browser, url: string, selector: string, storag
 }
 
 /** Signs a demo member in through the e-mail page, as a member does, and keeps what the browser stored. */
-async function storedSignIn(browser: Browser, server: RunningDevServer, email = 'anna@demo.test'): Promise<StorageState> {
+async function storedSignIn(browser: Browser, server: RunningDevServer, email: string): Promise<StorageState> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -270,55 +158,30 @@ async function storedSignIn(browser: Browser, server: RunningDevServer, email = 
   }
 }
 
-async function main(): Promise<void> {
-  if (process.env.BENCH_ONLY === 'delivery') {
-    console.log(scenarioLine(LIVE_DELIVERY, await measureLiveDelivery(DELIVERY_RUNS)));
-    if (overBudget) process.exitCode = 1;
-    return;
-  }
-  if (!SKIP_BUILD) execFileSync('bash', ['scripts/build_web.sh'], { stdio: 'inherit' });
-  const blank = buildBlankApp();
-  const phones = SKIP_BUILD ? null : { android: phoneBundleSize('android'), ios: phoneBundleSize('ios') };
-
-  const ours = await startDevServer({ port: 0, webDir: 'dist', dbPath: ':memory:', mode: 'test' });
-  const floor = await startDevServer({ port: 0, webDir: blank.webDir, dbPath: ':memory:', mode: 'test' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: chromiumArgs,
-  });
+/**
+ * The start: the JavaScript loaded up to the first screen, and the cold
+ * navigations to the welcome screen, to the blank app's one screen and to
+ * the main shell with a stored sign-in, in alternating rounds.
+ */
+async function measureStart(
+  browser: Browser,
+  apps: { ours: RunningDevServer; blank: RunningDevServer; blankDir: string },
+  signedIn: StorageState,
+): Promise<string[]> {
   const welcome: Visit[] = [];
   const blankScreen: Visit[] = [];
   const shell: Visit[] = [];
-  const later: string[] = [];
-  let version = '';
-  let oursJs: ScriptSize;
-  let blankJs: ScriptSize;
-  try {
-    version = browser.version();
-    const signedIn = await storedSignIn(browser, ours);
-    const measures = [
-      () => coldVisit(browser, ours.url, WELCOME).then((visit) => welcome.push(visit)),
-      () => coldVisit(browser, floor.url, BLANK_SCREEN).then((visit) => blankScreen.push(visit)),
-      () => coldVisit(browser, ours.url, MAIN_SHELL, signedIn).then((visit) => shell.push(visit)),
-    ];
-    // Each round starts with another measure, so drift of the machine falls on all of them alike.
-    for (let run = 0; run < RUNS; run += 1) {
-      for (let step = 0; step < measures.length; step += 1) await measures[(run + step) % measures.length]();
-    }
-    oursJs = scriptSize('dist', welcome[0].scripts);
-    blankJs = scriptSize(blank.webDir, blankScreen[0].scripts);
-    for (const scenario of LATER_SCENARIOS) {
-      const signIn = (email: string) => storedSignIn(browser, ours, email);
-      const result = await scenario.measure({ browser, server: ours, blank: floor, signedIn, signIn });
-      later.push(scenarioLine(scenario, result));
-    }
-  } finally {
-    await browser.close();
-    await ours.close();
-    await floor.close();
-    blank.remove();
+  const measures = [
+    () => coldVisit(browser, apps.ours.url, WELCOME).then((visit) => welcome.push(visit)),
+    () => coldVisit(browser, apps.blank.url, BLANK_SCREEN).then((visit) => blankScreen.push(visit)),
+    () => coldVisit(browser, apps.ours.url, MAIN_SHELL, signedIn).then((visit) => shell.push(visit)),
+  ];
+  // Each round starts with another measure, so drift of the machine falls on all of them alike.
+  for (let run = 0; run < RUNS; run += 1) {
+    for (let step = 0; step < measures.length; step += 1) await measures[(run + step) % measures.length]();
   }
-
+  const oursJs = scriptSize('dist', welcome[0].scripts);
+  const blankJs = scriptSize(apps.blankDir, blankScreen[0].scripts);
   const times = (visits: Visit[]) => median(visits.map((visit) => visit.ms));
   const [welcomeMs, blankMs, shellMs] = [times(welcome), times(blankScreen), times(shell)];
   const spread = (visits: Visit[]) => {
@@ -327,26 +190,54 @@ async function main(): Promise<void> {
   };
   const gzipRatio = oursJs.gzip / blankJs.gzip;
   const exportedJs = filesUnder('dist').filter((file) => file.endsWith('.js')).length;
-
-  console.log(`\nHeadless Chromium ${version}, loopback, ${RUNS} alternating cold runs per measure (medians)`);
-  console.log(
+  return [
     `initial JavaScript (up to the first screen): ours ${oursJs.files} of ${exportedJs} file(s), ${kb(oursJs.raw)} raw, ${kb(oursJs.gzip)} gzip; ` +
       `blank ${kb(blankJs.raw)} raw, ${kb(blankJs.gzip)} gzip; ratio ${ratio(oursJs.raw, blankJs.raw)} raw, ${ratio(oursJs.gzip, blankJs.gzip)} gzip; ` +
       `budget at most ${BUDGET_GZIP_KB} KB gzip and ${BUDGET_GZIP_RATIO}x: ${verdict(oursJs.gzip <= BUDGET_GZIP_KB * 1024 && gzipRatio <= BUDGET_GZIP_RATIO)}`,
+    `navigation to the welcome screen: ours ${welcomeMs.toFixed(0)} ms (${spread(welcome)}); blank first screen ${blankMs.toFixed(0)} ms (${spread(blankScreen)}); ` +
+      `ratio ${ratio(welcomeMs, blankMs)}; budget at most ${BUDGET_WELCOME_RATIO}x: ${verdict(welcomeMs / blankMs <= BUDGET_WELCOME_RATIO)}`,
+    `navigation to the main shell, stored sign-in: ours ${shellMs.toFixed(0)} ms (${spread(shell)}); blank first screen ${blankMs.toFixed(0)} ms; ` +
+      `ratio ${ratio(shellMs, blankMs)}; budget at most ${BUDGET_SHELL_RATIO}x: ${verdict(shellMs / blankMs <= BUDGET_SHELL_RATIO)}`,
+  ];
+}
+
+function phoneBundlesLine(): string {
+  const [android, ios] = [phoneBundleSize('android'), phoneBundleSize('ios')];
+  const within = Math.max(android, ios) <= BUDGET_PHONE_BUNDLE_KB * 1024;
+  return (
+    `phone bundles (Hermes bytecode): Android ${kb(android)}, iOS ${kb(ios)}; ` +
+    `budget at most ${BUDGET_PHONE_BUNDLE_KB.toFixed(0)} KB (5.5 MB) each: ${verdict(within)}`
   );
-  console.log(
-    `navigation to the welcome screen: ours ${welcomeMs.toFixed(0)} ms (${spread(welcome)}); blank first screen ${blankMs.toFixed(0)} ms (${spread(blankScreen)}); ratio ${ratio(welcomeMs, blankMs)}; ` +
-      `budget at most ${BUDGET_WELCOME_RATIO}x: ${verdict(welcomeMs / blankMs <= BUDGET_WELCOME_RATIO)}`,
-  );
-  console.log(
-    `navigation to the main shell, stored sign-in: ours ${shellMs.toFixed(0)} ms (${spread(shell)}); blank first screen ${blankMs.toFixed(0)} ms; ratio ${ratio(shellMs, blankMs)}; no budget set`,
-  );
-  console.log(
-    phones === null
-      ? 'phone bundles: not built (BENCH_SKIP_BUILD=1)'
-      : `phone bundles (Hermes bytecode): Android ${kb(phones.android)}, iOS ${kb(phones.ios)}; no budget set`,
-  );
-  for (const line of later) console.log(line);
+}
+
+async function main(): Promise<void> {
+  const lines: string[] = [];
+  const inBrowser = BROWSER_SCENARIOS.filter((scenario) => CHOSEN.has(scenario.key));
+  if (CHOSEN.has('start') || inBrowser.length > 0) {
+    if (!SKIP_BUILD) execFileSync('bash', ['scripts/build_web.sh'], { stdio: 'inherit' });
+    const blank = buildBlankApp();
+    const ours = await startDevServer({ port: 0, webDir: 'dist', dbPath: ':memory:', mode: 'test' });
+    const floor = await startDevServer({ port: 0, webDir: blank.webDir, dbPath: ':memory:', mode: 'test' });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    try {
+      lines.push(`Headless Chromium ${browser.version()}, loopback, ${RUNS} alternating cold runs per measure (medians)`);
+      const signIn = (email: string) => storedSignIn(browser, ours, email);
+      const signedIn = await signIn(CHAT_BENCH_MEMBER);
+      if (CHOSEN.has('start')) lines.push(...(await measureStart(browser, { ours, blank: floor, blankDir: blank.webDir }, signedIn)));
+      for (const scenario of inBrowser) {
+        lines.push(scenarioLine(scenario, await scenario.measure({ browser, server: ours, blank: floor, signedIn, signIn })));
+      }
+    } finally {
+      await browser.close();
+      await ours.close();
+      await floor.close();
+      blank.remove();
+    }
+  }
+  if (CHOSEN.has('phones')) lines.push(SKIP_BUILD ? 'phone bundles: not built (BENCH_SKIP_BUILD=1)' : phoneBundlesLine());
+  if (CHOSEN.has('delivery')) lines.push(scenarioLine(LIVE_DELIVERY, await measureLiveDelivery(DELIVERY_RUNS)));
+
+  console.log(`\n${lines.join('\n')}`);
   if (overBudget) process.exitCode = 1;
 }
 

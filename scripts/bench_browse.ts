@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { RunningDevServer } from '../devserver/src/server';
-import { type FrameFigures, recordFrames } from './bench_frames';
+import { type FrameFigures, recordFrames, slowProcessor } from './bench_frames';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -74,10 +74,17 @@ function storedToken(signedIn: StorageState): string {
   return entry.value;
 }
 
-export async function browseScrollRun(browser: Browser, server: RunningDevServer, signedIn: StorageState): Promise<BrowseScrollRun> {
+/** One run, with the page's processor slowed by `cpuRate` from the start. */
+export async function browseScrollRun(
+  browser: Browser,
+  server: RunningDevServer,
+  signedIn: StorageState,
+  cpuRate: number,
+): Promise<BrowseScrollRun> {
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: signedIn });
   try {
     const page = await context.newPage();
+    await slowProcessor(page, cpuRate);
     await page.goto(server.url);
     await page.locator('[data-testid="widget.image_card"]').first().waitFor({ timeout: 30_000 });
     const started = Date.now();
@@ -91,11 +98,12 @@ export async function browseScrollRun(browser: Browser, server: RunningDevServer
   }
 }
 
-/** The blank app's frames over the same number of frames: the floor of this machine and browser. */
-export async function blankFramesRun(browser: Browser, blank: RunningDevServer, frames: number): Promise<FrameFigures> {
+/** The blank app's frames over the same number of frames, its processor slowed alike: the floor of this machine and browser. */
+export async function blankFramesRun(browser: Browser, blank: RunningDevServer, frames: number, cpuRate: number): Promise<FrameFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
+    await slowProcessor(page, cpuRate);
     await page.goto(blank.url);
     await page.locator('[data-testid="blank.screen"]').waitFor({ timeout: 30_000 });
     return await recordFrames(page, () =>

@@ -10,7 +10,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { RunningDevServer } from '../devserver/src/server';
-import { type FrameFigures, recordFrames } from './bench_frames';
+import { type FrameFigures, recordFrames, slowProcessor } from './bench_frames';
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -107,11 +107,13 @@ export async function reseed(server: RunningDevServer): Promise<void> {
   await control(server, 'reset', {});
 }
 
-export async function chatScrollRun(browser: Browser, server: RunningDevServer, signedIn: StorageState): Promise<ChatRun> {
+/** One run, with the page's processor slowed by `cpuRate` from the start. */
+export async function chatScrollRun(browser: Browser, server: RunningDevServer, signedIn: StorageState, cpuRate: number): Promise<ChatRun> {
   const ben = await control<{ uid: string }>(server, `member?member=${encodeURIComponent(PARTNER)}`);
   const context = await browser.newContext({ viewport: VIEWPORT, storageState: signedIn });
   try {
     const page = await context.newPage();
+    await slowProcessor(page, cpuRate);
     await page.goto(server.url);
     await page.getByTestId('custom_bottom_nav.tab.2').click();
     const row = page.getByTestId(`messages.row.${ben.uid}`).getByTestId('message_tile.open');

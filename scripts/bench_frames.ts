@@ -35,6 +35,12 @@ const STOP_RECORDING = `(() => {
   return { frames: recording.frames, tasks: recording.tasks };
 })()`;
 
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** The value below which `share` (0 to 1) of the values lie; 0 for none. */
 export function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,4 +53,14 @@ export async function recordFrames<T>(page: Page, interaction: () => Promise<T>)
   const outcome = await interaction();
   const { frames, tasks } = (await page.evaluate(STOP_RECORDING)) as Recorded;
   return { outcome, longestTaskMs: Math.max(0, ...tasks), p95FrameMs: percentile(frames, 0.95), frames: frames.length };
+}
+
+/**
+ * Slows the page's processor by `rate` (DevTools CPU throttling; 1 leaves it
+ * as it is), as on a slower phone, from now until its context closes.
+ */
+export async function slowProcessor(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

@@ -11,14 +11,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/src/server';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
-import { percentile } from './bench_frames';
+import { percentile, slowProcessor } from './bench_frames';
 
 const SWIPES = 20;
 /** The fling's length in the app, and a margin for its last frames. */
 const FLING_WINDOW_MS = 300 + 50;
 const MEMBER = 'deckard@demo.test';
 
-export type SwipeFigures = { longestTaskMs: number; p95FrameMs: number; releaseToNextMs: number };
+export type SwipeFigures = { longestTaskMs: number; p95FrameMs: number; releaseToNextMs: number; flingFrames: number };
 
 type PageProbe = {
   frames: number[];
@@ -73,11 +73,12 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function oneRun(browser: Browser): Promise<SwipeFigures> {
+async function oneRun(browser: Browser, cpuRate: number): Promise<SwipeFigures> {
   const server = await startDevServer({ port: 0, webDir: 'dist', dbPath: ':memory:', mode: 'test' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await slowProcessor(page, cpuRate);
     await page.goto(server.url);
     await page.getByTestId('screen.home').waitFor();
     await signInByEmail(page, MEMBER, DEMO_PASSWORD);
@@ -104,6 +105,7 @@ async function oneRun(browser: Browser): Promise<SwipeFigures> {
         probe.ready.map((time, index) => time - probe.releases[index]),
         0.5,
       ),
+      flingFrames: flingFrames.length,
     };
   } finally {
     await context.close();
@@ -111,14 +113,15 @@ async function oneRun(browser: Browser): Promise<SwipeFigures> {
   }
 }
 
-/** The medians over `runs` runs of each figure. */
-export async function measureSwipeDeck(browser: Browser, runs: number): Promise<SwipeFigures> {
+/** The medians over `runs` runs of each figure, the page's processor slowed by `cpuRate`. */
+export async function measureSwipeDeck(browser: Browser, runs: number, cpuRate: number): Promise<SwipeFigures> {
   const results: SwipeFigures[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await oneRun(browser));
+  for (let run = 0; run < runs; run += 1) results.push(await oneRun(browser, cpuRate));
   const median = (pick: (figures: SwipeFigures) => number) => percentile(results.map(pick), 0.5);
   return {
     longestTaskMs: median((figures) => figures.longestTaskMs),
     p95FrameMs: median((figures) => figures.p95FrameMs),
     releaseToNextMs: median((figures) => figures.releaseToNextMs),
+    flingFrames: median((figures) => figures.flingFrames),
   };
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { setAppTokenStore, type TokenStore } from './api_response_package/token_store';
 import type { RootConfig } from './app_restart';
 import { initLocalization } from './localization/app_localizations';
+import { sendStartupRequests } from './model/startup_requests';
 import { AppRoot } from './my_app';
 import { loadMemberPages, type MemberPages } from './screens/member_pages_chunk';
 import { installUncaughtErrorHandlers, reportError } from './services/crash_reports';
@@ -58,8 +59,17 @@ function Boot() {
   return config === null ? null : <AppRoot initial={config} />;
 }
 
+/** A member with a stored sign-in is led to the main shell: its code comes while the start runs. */
+async function fetchMemberCodeForStoredSignIn(): Promise<void> {
+  if (!(await SharedPreferenceService.getBearerToken())) return;
+  await loadMemberPages().catch((error: unknown) => log.error("The member's pages did not arrive: ", error));
+}
+
 export function main(): void {
   composeApp();
+  // The start-up gate's requests and the shell's code go out before the fonts and the first render.
+  sendStartupRequests();
+  void fetchMemberCodeForStoredSignIn();
   starting = prepareApp();
   // Registered at once: the platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Boot);

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '../test/render_with_providers';
 import { AppLocalizations } from './localization/app_localizations';
 import { AccountCloseModel } from './model/account_close_model';
-import { DeleteModel } from './model/delete_model';
 import { MatchingInfoModel } from './model/matching_info_model';
 import { AppProperties } from './serializers/app_properties';
 import { type PageName, type RouteName, Routes } from './routes';
@@ -121,16 +120,6 @@ describe('Routes.routesList', () => {
     if (props) expect(element.props).toEqual(props);
   });
 
-  it.each([
-    ['/deleteAccount', DeleteModel],
-    ['/closeAccount', AccountCloseModel],
-  ] as const)('%s builds a new model each time', (name, modelClass) => {
-    const first = Routes.routesList[name]().props as { model: object };
-    const second = Routes.routesList[name]().props as { model: object };
-    expect(first.model).toBeInstanceOf(modelClass);
-    expect(second.model).not.toBe(first.model);
-  });
-
   it('a new scroll handle for each extended registration page', () => {
     const first = Routes.routesList['/signupExtended']().props as { scrollRef: object };
     expect((Routes.routesList['/signupExtended']().props as { scrollRef: object }).scrollRef).not.toBe(first.scrollRef);
@@ -140,7 +129,7 @@ describe('Routes.routesList', () => {
 const authModel = new AccountCloseModel();
 // page name, screen component, the props it is pushed with, and the screen's props when they are more
 const PAGES: [PageName, ComponentType<never>, object, object?][] = [
-  ['MatchingInfo', MatchingInfo, { uid: 'u7' }, { uid: 'u7', model: expect.objectContaining({ uid: 'u7' }) }],
+  ['MatchingInfo', MatchingInfo, { uid: 'u7' }],
   ['Reporting', Reporting, { model: new MatchingInfoModel('u7') }],
   ['Chatting', Chatting, { uid: 'u7', avatarUrl: '', name: 'Nok' }],
   ['ItsAMatch', ItsAMatch, { gender: 'woman', imageUrl: '', name: 'Nok', uid: 'u7', myImageUrl: '' }],
@@ -166,13 +155,6 @@ describe('Routes.pages', () => {
     const element = (Routes.pages[name] as (props: object) => ReactElement)(props);
     expect(await shownScreen(element.type)).toBe(component);
     expect(element.props).toEqual(screenProps);
-  });
-
-  it("a member's profile gets a new model of its own at each build", () => {
-    const first = Routes.pages.MatchingInfo({ uid: 'u7' }).props as { model: object };
-    const second = Routes.pages.MatchingInfo({ uid: 'u7' }).props as { model: object };
-    expect(first.model).toBeInstanceOf(MatchingInfoModel);
-    expect(second.model).not.toBe(first.model);
   });
 
   it('names and props are checked when the code is compiled', () => {

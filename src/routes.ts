@@ -3,7 +3,7 @@ import type { ScrollView } from 'react-native';
 
 import { Home } from './screens/home/home';
 import { Maintenance } from './screens/maintenance/maintenance';
-import { loadMemberPages, memberPage } from './screens/member_pages_chunk';
+import { loadMemberPages, memberGesturePage, memberPage } from './screens/member_pages_chunk';
 import { VersionUpdate } from './screens/version_update/version_update';
 import { deferredScreen } from './utils/deferred_screen';
 import type { ScreenBuilder } from './utils/navigator';
@@ -14,12 +14,12 @@ import { isDevelopmentBuild } from './utils/settings';
 // browser fetches the other screens when they are first opened, the pages of
 // a member signed in or registering all with the first of them.
 const BlockedUsers = memberPage('BlockedUsers');
-const Chatting = memberPage('Chatting');
+const Chatting = memberGesturePage('Chatting');
 const CloseAccount = memberPage('CloseAccount');
 const CustomBottomNav = memberPage('CustomBottomNav');
 const DeleteAccount = memberPage('DeleteAccount');
 const Help = memberPage('Help');
-const ImageCropper = memberPage('ImageCropper');
+const ImageCropper = memberGesturePage('ImageCropper');
 const ItsAMatch = memberPage('ItsAMatch');
 const LanguageChange = memberPage('LanguageChange');
 const MatchingInfo = memberPage('MatchingInfo');

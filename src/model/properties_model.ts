@@ -1,6 +1,6 @@
-import { CountryAndCities } from '../api_response_package/api_sections/countries_cities';
+import { type CountryAndCities } from '../api_response_package/api_sections/countries_cities';
 import { GeneralResponse } from '../api_response_package/api_sections/general';
-import { MobileProperties } from '../api_response_package/api_sections/mobile_properties';
+import { type MobileProperties } from '../api_response_package/api_sections/mobile_properties';
 import { ApiService } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { AppProperties } from '../serializers/app_properties';
@@ -20,6 +20,7 @@ import { checkIfMaintenance, request } from './api_request';
 import { GENERAL_ERROR, ModelTexts } from './model_texts';
 import { ObservableModel } from './observable_model';
 import { type StartupRecords, startupRecords } from './startup_records';
+import { startupRequest } from './startup_requests';
 
 export type NavigateToHome = () => void;
 export type NavigateToMatchScreen = () => void;
@@ -91,8 +92,8 @@ export type PropertiesDependencies = {
 const defaultDependencies: PropertiesDependencies = {
   appVersion,
   appBadge,
-  mobileProperties: () => new MobileProperties(new ApiService()),
-  countriesAndCities: () => new CountryAndCities(new ApiService()),
+  mobileProperties: () => ({ getVersionDetails: () => startupRequest('versionDetails') }),
+  countriesAndCities: () => ({ getCountriesAndCities: () => startupRequest('countries') }),
   general: () => new GeneralResponse(new ApiService()),
   records: startupRecords,
 };

@@ -1,15 +1,13 @@
 // The pages of a member who is signed in or completing sign-in or
 // registration, and the session of app-wide models they share. In the
 // browser build they are one chunk: a module that two chunks share comes with
-// the start, and these pages share most of their models and widgets, the
-// registration's photo, wheel and crop tools with the profile editor, and the
-// gesture and animation libraries among the swipe deck, the conversations and
-// the crop page.
+// the start, and these pages share most of their models and widgets, and the
+// registration's photo, wheel and crop tools with the profile editor. The
+// pages that follow a finger come with them, to run when first drawn.
 export { sendUnsentChat } from '../model/app_session';
 export { loadMemberIconFonts } from '../widgets/member_icon_fonts';
-export { Chatting } from './chatting/chatting';
 export { CustomBottomNav } from './custom_bottom_nav/custom_bottom_nav';
-export { ImageCropper } from './image_cropper/image_cropper';
+export { gesturePages } from './gesture_pages_lazy';
 export { ItsAMatch } from './its_a_match/its_a_match';
 export { LanguageChange } from './language_change/language_change';
 export { MatchingInfo } from './matching_info/matching_info';

@@ -1,6 +1,7 @@
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
 
 import { type DeferredScreen, deferredScreen } from '../utils/deferred_screen';
+import type * as GesturePages from './gesture_pages';
 import type * as MemberPagesFile from './member_pages';
 
 /** The pages of the member's chunk, and the session they share. */
@@ -35,7 +36,18 @@ export function loadMemberPages(): Promise<Pages> {
  * without waiting.
  */
 export function memberPage<N extends PageName>(name: N): DeferredScreen<PageProps<N>> {
-  const pageOf = (file: Pages) => file[name] as ComponentType<PageProps<N>>;
+  return pageOfChunk((file) => file[name] as ComponentType<PageProps<N>>);
+}
+
+type GesturePageName = keyof typeof GesturePages;
+type GesturePageProps<N extends GesturePageName> = ComponentProps<(typeof GesturePages)[N]> & object;
+
+/** A page of the member's chunk that follows a finger: its code, and the gesture libraries', runs when it is first drawn. */
+export function memberGesturePage<N extends GesturePageName>(name: N): DeferredScreen<GesturePageProps<N>> {
+  return pageOfChunk((file) => file.gesturePages()[name] as ComponentType<GesturePageProps<N>>);
+}
+
+function pageOfChunk<P extends object>(pageOf: (file: Pages) => ComponentType<P>): DeferredScreen<P> {
   return deferredScreen(
     () => loadMemberPages().then(pageOf),
     () => (loaded === undefined ? undefined : pageOf(loaded)),

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, createContext, createElement, type ReactNode, Suspense, use, useContext, useState } from 'react';
+import { Component, type ComponentType, createContext, createElement, type ReactNode, useContext, useEffect, useState } from 'react';
 
 import { isWeb } from './platform';
 
@@ -42,10 +42,13 @@ class LoadFailure extends Component<FailureProps, { error: unknown }> {
  * A screen behind `import()`. The browser build fetches its code, a chunk of
  * its own, the first time the screen is shown (or earlier, through `load`),
  * so the start loads only what the first screens need; it shows nothing for
- * the moment the chunk takes. On phones the code is in the one bundle: it is
- * taken at once, so no screen ever waits. A chunk that does not arrive fails
- * that opening of the screen: the place's `CodeNotLoadedView` shows it, or
- * else its error boundary; a retry or the next opening asks for it again.
+ * the moment the chunk takes, and the screen as soon as it is in. (A
+ * suspended render would be shown no sooner than 300 ms after its
+ * placeholder: React holds back what a Suspense boundary reveals.) On phones
+ * the code is in the one bundle: it is taken at once, so no screen ever
+ * waits. A chunk that does not arrive fails that opening of the screen: the
+ * place's `CodeNotLoadedView` shows it, or else its error boundary; a retry
+ * or the next opening asks for it again.
  */
 export function deferredScreen<P extends object>(
   fetchScreen: () => Promise<ComponentType<P>>,
@@ -69,8 +72,23 @@ export function deferredScreen<P extends object>(
     if (failed) [failed, loading] = [false, undefined];
   };
   function Loaded(props: P) {
-    screen ??= alreadyLoaded?.();
-    return createElement(screen ?? use(load()), props);
+    const [shown, setShown] = useState<{ screen?: ComponentType<P>; error?: unknown }>(() => ({
+      screen: (screen ??= alreadyLoaded?.()),
+    }));
+    const waiting = shown.screen === undefined && shown.error === undefined;
+    useEffect(() => {
+      if (!waiting) return undefined;
+      let mounted = true;
+      load().then(
+        (arrived) => mounted && setShown({ screen: arrived }),
+        (error: unknown) => mounted && setShown({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    if (shown.error !== undefined) throw shown.error;
+    return shown.screen === undefined ? null : createElement(shown.screen, props);
   }
   function Deferred(props: P) {
     const view = useContext(CodeNotLoadedView);
@@ -85,9 +103,7 @@ export function deferredScreen<P extends object>(
     };
     return (
       <LoadFailure key={attempt} view={view} retry={retry}>
-        <Suspense fallback={null}>
-          <Loaded {...props} />
-        </Suspense>
+        <Loaded {...props} />
       </LoadFailure>
     );
   }

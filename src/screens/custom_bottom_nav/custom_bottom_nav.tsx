@@ -12,8 +12,7 @@ import type { RouteName } from '../../utils/navigator';
 import { useRouteAddress } from '../../utils/use_route_address';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { Browse } from '../browse/browse';
-import { Matching } from '../matching/matching';
-import { MessageScreen } from '../messages/message_screen';
+import { gesturePage } from '../gesture_pages_lazy';
 import { MyLikesTab } from '../my_likes/my_likes_tab';
 import { Profile } from '../profile/profile';
 import { BottomTabBar, type MainTab } from './components/bottom_tab_bar';
@@ -24,6 +23,10 @@ import { useLiveChannels } from './components/use_live_channels';
 import { usePushMessages } from './components/use_push_messages';
 
 export type { MainTab } from './components/bottom_tab_bar';
+
+// The swipe deck and the conversation rows bring the gesture and animation libraries, which run when either tab is first shown.
+const Matching = gesturePage('Matching');
+const MessageScreen = gesturePage('MessageScreen');
 
 /** The name analytics knows each tab's screen by. */
 export const TAB_SCREEN_NAMES: Record<MainTab, string> = {

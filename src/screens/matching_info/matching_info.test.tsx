@@ -5,6 +5,7 @@ import { installFakeStorage } from '../../../test/fake_storage';
 import { fakeMatchingInfo, later, offline, profile, reply, type Step } from '../../../test/matching_info_fakes';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
+import { FriendProfile } from '../../api_response_package/api_sections/friend_profile';
 import { SharedPreferenceService as Prefs } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
@@ -50,6 +51,18 @@ describe('the page follows its model', () => {
     await showProfile({ profile: [step] });
     const views = ['matching_info.loader', 'matching_info.profile', 'error.no_internet', 'error.no_profile'];
     expect(views.filter((id) => screen.queryByTestId(id) !== null)).toEqual([shown]);
+  });
+
+  it('opened by the uid alone, each opening makes a model of its own for the member, which starts loading at once', async () => {
+    const asked = jest.spyOn(FriendProfile.prototype, 'friendProfile').mockResolvedValue(profile());
+    for (const opening of [1, 2]) {
+      const view = await renderWithProviders(() => <MatchingInfo uid="u-napat-1042" />);
+      await settle();
+      expect(screen.getByTestId('matching_info.name')).toHaveTextContent('Napat,');
+      expect(asked).toHaveBeenCalledTimes(opening);
+      expect(asked).toHaveBeenLastCalledWith(expect.objectContaining({ friendId: 'u-napat-1042' }));
+      await view.unmount();
+    }
   });
 
   it('retry after no connection shows the loader, then the profile', async () => {

@@ -6,6 +6,7 @@ import { settle, withFakeClock } from '../../../test/settle';
 import type { ApiResult } from '../../api_response_package/api_service';
 import { resetAppSessionForTesting } from '../../model/app_session';
 import { PropertiesModel } from '../../model/properties_model';
+import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { NetworkError } from '../../utils/network_error';
@@ -35,16 +36,18 @@ let replace: jest.SpyInstance;
 let snacks: jest.SpyInstance;
 
 /** The splash with its requests answered here, its snack bars watched and the connection watch recorded. */
-function createState(): SplashScreen {
+function createState(shellCode: () => Promise<unknown> = async () => undefined): SplashScreen {
   const state = new SplashScreen({
     model: new PropertiesModel({
       mobileProperties: () => ({ getVersionDetails: version }),
       countriesAndCities: () => ({ getCountriesAndCities: async () => countries }),
+      general: () => ({ getAllNotification: never, readNotification: never }),
     }),
     watchConnectivity: () => {
       mockStarted.push('connectivity');
       return never();
     },
+    shellCode,
   });
   snacks = jest.spyOn(state.snackBars, 'show');
   return state;
@@ -86,4 +89,37 @@ describe('Splash', () => {
     expect(snacks.mock.calls.map(([text]) => text)).toEqual(['Please check your internet connection', 'Something went wrong. Try again']);
     expect(replace.mock.calls).toEqual([['/homeScreen']]);
   });
+
+  it.each([
+    ['once it is in', (code: Settled) => code.arrive()],
+    ['also when it cannot arrive', (code: Settled) => code.fail()],
+  ])(
+    "keeps a signed-in member on the splash screen until the main shell's code is in, and leads to the shell %s",
+    async (_case, settleCode) => {
+      await SharedPreferenceService.setBearerToken('tok-1');
+      await SharedPreferenceService.setIsProfileComplete(true);
+      version.mockResolvedValue(currentVersion);
+      const code = settled();
+      await renderWithProviders(() => <Splash createState={() => createState(code.promise)} />);
+      await settle();
+      expect(replace).not.toHaveBeenCalled();
+      expect(screen.getByTestId('screen.splash')).toBeTruthy();
+      settleCode(code);
+      await settle();
+      expect(replace.mock.calls).toEqual([['/browseScreen']]);
+    },
+  );
 });
+
+type Settled = { promise: () => Promise<unknown>; arrive: () => void; fail: () => void };
+
+/** The shell's code, arriving or failing when the test says. */
+function settled(): Settled {
+  let arrive: () => void = () => undefined;
+  let fail: () => void = () => undefined;
+  const promise = new Promise<void>((resolve, reject) => {
+    arrive = resolve;
+    fail = () => reject(new Error('chunk lost'));
+  });
+  return { promise: () => promise, arrive: () => arrive(), fail: () => fail() };
+}

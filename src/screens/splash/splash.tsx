@@ -17,6 +17,7 @@ import { useAppFrameSize } from '../../utils/use_app_frame_size';
 import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
+import { loadMemberPages } from '../member_pages_chunk';
 
 const SNACK_BAR_MS = 5000;
 
@@ -24,6 +25,8 @@ type SplashParts = {
   model?: PropertiesModel;
   /** Watches the connection for the rest of the run. */
   watchConnectivity?: () => Promise<void>;
+  /** The main shell's code, which the browser fetches while the start runs. */
+  shellCode?: () => Promise<unknown>;
 };
 
 /** The splash screen's state: its model and the start-up steps it runs. */
@@ -31,11 +34,18 @@ export class SplashScreen {
   readonly model: PropertiesModel;
   readonly snackBars = new SnackBars();
   private readonly watchConnectivity: () => Promise<void>;
+  private readonly shellCode: () => Promise<unknown>;
   private started = false;
+  private disposed = false;
 
-  constructor({ model = new PropertiesModel(), watchConnectivity = startupSteps.watchConnectivity }: SplashParts = {}) {
+  constructor({
+    model = new PropertiesModel(),
+    watchConnectivity = startupSteps.watchConnectivity,
+    shellCode = loadMemberPages,
+  }: SplashParts = {}) {
     this.model = model;
     this.watchConnectivity = watchConnectivity;
+    this.shellCode = shellCode;
   }
 
   loadInitConfigs = () => startupSteps.loadInitConfigs();
@@ -43,7 +53,17 @@ export class SplashScreen {
   initDynamicLinks = () => startupSteps.initDynamicLinks();
 
   navigateToHome = () => appNavigator.replaceNamed('/homeScreen');
-  navigateToMatchScreen = () => appNavigator.replaceNamed('/browseScreen');
+  /**
+   * The main shell, once its code is in: the splash stays until the shell
+   * can draw. Code that cannot arrive leads there all the same, and the
+   * shell's page says there is no connection.
+   */
+  navigateToMatchScreen = () => {
+    const lead = () => {
+      if (!this.disposed) appNavigator.replaceNamed('/browseScreen');
+    };
+    this.shellCode().then(lead, lead);
+  };
   navigateToVersionUpdate = (isLoggedIn: boolean) => {
     const current = startupRecords.appProperties;
     if (current === null) throw new Error('No version details to show');
@@ -63,6 +83,7 @@ export class SplashScreen {
   };
 
   dispose(): void {
+    this.disposed = true;
     this.model.dispose();
   }
 
