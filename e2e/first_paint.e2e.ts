@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openWelcome, test } from './fixtures';
 import { colorsAt } from './pixels';
 
 const BRAND: [number, number, number] = [0xff, 0xbb, 0x03];
@@ -87,4 +87,20 @@ test('on a slow network the page is in the brand colour at once and shows no tex
   expect(await page.evaluate(() => window.textBeforeItsFont)).toEqual([]);
   // The Facebook mark and the phone icon are there with the first texts.
   expect(await page.evaluate(() => window.iconsOnFirstWelcome)).toBeGreaterThanOrEqual(2);
+});
+
+test("the page itself asks for the welcome page's fonts, before the script runs, and none is fetched twice", async ({ openApp }) => {
+  const page = await openWelcome(openApp);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.ttf'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, by: (entry as PerformanceResourceTiming).initiatorType })),
+  );
+  const preloaded = await page.evaluate(() =>
+    Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'), (link) => new URL(link.href).pathname),
+  );
+  expect(preloaded).toHaveLength(4);
+  expect(fetched.map(({ path }) => path).sort()).toEqual([...preloaded].sort());
+  expect(fetched.every(({ by }) => by === 'link')).toBe(true);
 });

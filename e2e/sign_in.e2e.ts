@@ -34,6 +34,28 @@ test.describe('e-mail sign-in', () => {
     expect(await signedInKeys(page)).toEqual([]);
   });
 
+  test('a sign-in page whose code cannot be had shows no connection under the app bar; back leaves it, and its retry brings the page', async ({
+    openApp,
+  }) => {
+    const page = await openWelcome(openApp);
+    let codeArrives = false;
+    await page.route(/\/login-[0-9a-f]+\.js$/, (route) => (codeArrives ? route.continue() : route.abort('internetdisconnected')));
+    const noCode = byTestId(page, 'error.no_internet_page');
+    await byTestId(page, 'home.email.link').click();
+    await expect(noCode.getByTestId('error.no_internet')).toBeVisible();
+    await noCode.getByTestId('widget.app_bar.back').click();
+    await expect(noCode).toHaveCount(0);
+    await expect(byTestId(page, 'screen.home')).toBeVisible();
+
+    await byTestId(page, 'home.email.link').click();
+    await expect(noCode.getByTestId('error.no_internet')).toBeVisible();
+    codeArrives = true;
+    await noCode.getByTestId('error.no_internet.retry').click();
+    await expect(byTestId(page, 'screen.login_email')).toBeVisible();
+    await byTestId(page, 'screen.login_email').getByTestId('widget.app_bar.back').click();
+    await expect(byTestId(page, 'screen.home')).toBeVisible();
+  });
+
   test('correct credentials open the shell alone, and a reload stays signed in', async ({ openApp }) => {
     const page = await openWelcome(openApp);
     await signInByEmail(page, ' anna@demo.test ', DEMO_PASSWORD);

@@ -169,7 +169,7 @@ test.describe('the swipe deck', () => {
     await signIn('sophie@demo.test');
     await byTestId(page, 'custom_bottom_nav.tab.1').click();
     await expect(topName(page)).toHaveText('George');
-    await expect.poll(() => ['matching_info', 'its_a_match'].every((chunk) => fetchedCode.has(chunk))).toBe(true);
+    await expect.poll(() => fetchedCode.has('member_pages')).toBe(true);
 
     await page.context().setOffline(true);
     await byTestId(page, 'matching.top_card').click();
@@ -183,19 +183,21 @@ test.describe('the swipe deck', () => {
     await expect(byTestId(page, 'its_a_match.names')).toHaveText('You and George like each other!');
   });
 
-  test('a swipe tab whose code cannot be had shows no connection above the tab bar, and its retry brings the deck', async ({
+  test("a start on the swipe tab whose member pages' code cannot be had shows no connection, and its retry brings the deck", async ({
     page,
     signIn,
   }) => {
-    let codeArrives = false;
-    await page.route(/\/gesture_pages-[0-9a-f]+\.js$/, (route) => (codeArrives ? route.continue() : route.abort('internetdisconnected')));
     await signIn('sophie@demo.test');
     await byTestId(page, 'custom_bottom_nav.tab.1').click();
-    const shell = byTestId(page, 'screen.custom_bottom_nav.1');
-    await expect(shell.getByTestId('error.no_internet')).toBeVisible();
-    await expect(shell.getByTestId('custom_bottom_nav.tab.0')).toBeVisible();
+    await expect(topName(page)).toHaveText('George');
+    let codeArrives = false;
+    await page.route(/\/member_pages-[0-9a-f]+\.js$/, (route) => (codeArrives ? route.continue() : route.abort('internetdisconnected')));
+    await page.reload();
+    const noCode = byTestId(page, 'error.no_internet_page');
+    await expect(noCode.getByTestId('error.no_internet')).toBeVisible();
     codeArrives = true;
-    await shell.getByTestId('error.no_internet.retry').click();
+    await noCode.getByTestId('error.no_internet.retry').click();
+    await expect(byTestId(page, 'screen.custom_bottom_nav.1')).toBeVisible();
     await expect(topName(page)).toHaveText('George');
   });
 });

@@ -1,5 +1,3 @@
-import { CryptoDigestAlgorithm, digestStringAsync, getRandomBytes } from 'expo-crypto';
-
 import type { AppLocalizations } from '../localization/app_localizations';
 import { ConnectivityCheckService } from './connectivity_check_service';
 import { appleSignIn } from './platform/apple_sign_in';
@@ -15,9 +13,12 @@ import {
   type ProviderResult,
 } from './provider_result';
 
+/** The crypto library, fetched in the browser when a member first asks for this sign-in, not with the start. */
+export const loadCrypto = () => import('expo-crypto');
+
 /** A fresh random nonce, so that an identity token cannot be replayed into another exchange. */
-function rawNonce(): string {
-  return Array.from(getRandomBytes(32), (byte) => byte.toString(16).padStart(2, '0')).join('');
+function rawNonce(crypto: Awaited<ReturnType<typeof loadCrypto>>): string {
+  return Array.from(crypto.getRandomBytes(32), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Sign in with Apple, exchanged for the identity provider's ID token. */
@@ -29,8 +30,9 @@ export class AppleLoginService {
     await ConnectivityCheckService.checkConnectivitymain();
     if (ConnectivityCheckService.isConnected !== true) return failedProviderResult(networkErrorText(appLocal));
     // Apple receives the hash; the exchange receives the raw value and checks it against the token.
-    const nonce = rawNonce();
-    const hashedNonce = await digestStringAsync(CryptoDigestAlgorithm.SHA256, nonce);
+    const crypto = await loadCrypto();
+    const nonce = rawNonce(crypto);
+    const hashedNonce = await crypto.digestStringAsync(crypto.CryptoDigestAlgorithm.SHA256, nonce);
     const result = await clients.apple.signIn({ nonce: hashedNonce });
     switch (result.status) {
       case 'authorized': {
