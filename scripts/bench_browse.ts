@@ -20,7 +20,23 @@ const VIEWPORT = { width: 390, height: 844 };
 
 export type BrowseScrollRun = FrameFigures & { members: number; seconds: number };
 
-/** Scrolls the list a step each frame until its end is reached and no page is left to load. */
+// Plain script text, run before the app: counts the list's page requests still without a reply.
+const COUNT_PAGE_REQUESTS = `(() => {
+  const send = window.fetch;
+  window.benchPagesInFlight = 0;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
+    if (!url.includes('/users/browse')) return send.call(this, input, init);
+    window.benchPagesInFlight += 1;
+    return send.call(this, input, init).finally(() => { window.benchPagesInFlight -= 1; });
+  };
+})()`;
+
+/**
+ * Scrolls the list a step each frame until its end is reached and no page
+ * is left to load: half a second at the end with no page asked for. (The
+ * list's progress row may not be drawn yet when the end comes into view.)
+ */
 async function scrollToTheEnd(page: Page): Promise<boolean> {
   return page.evaluate(
     async ({ step, timeoutMs }) => {
@@ -33,7 +49,7 @@ async function scrollToTheEnd(page: Page): Promise<boolean> {
         if (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
           list.scrollTop += step;
           framesAtTheEnd = 0;
-        } else if (document.querySelector('[data-testid="browse.progress"]') === null && ++framesAtTheEnd > 30) {
+        } else if ((window as unknown as { benchPagesInFlight: number }).benchPagesInFlight === 0 && ++framesAtTheEnd > 30) {
           return true;
         }
       }
@@ -85,6 +101,7 @@ export async function browseScrollRun(
   try {
     const page = await context.newPage();
     await slowProcessor(page, cpuRate);
+    await page.addInitScript(COUNT_PAGE_REQUESTS);
     await page.goto(server.url);
     await page.locator('[data-testid="widget.image_card"]').first().waitFor({ timeout: 30_000 });
     const started = Date.now();

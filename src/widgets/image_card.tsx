@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
@@ -41,6 +41,10 @@ export function onlineDotColor(member: { isOnline: boolean | null; isAway: boole
 /** One member in the two-column grids: photo with chat and like buttons, name, age, online dot, place. */
 export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageCardProps) {
   const appLocal = useAppLocalizations();
+  // A new card first draws a frame of its size with its texts, then itself in a render React may split over several
+  // frames, so a list keeps scrolling smoothly while its new rows come in. The frame's photo box is the square of a
+  // photo still loading, so the card's height stays as it is.
+  const complete = useDeferredValue(true, false);
   const photoUrl = member.avatar?.url ?? '';
   const uid = member.uid ?? '';
   const name = member.identifier ?? '';
@@ -55,6 +59,17 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
     log.info('Toggled Like status');
   };
 
+  const strip = <CardStrip member={member} name={name} place={place} cardWidth={cardWidth} />;
+  if (!complete) {
+    return (
+      <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
+        <View style={styles.card}>
+          <View style={[styles.photo, { borderRadius: 3 * wr, aspectRatio: 1 }]} />
+          {strip}
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
       <Pressable
@@ -95,27 +110,34 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
             </Pressable>
           </View>
         </View>
-        <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
-          <View style={styles.nameRow}>
-            <AppText numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
-              <AppText style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</AppText>
-              <AppText
-                style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
-              >{` ${member.age ?? ''}`}</AppText>
-            </AppText>
-            <View style={{ marginRight: 5 * wr }}>
-              <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
-            </View>
-          </View>
-          <AppText
-            testID="widget.image_card.place"
-            numberOfLines={1}
-            style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
-          >
-            {place}
-          </AppText>
-        </View>
+        {strip}
       </Pressable>
+    </View>
+  );
+}
+
+/** The name, age, online dot and place under the photo. */
+function CardStrip({ member, name, place, cardWidth }: { member: UserMatchList; name: string; place: string; cardWidth: number }) {
+  return (
+    <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
+      <View style={styles.nameRow}>
+        <AppText numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
+          <AppText style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</AppText>
+          <AppText
+            style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
+          >{` ${member.age ?? ''}`}</AppText>
+        </AppText>
+        <View style={{ marginRight: 5 * wr }}>
+          <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
+        </View>
+      </View>
+      <AppText
+        testID="widget.image_card.place"
+        numberOfLines={1}
+        style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
+      >
+        {place}
+      </AppText>
     </View>
   );
 }
