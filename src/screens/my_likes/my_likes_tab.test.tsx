@@ -67,7 +67,7 @@ describe('the likes tab', () => {
     const { model, answer, asked } = setup();
     await renderWithProviders(() => <MyLikesTab model={model} />);
     await answer(new NetworkError('offline'));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.getByTestId('my_likes.list.loading')).toBeTruthy();
     expect(asked()).toBe(1);
