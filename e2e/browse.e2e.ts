@@ -48,7 +48,7 @@ test.describe('browse tab', () => {
     const snacks = await recordSnacks(page);
     await last.getByTestId('widget.image_card.like').click();
     await expect.poll(snacks).toContain(`You liked ${name}`);
-    await expect(last.getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(last.getByTestId('widget.image_card.like')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a filter reloads page 1 with it, scrolling folds the panel, a pull and a new showing of the tab keep the filter, and no match shows the empty view', async ({

@@ -6,6 +6,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import React, { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerRootMounter, type RootConfig } from './app_restart';
@@ -101,12 +102,15 @@ function BuiltRoute({ route }: { route: RouteProps['route'] }) {
   return screen;
 }
 
+/** Every page is the main landmark of the document while it is on top (the stack hides the pages under it). */
 function RouteScreen({ route }: RouteProps) {
   useBackClosesOverlay();
   return (
-    <ErrorBoundary>
-      <BuiltRoute route={route} />
-    </ErrorBoundary>
+    <View role="main" style={{ flex: 1 }}>
+      <ErrorBoundary>
+        <BuiltRoute route={route} />
+      </ErrorBoundary>
+    </View>
   );
 }
 

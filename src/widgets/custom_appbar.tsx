@@ -13,6 +13,7 @@ import { appNavigator } from '../utils/navigator';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { menuIcon } from './menu_icon';
+import { HiddenPageHeading, PAGE_HEADING } from './page_heading';
 
 export const APP_BAR_HEIGHT = 60;
 
@@ -21,14 +22,24 @@ export type CustomAppbarOptions = {
   executeOnTap?: () => void;
   /** Hides both buttons, e.g. while a request runs. */
   isInActive?: boolean;
-  /** An empty title shows the logo. */
-  title?: string;
   /** The back action first starts the sign-out reset, without waiting for it. */
   unsetOnGoingBack?: boolean;
-};
+} & (
+  | {
+      /** Shown in the bar as the page's heading. */
+      title: string;
+    }
+  | {
+      /**
+       * The bar shows the logo; this names the page as its heading for screen
+       * readers only. Null for a page whose body shows its title as its heading.
+       */
+      heading: string | null;
+    }
+);
 
 /** The brand app bar: back chevron, title or logo, menu button. */
-export function customAppbar(showBackButton: boolean, showMenuButton: boolean, options: CustomAppbarOptions = {}) {
+export function customAppbar(showBackButton: boolean, showMenuButton: boolean, options: CustomAppbarOptions) {
   return <CustomAppbar showBackButton={showBackButton} showMenuButton={showMenuButton} {...options} />;
 }
 
@@ -37,8 +48,8 @@ function CustomAppbar({
   showMenuButton,
   executeOnTap,
   isInActive = false,
-  title = '',
   unsetOnGoingBack = false,
+  ...naming
 }: CustomAppbarOptions & { showBackButton: boolean; showMenuButton: boolean }) {
   const appLocal = useAppLocalizations();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -50,11 +61,7 @@ function CustomAppbar({
   };
 
   return (
-    <View
-      testID="widget.app_bar"
-      accessibilityRole="header"
-      style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}
-    >
+    <View testID="widget.app_bar" style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}>
       <StatusBar style="light" />
       <View style={styles.side}>
         {showBackButton && !isInActive ? (
@@ -70,22 +77,26 @@ function CustomAppbar({
         ) : null}
       </View>
       <View style={styles.middle}>
-        {title !== '' ? (
+        {'title' in naming ? (
           <Text
             testID="widget.app_bar.title"
+            {...PAGE_HEADING}
             numberOfLines={1}
             style={[styles.title, { fontSize: 24 * ScreenRatio.widthRatio, fontFamily: fontFamily(false) }]}
           >
-            {title}
+            {naming.title}
           </Text>
         ) : (
-          <Image
-            testID="widget.app_bar.logo"
-            accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
-            source={require('../../assets/images/home_logo.png')}
-            style={styles.logo}
-            contentFit="contain"
-          />
+          <>
+            {naming.heading === null ? null : <HiddenPageHeading text={naming.heading} />}
+            <Image
+              testID="widget.app_bar.logo"
+              accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
+              source={require('../../assets/images/home_logo.png')}
+              style={styles.logo}
+              contentFit="contain"
+            />
+          </>
         )}
       </View>
       <View style={[styles.side, styles.end]}>{showMenuButton && !isInActive ? menuIcon() : null}</View>

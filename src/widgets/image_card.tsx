@@ -12,6 +12,7 @@ import { appNavigator } from '../utils/navigator';
 import { openConversation } from '../utils/open_conversation';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { photoOfLabel } from './accessibility_texts';
 import { DrawCircle } from './draw_circle';
 import { LikeBrowseIcon } from './like_browse_icon';
 
@@ -63,17 +64,37 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
     log.info('Toggled Like status');
   };
 
+  const [aspectRatio, setAspectRatio] = useState(1);
+  const label = `${name} ${member.age ?? ''}`;
+  // The press target that opens the profile and the card's own buttons are siblings: a button holds no other control.
+  // The buttons sit in a box laid over the photo, of the photo's own size, so they keep their place at its corner.
   return (
     <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
-      <Pressable
-        testID="widget.image_card"
-        accessibilityRole="button"
-        accessibilityLabel={`${name} ${member.age ?? ''}`}
-        onPress={openProfile}
-        style={styles.card}
-      >
-        <View>
-          <MemberPhoto url={photoUrl} />
+      <View testID="widget.image_card" role="group" aria-label={label} style={styles.card}>
+        <Pressable testID="widget.image_card.open" accessibilityRole="button" accessibilityLabel={label} onPress={openProfile}>
+          <MemberPhoto url={photoUrl} label={photoOfLabel(appLocal, name)} aspectRatio={aspectRatio} onAspectRatio={setAspectRatio} />
+          <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
+            <View style={styles.nameRow}>
+              <Text numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
+                <Text style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</Text>
+                <Text
+                  style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
+                >{` ${member.age ?? ''}`}</Text>
+              </Text>
+              <View style={{ marginRight: 5 * wr }}>
+                <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
+              </View>
+            </View>
+            <Text
+              testID="widget.image_card.place"
+              numberOfLines={1}
+              style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
+            >
+              {place}
+            </Text>
+          </View>
+        </Pressable>
+        <View pointerEvents="box-none" style={[styles.overPhoto, { aspectRatio }]}>
           <View style={[styles.actions, { right: 10 * wr, bottom: 10 * hr }]}>
             <Pressable
               testID="widget.image_card.chat"
@@ -82,15 +103,15 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
               onPress={openChat}
               hitSlop={4}
             >
-              <Image source={CHAT_ICON} style={{ width: 35 * wr, height: 35 * wr }} />
+              <Image source={CHAT_ICON} accessibilityLabel="" style={{ width: 35 * wr, height: 35 * wr }} />
             </Pressable>
             <Pressable
               testID="widget.image_card.like"
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
               accessibilityState={{ selected: member.isLiked === true }}
-              // The browser build reads the state from the ARIA attribute.
-              aria-selected={member.isLiked === true}
+              // The browser build reads a toggle button's state from the ARIA attribute.
+              aria-pressed={member.isLiked === true}
               onPress={toggleLike}
               hitSlop={4}
               style={{ marginLeft: 10 * wr }}
@@ -103,44 +124,32 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
             </Pressable>
           </View>
         </View>
-        <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
-              <Text style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</Text>
-              <Text
-                style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
-              >{` ${member.age ?? ''}`}</Text>
-            </Text>
-            <View style={{ marginRight: 5 * wr }}>
-              <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
-            </View>
-          </View>
-          <Text
-            testID="widget.image_card.place"
-            numberOfLines={1}
-            style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
-          >
-            {place}
-          </Text>
-        </View>
-      </Pressable>
+      </View>
     </View>
   );
 }
 
+type MemberPhotoProps = {
+  url: string;
+  label: string;
+  /** Width over height: the loaded photo's own, which the box over the photo follows too. */
+  aspectRatio: number;
+  onAspectRatio: (aspectRatio: number) => void;
+};
+
 /** The network photo from the disk cache; the placeholder while it loads, when it fails and when there is none that may be shown. */
-function MemberPhoto({ url }: { url: string }) {
-  const [aspectRatio, setAspectRatio] = useState(1);
+function MemberPhoto({ url, label, aspectRatio, onAspectRatio }: MemberPhotoProps) {
   const [failed, setFailed] = useState(false);
   const shown = failed ? null : showableImageUrl(url);
   return (
     <Image
       testID="widget.image_card.photo"
+      accessibilityLabel={label}
       source={shown !== null ? { uri: shown } : PLACEHOLDER}
       placeholder={PLACEHOLDER}
       cachePolicy="disk"
       contentFit="fill"
-      onLoad={({ source }) => source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)}
+      onLoad={({ source }) => source.width > 0 && source.height > 0 && onAspectRatio(source.width / source.height)}
       onError={() => setFailed(true)}
       style={[styles.photo, { borderRadius: 3 * wr, aspectRatio }]}
     />
@@ -160,6 +169,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0.5 },
   },
   photo: { width: '100%' },
+  overPhoto: { position: 'absolute', top: 0, left: 0, right: 0 },
   actions: { position: 'absolute', flexDirection: 'row' },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

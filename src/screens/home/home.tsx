@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -19,6 +19,7 @@ import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { Spinner } from '../../widgets/busy_indicators';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { showCustomDialog } from '../../widgets/popup_custom';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
@@ -195,7 +196,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
         <View style={{ height: 60 * wr }} />
         {model.isLoading ? (
           <View testID="home.loading" style={styles.centred}>
-            <ActivityIndicator color={ColorConstants.white} size="large" />
+            <Spinner color={ColorConstants.white} size="large" />
             <View style={{ height: 10 }} />
             <Text style={white(14)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</Text>
           </View>

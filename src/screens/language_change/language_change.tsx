@@ -10,6 +10,7 @@ import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { changeLocal, LanguageOptionsLoading } from '../../widgets/language_switcher';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 
 const CHOICES = [
   { code: 'en', name: 'English' },
@@ -22,12 +23,14 @@ export function LanguageChange() {
   const appLocal = useAppLocalizations();
   return (
     <View testID="screen.language_change" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: model.isLoading ? appLocal.text('titles.change_lang', 'Change Language') : null })}
       {model.isLoading ? (
         <LanguageOptionsLoading testID="language_change.loading" style={styles.loading} />
       ) : (
         <View>
-          <Text style={[text18Boldblack(), styles.heading]}>{appLocal.text('titles.change_lang', 'Change Language')}</Text>
+          <Text {...PAGE_HEADING} style={[text18Boldblack(), styles.heading]}>
+            {appLocal.text('titles.change_lang', 'Change Language')}
+          </Text>
           <View style={styles.divider} />
           {CHOICES.map(({ code, name }) => (
             <Pressable

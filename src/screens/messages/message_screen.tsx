@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, LayoutAnimation, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -13,6 +13,7 @@ import { atListEnd } from '../../utils/list_end';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { Spinner } from '../../widgets/busy_indicators';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { MessageTile, UNREAD_BLUE } from './components/message_tile';
@@ -61,7 +62,13 @@ function MatchStrip({ model }: { model: MatchesModel }) {
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 60 * hr }} contentContainerStyle={styles.heads}>
           {model.matches.map((card) => (
-            <ProfileHead key={card.uid} uid={card.uid ?? ''} photoUrl={card.avatar?.urlTn ?? ''} isRecently={card.isRecently === true} />
+            <ProfileHead
+              key={card.uid}
+              uid={card.uid ?? ''}
+              name={card.identifier ?? ''}
+              photoUrl={card.avatar?.urlTn ?? ''}
+              isRecently={card.isRecently === true}
+            />
           ))}
         </ScrollView>
       )}
@@ -87,7 +94,7 @@ function ConversationList({ model, snackBars }: { model: MessagesModel; snackBar
       <Title text={appLocal.text('labels.messages', 'Messages')} count={model.unreadTotal} testID="messages.unread.badge" />
       <View style={styles.gap} />
       {model.loading ? (
-        <ActivityIndicator testID="messages.loading" color={ColorConstants.zinnoraPink} style={styles.loading} />
+        <Spinner testID="messages.loading" color={ColorConstants.zinnoraPink} style={styles.loading} />
       ) : (
         <FlatList
           testID="messages.list"
@@ -117,9 +124,7 @@ function ConversationList({ model, snackBars }: { model: MessagesModel; snackBar
             </View>
           )}
           ListFooterComponent={
-            showSpinner ? (
-              <ActivityIndicator testID="messages.more" size={20} color={ColorConstants.zinnoraPink} style={styles.more} />
-            ) : null
+            showSpinner ? <Spinner testID="messages.more" size={20} color={ColorConstants.zinnoraPink} style={styles.more} /> : null
           }
         />
       )}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -11,6 +11,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { Spinner } from '../../widgets/busy_indicators';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entries';
 
@@ -21,6 +22,7 @@ import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entri
  */
 export function NavigationDrawer(_props: { gender: string }) {
   const model = useModel(useOwnedModel(() => new NavigationDrawerModel()));
+  const appLocal = useAppLocalizations();
   // Shown nowhere here: its first page refreshes the stored visitor count for the next time the menu opens.
   useOwnedModel(() => new VisitorsModel());
   const { unreadTotal } = useModel(appSession.messagesModel);
@@ -29,7 +31,7 @@ export function NavigationDrawer(_props: { gender: string }) {
 
   return (
     <View testID="screen.navigation_drawer" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: appLocal.text('accessibility.menu', 'Menu') })}
       <ScrollView>
         {entries.map((entry) => (
           <MenuRow key={entry.key} entry={entry} onPress={() => runMenuTap(entry.tap, appNavigator, logOut)} />
@@ -37,7 +39,7 @@ export function NavigationDrawer(_props: { gender: string }) {
       </ScrollView>
       {model.isLoading ? (
         <View testID="navigation_drawer.busy" style={styles.busy}>
-          <ActivityIndicator color={ColorConstants.zinnoraPink} size="large" />
+          <Spinner color={ColorConstants.zinnoraPink} size="large" />
         </View>
       ) : null}
     </View>

@@ -102,6 +102,8 @@ export function Profile(_props: ProfileProps) {
       <View testID="profile.loading" style={styles.centre}>
         <Image
           source={require('../../../assets/images/dot_loader_pink.gif')}
+          // Decorative: the text beside it says what is happening.
+          accessibilityLabel=""
           style={{ width: 70 * wr, height: 70 * wr }}
           contentFit="contain"
         />

@@ -13,6 +13,7 @@ import { fontFamily, text14white, text18Boldblack } from '../../utils/text_style
 import { useBackNavigation } from '../../utils/use_back_navigation';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { NextButton } from '../../widgets/next_button';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const ERROR_SNACK_MS = 1000;
@@ -40,7 +41,7 @@ export function ReOpenAccount({ authModel, createModel = (auth) => new ReopenAcc
   return (
     <Scaffold snackBars={snackBars} testID="screen.ReOpenAccount" style={styles.page}>
       <ReopenAccountContext.Provider model={model}>
-        {customAppbar(true, false)}
+        {customAppbar(true, false, { heading: null })}
         <ReopenContent onReopen={reopen} />
       </ReopenAccountContext.Provider>
     </Scaffold>
@@ -53,7 +54,9 @@ function ReopenContent({ onReopen }: { onReopen: () => void }) {
   const title = appLocal.text('reopen_account.title', 'Reopen account');
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={text18Boldblack()}>{title}</Text>
+      <Text {...PAGE_HEADING} style={text18Boldblack()}>
+        {title}
+      </Text>
       <View style={styles.divider} />
       <Text style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
         {`${appLocal.text('reopen_account.text_line_1', '')}\n\n${appLocal.text('reopen_account.text_line_2', '')}`}

@@ -10,6 +10,7 @@ import { wr } from '../../utils/screen_ratio';
 import { setting } from '../../utils/settings';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
 import { customAppbar } from '../../widgets/custom_appbar';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const COPIED_SNACK_MS = 400;
@@ -33,9 +34,11 @@ export function Help() {
 
   return (
     <Scaffold snackBars={snackBars} testID="screen./help" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: null })}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={text18Boldblack()}>{appLocal.text('help.title', 'Need Help ?')}</Text>
+        <Text {...PAGE_HEADING} style={text18Boldblack()}>
+          {appLocal.text('help.title', 'Need Help ?')}
+        </Text>
         <View style={styles.divider} />
         <Text style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
           {appLocal.text('help.contact_us', 'Do you have any questions or do you need help? Please contact us at :')}

@@ -54,7 +54,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
     <View>
       <Pressable testID="browse.menu.heading" accessibilityRole="button" onPress={toggle} style={[styles.heading, { height: 40 * hr }]}>
         <View style={styles.headingTitle}>
-          <Image source={PREFERENCES_ICON} style={{ width: 18 * wr, height: 18 * wr }} />
+          <Image source={PREFERENCES_ICON} accessibilityLabel="" style={{ width: 18 * wr, height: 18 * wr }} />
           <Text
             style={{ fontFamily: fontFamily(false), fontSize: 14 * wr }}
           >{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</Text>

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import type { Items } from '../../../serializers/message';
 import { convertSecstoDays } from '../../../services/relative_time';
 import { ColorConstants } from '../../../utils/color_constants';
 import { text18black, text18white } from '../../../utils/text_styles';
+import { Spinner } from '../../../widgets/busy_indicators';
 import { MemberPhoto } from '../../../widgets/member_photo';
-import { stickerImage } from '../../../widgets/stickers';
+import { allStickers, stickerLabel, stickerOfPath } from '../../../widgets/stickers';
 
 const PHOTO_PLACEHOLDER = require('../../../../assets/images/pic_placeholder.png');
 const GREY = '#9E9E9E';
@@ -36,7 +37,7 @@ function bubbleColour(item: Items, isOwn: boolean, sent: boolean): string {
   return sent ? ColorConstants.zinnoraPink : GREY;
 }
 
-function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
+function Content({ item, isOwn, appLocal }: { item: Items; isOwn: boolean; appLocal: AppLocalizations }) {
   switch (item.type) {
     case 'text':
       return (
@@ -46,7 +47,14 @@ function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
       );
     case 'photo':
       return (
-        <MemberPhoto testID="chat_message.photo" url={item.photo?.url} gender={null} fallback={PHOTO_PLACEHOLDER} style={styles.photo} />
+        <MemberPhoto
+          testID="chat_message.photo"
+          url={item.photo?.url}
+          label={appLocal.text('accessibility.photo', 'Photo')}
+          gender={null}
+          fallback={PHOTO_PLACEHOLDER}
+          style={styles.photo}
+        />
       );
     case 'tempPhoto':
       return item.tempPhoto === null ? (
@@ -55,17 +63,29 @@ function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
         </View>
       ) : (
         <View testID="chat_message.temp_photo" style={styles.photo}>
-          <Image source={{ uri: item.tempPhoto.uri }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={6} />
-          {item.sendFailed ? null : <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />}
+          <Image
+            source={{ uri: item.tempPhoto.uri }}
+            accessibilityLabel={appLocal.text('accessibility.photo', 'Photo')}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            blurRadius={6}
+          />
+          {item.sendFailed ? null : <Spinner style={StyleSheet.absoluteFill} color="#FFFFFF" />}
         </View>
       );
     case 'sticker': {
       // Only the stickers of our own table: a path from outside can name no other file.
-      const image = stickerImage(item.sticker);
-      return image === null ? (
+      const sticker = stickerOfPath(item.sticker);
+      return sticker === null ? (
         <MaterialIcons testID="chat_message.unknown_sticker" name="insert-emoticon" size={64} color={GREY} />
       ) : (
-        <Image testID="chat_message.sticker" source={image} style={styles.sticker} contentFit="contain" />
+        <Image
+          testID="chat_message.sticker"
+          source={allStickers[sticker]}
+          accessibilityLabel={stickerLabel(appLocal, sticker)}
+          style={styles.sticker}
+          contentFit="contain"
+        />
       );
     }
     default:
@@ -120,7 +140,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
             item.type === 'text' ? styles.textPadding : null,
           ]}
         >
-          <Content item={item} isOwn={isOwn} />
+          <Content item={item} isOwn={isOwn} appLocal={appLocal} />
         </View>
         {isOwn ? null : time}
       </View>

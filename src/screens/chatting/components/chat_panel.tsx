@@ -22,13 +22,15 @@ export function ChatPanel({ text, onChangeText, onStickerTap }: Props) {
   ] as const;
   return (
     <View testID="chatting.panel">
-      <View style={styles.tabs}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
         {tabs.map(({ key, label }) => (
           <Pressable
             key={key}
             testID={`chatting.panel.tab.${key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === key }}
+            // The browser build reads the state from the ARIA attribute.
+            aria-selected={tab === key}
             onPress={() => setTab(key)}
             style={[styles.tab, tab === key ? styles.selected : null]}
           >

@@ -39,6 +39,10 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
     <FlatList
       ref={listRef}
       testID="chatting.messages.list"
+      // Bubbles take no focus: the list itself does, so the keyboard can scroll it.
+      focusable
+      role="region"
+      accessibilityLabel={appLocal.text('labels.messages', 'Messages')}
       style={styles.list}
       inverted
       data={rows}

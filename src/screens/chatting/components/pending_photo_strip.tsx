@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { PendingPhotos } from '../../../model/pending_photos';
@@ -12,6 +12,7 @@ import type { PickedPhoto } from '../../../services/platform/image_picker_types'
 import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { wr } from '../../../utils/screen_ratio';
+import { Spinner } from '../../../widgets/busy_indicators';
 
 /** Previews are made at this size, so a tile never decodes the whole photo. */
 const THUMBNAIL_BOX = { width: 90, height: 90 };
@@ -36,7 +37,7 @@ function PendingPhotoTile({ photo, index, onRemove }: { photo: PickedPhoto; inde
   return (
     <View testID={`chatting.pending_photo.${index}`} style={[styles.tile, { width: side, height: side }]}>
       {thumbnail === null ? (
-        <ActivityIndicator testID="chatting.pending_photo.loading" color={ColorConstants.zinnoraPink} style={styles.fill} />
+        <Spinner testID="chatting.pending_photo.loading" color={ColorConstants.zinnoraPink} style={styles.fill} />
       ) : (
         <Image
           testID="chatting.pending_photo.image"

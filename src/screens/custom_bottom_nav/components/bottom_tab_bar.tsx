@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { type TextKey, useAppLocalizations } from '../../../localization/app_localizations';
+import { type AppLocalizations, type TextKey, useAppLocalizations } from '../../../localization/app_localizations';
 import { appSession } from '../../../model/app_session';
 import { CustomBottomNavContext } from '../../../model/custom_bottom_nav_model';
 import { useModel } from '../../../model/use_model';
@@ -54,6 +54,11 @@ const TABS: Record<MainTab, { label: TextKey; fallback: string; icon: Icon }> = 
   },
 };
 
+/** The tab's name: its button's label, and the heading of its page. */
+export function tabName(appLocal: AppLocalizations, tab: MainTab): string {
+  return appLocal.text(TABS[tab].label, TABS[tab].fallback);
+}
+
 /** Which badge each tab shows: unread messages only while another tab is selected, new likes always. */
 export function badgeCount(tab: MainTab, currentTab: MainTab, counts: { unreadTotal: number; newLikesCount: number }): number | null {
   if (tab === 2 && currentTab !== 2 && counts.unreadTotal !== 0) return counts.unreadTotal;
@@ -65,7 +70,7 @@ function TabIcon({ icon, selected }: { icon: Icon; selected: boolean }) {
   if (icon === 'thumb-up') {
     return <MaterialIcons name="thumb-up" size={25} color={selected ? ColorConstants.white : 'rgba(255, 255, 255, 0.54)'} />;
   }
-  return <Image source={selected ? icon.selected : icon.unselected} style={styles.icon} contentFit="contain" />;
+  return <Image source={selected ? icon.selected : icon.unselected} accessibilityLabel="" style={styles.icon} contentFit="contain" />;
 }
 
 /** The number in a pill over a tab's icon. */
@@ -95,7 +100,7 @@ export function BottomTabBar({ currentTab, onTabChanged }: Props) {
             key={tab}
             testID={`custom_bottom_nav.tab.${tab}`}
             accessibilityRole="tab"
-            accessibilityLabel={appLocal.text(TABS[tab].label, TABS[tab].fallback)}
+            accessibilityLabel={tabName(appLocal, tab)}
             aria-selected={selected}
             onPress={() => onTabChanged(tab)}
             style={styles.item}

@@ -11,6 +11,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
 import { appNavigator } from '../../../utils/navigator';
 import { wr } from '../../../utils/screen_ratio';
+import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { LikeBanner, NopeBanner } from './deck_views';
 import { GestureCard, type Swipe } from './gesture_card';
 import { openMemberProfile } from './swipe_buttons';
@@ -42,6 +43,7 @@ function keysOf(cards: readonly UserMatchList[]): string[] {
 type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; draggedRef: { current: boolean } };
 
 function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
+  const appLocal = useAppLocalizations();
   const url = showableImageUrl(photoUrlOf(card));
   const box = { width: sizes.cardWidth, height: sizes.photoHeight };
   const pressedAt = useRef({ x: 0, y: 0 });
@@ -63,6 +65,7 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
     >
       <Image
         testID="matching.card.photo"
+        accessibilityLabel={photoOfLabel(appLocal, card.identifier)}
         source={url === null ? NO_IMAGE : { uri: url }}
         placeholder={PIC_PLACEHOLDER}
         placeholderContentFit="cover"

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { LoaderPicture } from '../../../widgets/busy_indicators';
 import { NextButton } from '../../../widgets/next_button';
 
 const NOPE_COLOUR = '#FF0047';
@@ -44,7 +44,10 @@ export function EmptyDeckWidget() {
       <Text style={[styles.centred, styles.muted, { fontSize: 16 * wr, marginTop: 20 }]}>
         {appLocal.text('matching_screen.please_wait', 'Please wait a moment')}
       </Text>
-      <Image source={require('../../../../assets/images/dot_loader_pink.gif')} style={{ width: 50 * wr, height: 50 * wr, marginTop: 20 }} />
+      <LoaderPicture
+        source={require('../../../../assets/images/dot_loader_pink.gif')}
+        style={{ width: 50 * wr, height: 50 * wr, marginTop: 20 }}
+      />
     </View>
   );
 }

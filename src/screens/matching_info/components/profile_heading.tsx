@@ -8,6 +8,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { hr, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
 import { onlineDotColor } from '../../../widgets/image_card';
+import { PAGE_HEADING } from '../../../widgets/page_heading';
 
 /** City and country in the page's language: English for "en", Thai for any other. */
 export function placeText(data: Pick<Data, 'location'>, appLocal: AppLocalizations): string {
@@ -21,7 +22,7 @@ export function ProfileHeading({ data, appLocal }: { data: Data; appLocal: AppLo
   const medium = (size: number) => ({ fontSize: size * wr, fontFamily: fontFamily(true), color: ColorConstants.lightBlack });
   return (
     <View style={{ paddingLeft: 25 * wr }}>
-      <View style={styles.row}>
+      <View {...PAGE_HEADING} style={styles.row}>
         <Text testID="matching_info.name" style={{ fontSize: 22 * wr, fontFamily: fontFamily(false), color: ColorConstants.lightBlack }}>
           {`${data.identifier ?? ''},`}
         </Text>

@@ -12,6 +12,7 @@ import { showableImageUrl } from '../../../utils/image_url';
 import { openConversation } from '../../../utils/open_conversation';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text12fadedblack, text14black, text16black } from '../../../utils/text_styles';
+import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { PLACEHOLDER_IMAGES } from '../../../widgets/gender_placeholder';
 import { alert } from './confirm_alert';
 
@@ -40,6 +41,7 @@ export function TopTile({ photoUrl, name, message, time, unreadCount, type }: Ti
     <View style={styles.tile}>
       <Image
         testID="message_tile.photo"
+        accessibilityLabel={photoOfLabel(appLocal, name)}
         source={shown === null ? PLACEHOLDER_IMAGES.no_image_icon : { uri: shown }}
         placeholder={PLACEHOLDER_IMAGES.no_image_icon}
         contentFit="cover"

@@ -9,6 +9,7 @@ import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text14black } from '../../../utils/text_styles';
+import { loadingLabel } from '../../../widgets/accessibility_texts';
 import { PhotoSlot, type PhotoReview } from '../../../widgets/photo_slot';
 import type { SnackBars } from '../../../widgets/snack_bar';
 
@@ -38,11 +39,21 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
   return (
     <View>
       {photos.picLoading ? (
-        <View testID="profile.photos.loading" style={[styles.placeholders, { padding: 10 * wr }]}>
+        <View
+          testID="profile.photos.loading"
+          role="progressbar"
+          aria-label={loadingLabel(appLocal)}
+          style={[styles.placeholders, { padding: 10 * wr }]}
+        >
           {pictures.map((_, index) => (
             <View key={index} style={[styles.placeholder, { width: 90 * wr, height: 125 * wr, marginRight: 10 * wr }]}>
               <MaterialIcons name="person" size={60 * wr} color={ColorConstants.grey} />
-              <Image source={LOADER} style={[styles.loader, { width: 30 * wr, height: 30 * wr }]} contentFit="contain" />
+              <Image
+                source={LOADER}
+                accessibilityLabel=""
+                style={[styles.loader, { width: 30 * wr, height: 30 * wr }]}
+                contentFit="contain"
+              />
             </View>
           ))}
         </View>
@@ -72,7 +83,7 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
       {model.isPhotoLoading ? (
         <View testID="profile.photos.busy" style={[styles.busy, { height: 140 * wr }]}>
           <Text style={text14black()}>{appLocal.text(`profile.${model.photoStatus}`, 'Deleting the photo may take some time...')}</Text>
-          <Image source={LOADER} style={{ width: 20 * wr, height: 20 * wr }} contentFit="contain" />
+          <Image source={LOADER} accessibilityLabel="" style={{ width: 20 * wr, height: 20 * wr }} contentFit="contain" />
         </View>
       ) : null}
     </View>

@@ -10,6 +10,7 @@ import { fontFamily, text14white, text18Boldblack } from '../../../utils/text_st
 import { useBackBlocked } from '../../../utils/use_back_navigation';
 import { customAppbar } from '../../../widgets/custom_appbar';
 import { NextButton } from '../../../widgets/next_button';
+import { PAGE_HEADING } from '../../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../../widgets/snack_bar';
 
 const ERROR_SNACK_MS = 1000;
@@ -41,9 +42,11 @@ export function AccountEndPage({ model, run, section, title: fallback, testID }:
 
   return (
     <Scaffold snackBars={snackBars} testID={testID} style={styles.page}>
-      {customAppbar(true, false, { isInActive: model.isLoading })}
+      {customAppbar(true, false, { isInActive: model.isLoading, heading: null })}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={text18Boldblack()}>{title}</Text>
+        <Text {...PAGE_HEADING} style={text18Boldblack()}>
+          {title}
+        </Text>
         <View style={styles.divider} />
         <Text style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
           {`${appLocal.text(`${section}.text_line_1`, '')}\n\n${appLocal.text(`${section}.text_line_2`, '')}`}

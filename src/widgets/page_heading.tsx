@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily } from '../utils/text_styles';
+
+/** Marks the text of a page's own title as the page's heading, which screen readers list and jump to. */
+export const PAGE_HEADING = { role: 'heading', 'aria-level': 1 } as const;
+
+/**
+ * The page's name as its heading for screen readers only, for a page whose
+ * bar shows the logo and that has no title of its own. It takes no space and
+ * draws nothing.
+ */
+export function HiddenPageHeading({ text }: { text: string }) {
+  return (
+    <View style={styles.box}>
+      <Text {...PAGE_HEADING} numberOfLines={1} style={[styles.text, { fontFamily: fontFamily(true) }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A box of one point that clips its clear text: read by screen readers, seen by no one.
+  box: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+  text: { width: 200, color: 'transparent' },
+});
