@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byTestId, expect, recordSnacks, snackBar, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, openWelcome, recordSnacks, signInByEmail, snackBar, switchToThai, test } from './fixtures';
 import { choose } from './pickers';
 
 type SeenRequest = { query: Record<string, string> };
@@ -95,5 +95,17 @@ test.describe('browse tab', () => {
     await choose(page, 'browse.menu.age_min', '80');
     await expect(byTestId(page, 'error.no_profile')).toBeVisible();
     expect((await browseRequests(server.url)).at(-1)).toMatchObject({ page: '1', age_min: '80', age_max: '80' });
+  });
+
+  test('in Thai, the empty view tells the member to tap the heading the filter panel shows', async ({ openApp }) => {
+    const page = await openWelcome(openApp);
+    await switchToThai(page);
+    await signInByEmail(page, 'anna@demo.test', DEMO_PASSWORD);
+    await expect(cards(page).first()).toBeVisible();
+    // The heading's first line is its title; its arrow icon follows.
+    const heading = (await byTestId(page, 'browse.menu.heading').innerText()).split('\n')[0]!.trim();
+    await byTestId(page, 'browse.menu.heading').click();
+    await choose(page, 'browse.menu.age_min', '80');
+    await expect(byTestId(page, 'error.no_profile')).toContainText(`"${heading}"`);
   });
 });

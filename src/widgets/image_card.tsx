@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { MatchingInfoModel } from '../model/matching_info_model';
@@ -13,6 +13,7 @@ import { openConversation } from '../utils/open_conversation';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { photoOfLabel } from './accessibility_texts';
+import { AppText } from './app_text';
 import { DrawCircle } from './draw_circle';
 import { LikeBrowseIcon } from './like_browse_icon';
 
@@ -75,23 +76,23 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
           <MemberPhoto url={photoUrl} label={photoOfLabel(appLocal, name)} aspectRatio={aspectRatio} onAspectRatio={setAspectRatio} />
           <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
             <View style={styles.nameRow}>
-              <Text numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
-                <Text style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</Text>
-                <Text
+              <AppText numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
+                <AppText style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</AppText>
+                <AppText
                   style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
-                >{` ${member.age ?? ''}`}</Text>
-              </Text>
+                >{` ${member.age ?? ''}`}</AppText>
+              </AppText>
               <View style={{ marginRight: 5 * wr }}>
                 <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
               </View>
             </View>
-            <Text
+            <AppText
               testID="widget.image_card.place"
               numberOfLines={1}
               style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
             >
               {place}
-            </Text>
+            </AppText>
           </View>
         </Pressable>
         <View pointerEvents="box-none" style={[styles.overPhoto, { aspectRatio }]}>

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 
 /** Marks the text of a page's own title as the page's heading, which screen readers list and jump to. */
 export const PAGE_HEADING = { role: 'heading', 'aria-level': 1 } as const;
@@ -13,9 +13,9 @@ export const PAGE_HEADING = { role: 'heading', 'aria-level': 1 } as const;
 export function HiddenPageHeading({ text }: { text: string }) {
   return (
     <View style={styles.box}>
-      <Text {...PAGE_HEADING} numberOfLines={1} style={[styles.text, { fontFamily: fontFamily(true) }]}>
+      <AppText {...PAGE_HEADING} numberOfLines={1} style={styles.text}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }

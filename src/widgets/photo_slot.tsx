@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { pngDataUri } from '../utils/image_data_uri';
 import { hr, wr } from '../utils/screen_ratio';
 import { text8white } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { cropPhotoBytes, PHOTO_TOO_LARGE_TEXT, type PhotoOutcome, pickPhoto } from './photo_crop_flow';
 import { showPhotoSourceSheet } from './photo_source_sheet';
 import type { SnackBars } from './snack_bar';
@@ -104,9 +105,9 @@ export function PhotoSlot({ testID, imageData, onImage, onDelete, snackBars, hei
               testID={`${testID}.${review}`}
               style={[styles.badge, { width: 50 * wr, height: 15 * wr }, review === 'rejected' ? styles.rejected : styles.pending]}
             >
-              <Text style={text8white()} numberOfLines={1}>
+              <AppText style={text8white()} numberOfLines={1}>
                 {appLocal.text(`photo_status.${review}`, '')}
-              </Text>
+              </AppText>
             </View>
           )}
           <Pressable

@@ -2,6 +2,8 @@ import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useMemo, useState } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { appFamilyFor } from '../utils/text_styles';
+
 type Props = {
   labels: readonly string[];
   /** The row centred when the wheel is built (and whenever the owner changes it). */
@@ -15,9 +17,13 @@ type Props = {
   testID?: string;
 };
 
-/** One snapping wheel column; rows can also be clicked to centre them (mouse on the web). */
+/**
+ * One snapping wheel column; rows can also be clicked to centre them (mouse
+ * on the web). The library draws the rows, so they get the app's family here.
+ */
 export function WheelList({ labels, index, itemHeight, onIndexChanging, textStyle, visibleItemCount = 5, width, testID }: Props) {
   const data = useMemo(() => labels.map((label, i) => ({ value: i, label })), [labels]);
+  const rowStyle = useMemo(() => ({ ...textStyle, ...appFamilyFor(textStyle, false) }), [textStyle]);
   // The library scrolls back to `value` unless it follows the settled row.
   const [settled, setSettled] = useState({ from: index, index });
   if (settled.from !== index) setSettled({ from: index, index });
@@ -29,7 +35,7 @@ export function WheelList({ labels, index, itemHeight, onIndexChanging, textStyl
       itemHeight={itemHeight}
       visibleItemCount={visibleItemCount}
       width={width}
-      itemTextStyle={textStyle}
+      itemTextStyle={rowStyle}
       enableScrollByTapOnItem
       onValueChanging={({ item }) => onIndexChanging(item.value)}
       onValueChanged={({ item }) => {

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -19,6 +19,7 @@ import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { Spinner } from '../../widgets/busy_indicators';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { showCustomDialog } from '../../widgets/popup_custom';
@@ -181,9 +182,9 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
         // A circle on every screen shape: both sides follow the width ratio.
         style={[styles.badge, { height: 40 * wr, width: 40 * wr, borderRadius: 20 * wr }]}
       >
-        <Text style={{ color: ColorConstants.white, fontSize: 14 * wr, fontFamily: 'ProximaNovaBold' }}>
+        <AppText style={{ color: ColorConstants.white, fontSize: 14 * wr, fontFamily: 'ProximaNovaBold' }}>
           {appLocal.languageCode.toUpperCase() === 'EN' ? 'TH' : 'EN'}
-        </Text>
+        </AppText>
       </Pressable>
       <View style={styles.column}>
         <Image
@@ -198,7 +199,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
           <View testID="home.loading" style={styles.centred}>
             <Spinner color={ColorConstants.white} size="large" />
             <View style={{ height: 10 }} />
-            <Text style={white(14)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</Text>
+            <AppText style={white(14)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</AppText>
           </View>
         ) : (
           <View style={styles.centred}>
@@ -209,9 +210,9 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
               style={[styles.facebook, buttonBox]}
             >
               <FontAwesome name="facebook-square" size={facebookImageHeight * 0.7} color={DARK_BLUE} />
-              <Text style={{ color: DARK_BLUE, fontSize: 18 * wr, fontFamily: fontFamily(true), marginLeft: 10 }}>
+              <AppText style={{ color: DARK_BLUE, fontSize: 18 * wr, fontFamily: fontFamily(true), marginLeft: 10 }}>
                 {appLocal.text('register.sign_in_fb', 'Log in with Facebook')}
-              </Text>
+              </AppText>
             </Pressable>
             <View style={{ height: 8 }} />
             <Pressable
@@ -223,7 +224,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
               <View style={styles.phoneIcon}>
                 <MaterialIcons name="phone" size={18} color={ColorConstants.zinnoraPink} />
               </View>
-              <Text style={[white(18), { marginLeft: 10 }]}>{appLocal.text('register.sign_in_phone', 'Log in with Phone')}</Text>
+              <AppText style={[white(18), { marginLeft: 10 }]}>{appLocal.text('register.sign_in_phone', 'Log in with Phone')}</AppText>
             </Pressable>
             {appleAvailable ? (
               <>
@@ -242,7 +243,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
               accessibilityRole="button"
               onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))}
             >
-              <Text style={white(18)}>{appLocal.text('login.create_acct', 'Create an account')}</Text>
+              <AppText style={white(18)}>{appLocal.text('login.create_acct', 'Create an account')}</AppText>
             </Pressable>
           </View>
         )}
@@ -254,7 +255,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
         onPress={whenIdle(() => appNavigator.pushNamed('/loginEmail'))}
         style={styles.emailLink}
       >
-        <Text style={white(18)}>{appLocal.text('register.sign_in_email', 'Log in with e-mail')}</Text>
+        <AppText style={white(18)}>{appLocal.text('register.sign_in_email', 'Log in with e-mail')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { endLoading } from '../../model/provider_sign_in_completion';
@@ -13,6 +13,7 @@ import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio, wr } from '../../utils/screen_ratio';
 import { text14pink, text18black, text18white } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomPadding } from '../../widgets/custom_padding';
 import { customTextField } from '../../widgets/custom_text_field';
@@ -116,9 +117,9 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}
         >
-          <Text style={[text18black(), styles.heading]}>
+          <AppText style={[text18black(), styles.heading]}>
             {appLocal.text('login.fill_in', 'Fill in your email address and password to log in')}
-          </Text>
+          </AppText>
           {customTextField(false, ` ${appLocal.text('labels.email', '')}`, onEmail, 'default', 327 * wr, {
             placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
             validationFunction: validations.validateEmail,
@@ -155,7 +156,7 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
                 if (!model.isLoading) appNavigator.pushNamed('/forgotPassword');
               }}
             >
-              <Text style={[text14pink(), styles.right]}>{appLocal.text('password.forgot_pass', 'Forgot your password?')}</Text>
+              <AppText style={[text14pink(), styles.right]}>{appLocal.text('password.forgot_pass', 'Forgot your password?')}</AppText>
             </Pressable>
           </View>
         </ScrollView>

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -18,6 +18,7 @@ import type { PickerCountry } from '../../utils/picker_country';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18black, text18white, text20UnderlinePink, text24blackBold } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
+import { AppText } from '../../widgets/app_text';
 import { CountryData } from '../../widgets/country_data';
 import { CountryPicker } from '../../widgets/country_picker';
 import { customAppbar } from '../../widgets/custom_appbar';
@@ -197,9 +198,9 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
           <FormState.Context.Provider value={state.form}>
             {/* Both views stay mounted so that the number survives the switch to the code entry. */}
             <View style={codeEntry ? styles.hidden : undefined}>
-              <Text style={[text24blackBold(), styles.centred, styles.gapBelow]}>
+              <AppText style={[text24blackBold(), styles.centred, styles.gapBelow]}>
                 {appLocal.text('phone_verification.enter_number', 'Enter your Mobile Number')}
-              </Text>
+              </AppText>
               <View style={styles.row}>
                 <CountryPicker selectedCountry={country} onChanged={setCountry} flagHeight={30 * wr} />
                 {/* The field is 210 wide where the row has room, and gives way so the row fits a narrow screen. */}
@@ -216,9 +217,9 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
                 </View>
               </View>
               <View style={{ height: 30 }} />
-              <Text style={[text18black(), styles.centred, styles.gapBelow]}>
+              <AppText style={[text18black(), styles.centred, styles.gapBelow]}>
                 {appLocal.text('phone_verification.tap_verify', 'Enter your Mobile Number')}
-              </Text>
+              </AppText>
               <View style={styles.centredBox}>
                 <NextButton
                   testID="login_phone.verify.button"
@@ -238,15 +239,15 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
           </FormState.Context.Provider>
           {codeEntry ? (
             <View>
-              <Text style={[text24blackBold(), styles.centred]}>
+              <AppText style={[text24blackBold(), styles.centred]}>
                 {appLocal.text('phone_verification.enter_the_code', 'Enter the code that was sent to')}
-              </Text>
-              <Text
+              </AppText>
+              <AppText
                 testID="login_phone.code.number"
                 style={[styles.number, styles.centred, styles.gapBelow, { fontSize: 20 * wr, fontFamily: fontFamily(false) }]}
               >
                 {service.phoneNumber}
-              </Text>
+              </AppText>
               <PhoneCodeField
                 ref={codeField}
                 label={`${appLocal.text('phone_verification.enter_the_code', 'Enter the code that was sent to')} ${service.phoneNumber}`}
@@ -257,9 +258,9 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
               />
               <View style={{ height: 20 }} />
               <Pressable testID="login_phone.resend.link" accessibilityRole="button" onPress={verifyPhoneNumber}>
-                <Text style={[text20UnderlinePink(), styles.centred]}>
+                <AppText style={[text20UnderlinePink(), styles.centred]}>
                   {appLocal.text('phone_verification.resend_code', 'Resend Code')}
-                </Text>
+                </AppText>
               </Pressable>
               <View style={{ height: 10 }} />
               {code.length >= CODE_LENGTH ? (

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../localization/app_localizations';
@@ -10,6 +10,7 @@ import type { AppCloser } from '../../services/platform/app_closer_types';
 import { ColorConstants } from '../../utils/color_constants';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 
 type Props = { appLocal: AppLocalizations; closer?: AppCloser };
 
@@ -49,8 +50,8 @@ export function Maintenance({ appLocal, closer = appCloser }: Props) {
             style={{ width: 150 * wr, height: 150 * wr }}
             contentFit="contain"
           />
-          <Text style={textStyle}>{appLocal.text('maintenance.down_for_maintenance', 'Down for maintenance')}</Text>
-          <Text style={textStyle}>{appLocal.text('maintenance.will_be_back', 'We will be up shortly')}</Text>
+          <AppText style={textStyle}>{appLocal.text('maintenance.down_for_maintenance', 'Down for maintenance')}</AppText>
+          <AppText style={textStyle}>{appLocal.text('maintenance.will_be_back', 'We will be up shortly')}</AppText>
         </View>
       </SafeAreaView>
     </LinearGradient>

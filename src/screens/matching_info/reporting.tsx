@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, type TextKey, useAppLocalizations } from '../../localization/app_localizations';
 import { MatchingInfoContext, type MatchingInfoModel } from '../../model/matching_info_model';
@@ -10,6 +10,7 @@ import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12pink, text12white, text14black, text14pink, text14white, text20boldblack } from '../../utils/text_styles';
 import { photoOfLabel } from '../../widgets/accessibility_texts';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomListTile } from '../../widgets/custom_list_tile';
 import { CustomPadding } from '../../widgets/custom_padding';
@@ -49,20 +50,20 @@ export function Reporting({ model }: { model: MatchingInfoModel }) {
       <MatchingInfoContext.Provider model={model}>
         <ScrollView>
           <View style={[CustomPadding.fromLtrb({ left: 20, right: 20 }), styles.band, { height: 56 * hr }]}>
-            <Text {...PAGE_HEADING} style={text20boldblack()}>
+            <AppText {...PAGE_HEADING} style={text20boldblack()}>
               {appLocal.text('report.title', 'Policies and Reporting')}
-            </Text>
+            </AppText>
           </View>
           <View style={[CustomPadding.fromLtrb({ left: 20, right: 10 }), styles.panel]}>
             <MemberRow snackBars={snackBars} />
-            <Text style={[text20boldblack(), CustomPadding.fromLtrb({ top: 20, bottom: 10 })]}>
+            <AppText style={[text20boldblack(), CustomPadding.fromLtrb({ top: 20, bottom: 10 })]}>
               {appLocal.text('report.report_profile', 'Report a profile')}
-            </Text>
+            </AppText>
             <View style={styles.divider} />
             <View style={CustomPadding.fromLtrb({ top: 10 })}>
-              <Text style={text14black()}>
+              <AppText style={text14black()}>
                 {`${appLocal.text('report.profile_pages_that', IMPERSONATION)}\n${appLocal.text('report.things_not_allowed', '')}`}
-              </Text>
+              </AppText>
               {BULLETS.map(([key, fallback]) => (
                 <BulletPoint key={key} text={appLocal.text(key, fallback)} />
               ))}
@@ -80,7 +81,7 @@ function BulletPoint({ text }: { text: string }) {
       testID="reporting.bullet"
       dense
       leading={<FontAwesome name="circle" size={10 * wr} color={ColorConstants.black} />}
-      title={<Text style={text14black()}>{text}</Text>}
+      title={<AppText style={text14black()}>{text}</AppText>}
     />
   );
 }
@@ -125,12 +126,12 @@ function MemberRow({ snackBars }: { snackBars: SnackBars }) {
       <View style={[styles.row, { width: half - 10 * wr }]}>
         <MemberCircle url={data?.avatar?.url} label={photoOfLabel(appLocal, data?.identifier)} gender={data?.gender} />
         <View style={[CustomPadding.fromLtrb({ left: 15 * wr }), { width: half - 80 * wr }]}>
-          <Text testID="reporting.name" numberOfLines={1} style={{ fontSize: 18 * wr, fontFamily: fontFamily(false) }}>
+          <AppText testID="reporting.name" numberOfLines={1} style={{ fontSize: 18 * wr, fontFamily: fontFamily(false) }}>
             {data?.identifier ?? ''}
-          </Text>
-          <Text numberOfLines={1} style={{ fontSize: 12 * wr, fontWeight: '400', fontFamily: fontFamily(true) }}>
+          </AppText>
+          <AppText numberOfLines={1} style={{ fontSize: 12 * wr, fontWeight: '400', fontFamily: fontFamily(true) }}>
             {convertSecstoDays(data?.onlineSecondsAgo ?? 0, appLocal)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={[styles.buttons, { width: half - 25 * wr }]}>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -14,6 +14,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
 import { text12white, text14black, text14fadedblack, text18Boldblack } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { ProfileDataNotFound } from '../../widgets/profile_data_not_found';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
@@ -107,7 +108,9 @@ export function Profile(_props: ProfileProps) {
           style={{ width: 70 * wr, height: 70 * wr }}
           contentFit="contain"
         />
-        <Text style={text14black()}>{appLocal.text('general_messages.fetching_profile', 'Your profile data is being fetched...')}</Text>
+        <AppText style={text14black()}>
+          {appLocal.text('general_messages.fetching_profile', 'Your profile data is being fetched...')}
+        </AppText>
       </View>
     );
   } else if (data === undefined) {
@@ -128,13 +131,13 @@ export function Profile(_props: ProfileProps) {
           <ScrollView keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
             <Pressable accessible={false} onPress={Keyboard.dismiss}>
               <ProfileHeader model={model} />
-              <Text style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
+              <AppText style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
                 {appLocal.text('labels.photos', 'Photos')}
-              </Text>
+              </AppText>
               <ImageList model={model} snackBars={snackBars} onImagePicked={() => void uploadImages()} />
-              <Text style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
+              <AppText style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
                 {appLocal.text('general_messages.max_pic_size', 'Max. size is 7MB Only jpg, jpeg, png files.')}
-              </Text>
+              </AppText>
               <AboutSection {...section} />
               <LooksSection {...section} />
               <PlaceSection {...section} allCitiesText={appLocal.text('labels.all_city', 'All Cities')} />
@@ -163,9 +166,9 @@ function ProfileHeader({ model }: { model: ProfileModel }) {
   return (
     <View style={[styles.header, { padding: 10 * wr }]}>
       <View style={styles.headerRow}>
-        <Text testID="profile.header.name" style={[text18Boldblack(), styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText testID="profile.header.name" style={[text18Boldblack(), styles.grow]} numberOfLines={1} ellipsizeMode="tail">
           {`${data?.firstName ?? ''}, ${data?.age ?? ''}`}
-        </Text>
+        </AppText>
         {(data?.likesCount ?? 0) > 0 ? (
           <Pressable
             testID="profile.header.likes"
@@ -174,15 +177,15 @@ function ProfileHeader({ model }: { model: ProfileModel }) {
             style={styles.likes}
           >
             <MaterialIcons name="favorite" size={14 * wr} color={ColorConstants.white} />
-            <Text style={text12white()}>{` ${data?.likesCount ?? 0}`}</Text>
+            <AppText style={text12white()}>{` ${data?.likesCount ?? 0}`}</AppText>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.headerRow}>
         <MaterialIcons name="location-on" size={16 * wr} color={ColorConstants.zinnoraPink} />
-        <Text testID="profile.header.place" style={text14black()} numberOfLines={1}>
+        <AppText testID="profile.header.place" style={text14black()} numberOfLines={1}>
           {`${country}, ${model.locationName ?? 'All Cities'}`}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

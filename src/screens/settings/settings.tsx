@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
@@ -8,6 +8,7 @@ import { log } from '../../utils/log';
 import { appNavigator, type RouteName } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { showCustomDialog } from '../../widgets/popup_custom';
@@ -56,7 +57,7 @@ export function Settings() {
       <ScrollView>
         {entries(appLocal).map((entry) => (
           <Pressable key={entry.id} testID={`settings.${entry.id}`} accessibilityRole="button" onPress={entry.onTap} style={styles.tile}>
-            <Text style={[styles.text, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{entry.text}</Text>
+            <AppText style={[styles.text, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{entry.text}</AppText>
             <MaterialIcons name="navigate-next" size={24} color={ColorConstants.black45} />
           </Pressable>
         ))}

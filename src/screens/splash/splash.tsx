@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -16,6 +16,7 @@ import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
+import { AppText } from '../../widgets/app_text';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const SNACK_BAR_MS = 5000;
@@ -140,7 +141,7 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
           >
             <MaterialIcons name="refresh" size={50 * wr} color={ColorConstants.white} />
           </Pressable>
-          <Text style={text(18, ColorConstants.white)}>Tap to refresh</Text>
+          <AppText style={text(18, ColorConstants.white)}>Tap to refresh</AppText>
         </View>
       ) : model.propertiesLoaded ? null : (
         <View testID="splash.loading" style={[styles.bottom, { paddingBottom: 50 }]}>
@@ -151,8 +152,10 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
             contentFit="contain"
             style={{ width: 50 * wr, height: 20 * wr }}
           />
-          <Text style={text(14, ColorConstants.white70)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</Text>
-          <Text style={text(14, ColorConstants.white)}>{appLocal.text('placeholders.app_settings', 'App settings are loading...')}</Text>
+          <AppText style={text(14, ColorConstants.white70)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</AppText>
+          <AppText style={text(14, ColorConstants.white)}>
+            {appLocal.text('placeholders.app_settings', 'App settings are loading...')}
+          </AppText>
         </View>
       )}
     </Scaffold>

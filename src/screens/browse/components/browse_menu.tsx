@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { appSession } from '../../../model/app_session';
@@ -10,6 +10,7 @@ import { BrowseModelContext } from '../../../model/browse_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import type { MenuAnimation } from './menu_animation';
 
@@ -55,9 +56,9 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
       <Pressable testID="browse.menu.heading" accessibilityRole="button" onPress={toggle} style={[styles.heading, { height: 40 * hr }]}>
         <View style={styles.headingTitle}>
           <Image source={PREFERENCES_ICON} accessibilityLabel="" style={{ width: 18 * wr, height: 18 * wr }} />
-          <Text
+          <AppText
             style={{ fontFamily: fontFamily(false), fontSize: 14 * wr }}
-          >{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</Text>
+          >{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</AppText>
         </View>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <MaterialIcons name="keyboard-arrow-down" size={24 * wr} color={ColorConstants.black} />
@@ -165,7 +166,7 @@ type SwitchProps = { label: string; width: number; value: boolean; onChange: (va
 function FilterSwitch({ label, width, value, onChange, testID }: SwitchProps) {
   return (
     <View style={[styles.switchBox, { width }]}>
-      <Text style={{ marginLeft: 5, fontFamily: fontFamily(true), fontSize: 14 * wr }}>{label}</Text>
+      <AppText style={{ marginLeft: 5, fontFamily: fontFamily(true), fontSize: 14 * wr }}>{label}</AppText>
       <Switch
         testID={testID}
         accessibilityLabel={label}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -11,6 +11,7 @@ import { appNavigator } from '../../../utils/navigator';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text18white } from '../../../utils/text_styles';
 import { photoOfLabel } from '../../../widgets/accessibility_texts';
+import { AppText } from '../../../widgets/app_text';
 import { APP_BAR_HEIGHT } from '../../../widgets/custom_appbar';
 import { MemberPhoto } from '../../../widgets/member_photo';
 import { PAGE_HEADING } from '../../../widgets/page_heading';
@@ -53,14 +54,14 @@ export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
           style={styles.photo}
         />
       </Pressable>
-      <Text
+      <AppText
         testID="widget.app_bar.title"
         {...PAGE_HEADING}
         numberOfLines={1}
         style={[text18white(), styles.name, { fontSize: 18 * ScreenRatio.heightRatio }]}
       >
         {partnerName}
-      </Text>
+      </AppText>
     </View>
   );
 }

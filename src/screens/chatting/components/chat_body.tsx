@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, type FlatList, StyleSheet, Text, type TextInput } from 'react-native';
+import { Animated, type FlatList, StyleSheet, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -11,6 +11,7 @@ import { focusAtEnd } from '../../../utils/focus_at_end';
 import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
 import { useBackBlocked } from '../../../utils/use_back_navigation';
 import { useKeyboardInset } from '../../../utils/use_keyboard_inset';
+import { AppText } from '../../../widgets/app_text';
 import { CentreToast } from '../../../widgets/centre_toast';
 import { SnackBarHost } from '../../../widgets/snack_bar';
 import { ChatComposer } from './chat_composer';
@@ -91,9 +92,9 @@ export function ChatBody({ model, ...partner }: Props) {
       />
       <PendingPhotoStrip photos={photos.pending} onRemove={photos.removePhoto} />
       {model.chatError !== '' ? (
-        <Text testID="chatting.error" style={styles.error}>
+        <AppText testID="chatting.error" style={styles.error}>
           {model.chatError}
-        </Text>
+        </AppText>
       ) : null}
       <ChatComposer
         inputRef={input}

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import type { Items } from '../../../serializers/message';
 import { convertSecstoDays } from '../../../services/relative_time';
 import { ColorConstants } from '../../../utils/color_constants';
 import { text18black, text18white } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { Spinner } from '../../../widgets/busy_indicators';
 import { MemberPhoto } from '../../../widgets/member_photo';
 import { allStickers, stickerLabel, stickerOfPath } from '../../../widgets/stickers';
@@ -41,9 +42,9 @@ function Content({ item, isOwn, appLocal }: { item: Items; isOwn: boolean; appLo
   switch (item.type) {
     case 'text':
       return (
-        <Text selectable style={isOwn ? text18white() : text18black()}>
+        <AppText selectable style={isOwn ? text18white() : text18black()}>
           {typeof item.body === 'string' ? item.body : ''}
-        </Text>
+        </AppText>
       );
     case 'photo':
       return (
@@ -103,9 +104,9 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
   const age = ageOf(item, now);
   const time =
     age === null ? null : (
-      <Text testID="chat_message.time" style={styles.time}>
+      <AppText testID="chat_message.time" style={styles.time}>
         {convertSecstoDays(age, appLocal)}
-      </Text>
+      </AppText>
     );
   let status = null;
   if (isOwn && item.sendFailed) {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { MatchingImageSwipeModel } from '../../../model/matching_image_swipe_model';
@@ -12,6 +12,7 @@ import { showableImageUrl } from '../../../utils/image_url';
 import { appNavigator } from '../../../utils/navigator';
 import { wr } from '../../../utils/screen_ratio';
 import { photoOfLabel } from '../../../widgets/accessibility_texts';
+import { AppText } from '../../../widgets/app_text';
 import { LikeBanner, NopeBanner } from './deck_views';
 import { GestureCard, type Swipe } from './gesture_card';
 import { openMemberProfile } from './swipe_buttons';
@@ -84,15 +85,17 @@ function Caption({ card }: { card: UserMatchList }) {
   const city = card.location?.city;
   return (
     <View testID="matching.caption" pointerEvents="none" style={styles.caption}>
-      <Text style={{ textAlign: 'center' }}>
-        <Text testID="matching.caption.name" style={{ fontSize: 22 * wr, fontWeight: '700', color: ColorConstants.lightBlack }}>
+      <AppText style={{ textAlign: 'center' }}>
+        <AppText testID="matching.caption.name" style={{ fontSize: 22 * wr, fontWeight: '700', color: ColorConstants.lightBlack }}>
           {card.identifier ?? ''}
-        </Text>
-        <Text style={{ fontSize: 18 * wr, fontWeight: '100', color: ColorConstants.veryLightBlack }}> {card.age ?? ''}</Text>
-      </Text>
+        </AppText>
+        <AppText style={{ fontSize: 18 * wr, fontWeight: '100', color: ColorConstants.veryLightBlack }}> {card.age ?? ''}</AppText>
+      </AppText>
       <View style={styles.place}>
         <MaterialIcons name="location-on" size={15} color={ColorConstants.zinnoraPink} />
-        <Text style={{ fontSize: 15 * wr, marginLeft: 5 * wr }}>{(appLocal.languageCode === 'en' ? city?.enUs : city?.thTh) ?? ''}</Text>
+        <AppText style={{ fontSize: 15 * wr, marginLeft: 5 * wr }}>
+          {(appLocal.languageCode === 'en' ? city?.enUs : city?.thTh) ?? ''}
+        </AppText>
       </View>
     </View>
   );

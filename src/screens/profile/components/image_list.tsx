@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { ProfileModel } from '../../../model/profile_model';
@@ -10,6 +10,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text14black } from '../../../utils/text_styles';
 import { loadingLabel } from '../../../widgets/accessibility_texts';
+import { AppText } from '../../../widgets/app_text';
 import { PhotoSlot, type PhotoReview } from '../../../widgets/photo_slot';
 import type { SnackBars } from '../../../widgets/snack_bar';
 
@@ -82,7 +83,9 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
       )}
       {model.isPhotoLoading ? (
         <View testID="profile.photos.busy" style={[styles.busy, { height: 140 * wr }]}>
-          <Text style={text14black()}>{appLocal.text(`profile.${model.photoStatus}`, 'Deleting the photo may take some time...')}</Text>
+          <AppText style={text14black()}>
+            {appLocal.text(`profile.${model.photoStatus}`, 'Deleting the photo may take some time...')}
+          </AppText>
           <Image source={LOADER} accessibilityLabel="" style={{ width: 20 * wr, height: 20 * wr }} contentFit="contain" />
         </View>
       ) : null}
