@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme, useIsFocused } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
@@ -35,6 +35,7 @@ import { BannerHost, removeBanner } from './widgets/banner_host';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GestureRootView } from './widgets/gesture_root_view';
 import { closeTopOverlay, OverlayHost, useBackClosesOverlay } from './widgets/overlay_host';
+import { usePageFocus } from './widgets/page_focus';
 import { PhoneColumn } from './widgets/phone_column';
 
 export const APP_TITLE = 'Quelvane';
@@ -102,11 +103,17 @@ function BuiltRoute({ route }: { route: RouteProps['route'] }) {
   return screen;
 }
 
-/** Every page is the main landmark of the document while it is on top (the stack hides the pages under it). */
+/**
+ * Every page is the main landmark of the document while it is on top (the
+ * stack hides the pages under it), and holds the keyboard focus then.
+ */
 function RouteScreen({ route }: RouteProps) {
   useBackClosesOverlay();
+  const page = useRef<View>(null);
+  usePageFocus(page, useIsFocused());
   return (
-    <View role="main" style={{ flex: 1 }}>
+    // The page takes the focus only to hand it on: it draws no focus ring of its own.
+    <View ref={page} role="main" tabIndex={-1} style={{ flex: 1, outlineWidth: 0 }}>
       <ErrorBoundary>
         <BuiltRoute route={route} />
       </ErrorBoundary>

@@ -78,6 +78,11 @@ export function openOverlay<T>({
   return { closed, close: (value) => entry.close(value) };
 }
 
+/** Whether a dialog or sheet is open (and not already closing). */
+export function hasOpenOverlay(): boolean {
+  return entries.some((e) => !e.closing);
+}
+
 /** Closes the top overlay with no value; false when none is open. */
 export function closeTopOverlay(): boolean {
   const top = [...entries].reverse().find((e) => !e.closing);

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -14,6 +15,8 @@ import { fontFamily } from '../../utils/text_styles';
 import { AppText } from '../../widgets/app_text';
 import { Spinner } from '../../widgets/busy_indicators';
 import { customAppbar } from '../../widgets/custom_appbar';
+import { listenForBackKey } from '../../widgets/overlay_back_key';
+import { hasOpenOverlay } from '../../widgets/overlay_host';
 import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entries';
 
 /**
@@ -28,6 +31,16 @@ export function NavigationDrawer(_props: { gender: string }) {
   useOwnedModel(() => new VisitorsModel());
   const { unreadTotal } = useModel(appSession.messagesModel);
   const logOut = () => void model.handleLogOut();
+  // Escape closes the menu as its back button does, unless a dialog over the menu is open: that one closes first.
+  useEffect(
+    () =>
+      listenForBackKey(() => {
+        if (hasOpenOverlay()) return false;
+        appNavigator.pop();
+        return true;
+      }),
+    [],
+  );
   const entries = menuEntries({ unreadMessages: unreadTotal, visitors: model.visitorCount, newLikes: model.newLikeCount });
 
   return (
