@@ -129,7 +129,8 @@ export function Profile(_props: ProfileProps) {
       <PullToRefresh testID="profile.refresh" refreshing={false} onRefresh={refresh} color={ColorConstants.zinnoraPink}>
         {({ refreshControl }) => (
           <ScrollView keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
-            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            {/* A tap beside the fields puts the keyboard away; no control of its own, so no stop for Tab. */}
+            <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
               <ProfileHeader model={model} />
               <AppText style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
                 {appLocal.text('labels.photos', 'Photos')}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { AppText } from '../../../widgets/app_text';
+import { spacePresses } from '../../../widgets/space_key';
 import { EmojiPanel } from './emoji_panel';
 import { StickerPanel } from './sticker_panel';
 
@@ -33,6 +34,7 @@ export function ChatPanel({ text, onChangeText, onStickerTap }: Props) {
             // The browser build reads the state from the ARIA attribute.
             aria-selected={tab === key}
             onPress={() => setTab(key)}
+            {...spacePresses(() => setTab(key))}
             style={[styles.tab, tab === key ? styles.selected : null]}
           >
             <AppText style={styles.label}>{label}</AppText>

@@ -12,6 +12,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text16boldwhite } from '../../../utils/text_styles';
 import { AppText } from '../../../widgets/app_text';
+import { spacePresses } from '../../../widgets/space_key';
 
 export type MainTab = 0 | 1 | 2 | 3 | 4;
 
@@ -104,6 +105,7 @@ export function BottomTabBar({ currentTab, onTabChanged }: Props) {
             accessibilityLabel={tabName(appLocal, tab)}
             aria-selected={selected}
             onPress={() => onTabChanged(tab)}
+            {...spacePresses(() => onTabChanged(tab))}
             style={styles.item}
           >
             <TabIcon icon={TABS[tab].icon} selected={selected} />

@@ -47,7 +47,8 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
   const appLocal = useAppLocalizations();
   const url = showableImageUrl(photoUrlOf(card));
   const box = { width: sizes.cardWidth, height: sizes.photoHeight };
-  const pressedAt = useRef({ x: 0, y: 0 });
+  // Where the pointer went down; none for Enter, Space or a screen reader's activation, which drag nothing.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,11 +57,14 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
       // A drag that ends over the card is no tap.
       onPressIn={(event) => {
         draggedRef.current = false;
-        pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        const { pageX, pageY } = event.nativeEvent;
+        pressedAt.current = typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
       }}
       onPress={(event) => {
-        const releasedAt = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-        if (!draggedRef.current && isTap(pressedAt.current, releasedAt) && card.uid !== null) openMemberProfile(card.uid);
+        const from = pressedAt.current;
+        pressedAt.current = null;
+        const tapped = from === null || isTap(from, { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
+        if (!draggedRef.current && tapped && card.uid !== null) openMemberProfile(card.uid);
       }}
       style={[styles.face, box]}
     >

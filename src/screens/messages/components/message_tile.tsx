@@ -15,6 +15,7 @@ import { text12fadedblack, text14black, text16black } from '../../../utils/text_
 import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { AppText } from '../../../widgets/app_text';
 import { PLACEHOLDER_IMAGES } from '../../../widgets/gender_placeholder';
+import { useSwipeRowKeys } from '../../../widgets/swipe_row_keys';
 import { alert } from './confirm_alert';
 
 export const UNREAD_BLUE = '#4FC3F7';
@@ -92,6 +93,20 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
   const slid = useRef(false);
   const isOpen = useRef(false);
   const [rowWidth, setRowWidth] = useState(ScreenRatio.screenWidth);
+  // Closed, the actions are out of sight: out of the Tab order and hidden from screen readers too.
+  const [revealed, setRevealed] = useState(false);
+  const row = useRef<View>(null);
+  const blockButton = useRef<View>(null);
+  const deleteButton = useRef<View>(null);
+  const rowKeys = useSwipeRowKeys({
+    row,
+    actions: [blockButton, deleteButton],
+    reveal: () => {
+      setRevealed(true);
+      swipeable.current?.openRight();
+    },
+    hide: () => swipeable.current?.close(),
+  });
 
   const confirm = (label: string, question: string, run: () => Promise<RowActionOutcome>) => {
     swipeable.current?.close();
@@ -121,7 +136,12 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
 
   const actionWidth = rowWidth / 4;
   return (
-    <View testID={`messages.row.${partnerUid}`} onLayout={({ nativeEvent }) => setRowWidth(nativeEvent.layout.width)}>
+    <View
+      ref={row}
+      testID={`messages.row.${partnerUid}`}
+      onLayout={({ nativeEvent }) => setRowWidth(nativeEvent.layout.width)}
+      {...rowKeys}
+    >
       <ReanimatedSwipeable
         ref={swipeable}
         friction={2}
@@ -129,12 +149,20 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
         overshootRight={false}
         onSwipeableOpenStartDrag={() => (slid.current = true)}
         onSwipeableCloseStartDrag={() => (slid.current = true)}
-        onSwipeableWillOpen={() => (isOpen.current = true)}
-        onSwipeableWillClose={() => (isOpen.current = false)}
+        onSwipeableWillOpen={() => {
+          isOpen.current = true;
+          setRevealed(true);
+        }}
+        onSwipeableWillClose={() => {
+          isOpen.current = false;
+          setRevealed(false);
+        }}
         renderRightActions={() => (
-          <View style={styles.actions}>
+          <View style={styles.actions} aria-hidden={!revealed}>
             <Pressable
+              ref={blockButton}
               testID="message_tile.block"
+              tabIndex={revealed ? 0 : -1}
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('labels.block', 'Block')}
               onPress={block}
@@ -143,7 +171,9 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
               <MaterialIcons name="remove-circle" size={24} color={ColorConstants.white} />
             </Pressable>
             <Pressable
+              ref={deleteButton}
               testID="message_tile.delete"
+              tabIndex={revealed ? 0 : -1}
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('labels.delete', 'Delete')}
               onPress={remove}
