@@ -29,6 +29,19 @@ const rootZones = [
   },
   { target: [src('serializers')], from: [src('api_response_package')], message: 'Records do not depend on the REST client.' },
 ];
+/**
+ * Screens reach services through their models; of services/ they import only
+ * these pure helpers and adapters. Their tests may set any service up.
+ */
+const SERVICES_FOR_SCREENS = ['validations.*', 'relative_time.*', 'platform/url_launcher*', 'platform/clipboard.*'];
+const screenZones = [
+  {
+    target: src('screens/**/!(*.test).{ts,tsx}'),
+    from: src('services/**'),
+    except: SERVICES_FOR_SCREENS.map((name) => `${__dirname}/src/services/${name}`),
+    message: `Screens reach services through their models; of services/ they import only ${SERVICES_FOR_SCREENS.join(', ')}.`,
+  },
+];
 
 /**
  * The platform's texts and text fields draw in the system font, which has no
@@ -76,7 +89,7 @@ module.exports = defineConfig([
         },
       ],
       'max-lines': ['warn', 400],
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, ...rootZones] }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, ...rootZones, ...screenZones] }],
     },
   },
   {

@@ -5,17 +5,18 @@ import { chatSubscriber as roomChannelSubscriber } from '../services/pusher_subs
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import type { ResendOutcome } from '../services/temp_message';
 import type { QueuedMessage } from '../services/unsent_queue';
-import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
 import { type PhotoSendOutcome, STICKER_PATH_PREFIX } from './chat_sending';
 import { type ChattingDependencies, defaultDependencies, type RoomChannel } from './chatting_dependencies';
 import {
+  listFor,
   mergeCached,
   mergeFirstPage,
   oldestPendingEcho,
   readRoomMessage,
+  refusalText,
   ROOM_CHANNEL_PREFIX,
   roomUidOf,
   withoutDuplicates,
@@ -24,17 +25,8 @@ import { MessageSender } from './message_sender';
 import { ObservableModel } from './observable_model';
 
 export const CONNECTION_FAILED = 'Connection failed';
-export const NOT_ALLOWED_TO_CHAT = 'You are no longer allowed to chat with this user';
 export type { ChattingDependencies, RoomChannel } from './chatting_dependencies';
-
-/** The refusal's first error text, the general refusal when it has none, or null when the body has no errors list. */
-function refusalText(body: unknown): string | null {
-  const errors = isJsonMap(body) ? body.errors : undefined;
-  if (!Array.isArray(errors)) return null;
-  const first: unknown = errors[0];
-  const msg = isJsonMap(first) ? first.msg : undefined;
-  return typeof msg === 'string' ? msg : NOT_ALLOWED_TO_CHAT;
-}
+export { NOT_ALLOWED_TO_CHAT } from './conversation_history';
 
 /**
  * The conversation screen's model, one for the whole run: the messages of
@@ -87,7 +79,20 @@ export class ChattingModel extends ObservableModel {
   ) {
     super();
     this.deps = { ...defaultDependencies(), ...deps };
-    this.sender = new MessageSender(this, this.deps);
+    this.sender = new MessageSender(
+      {
+        appLocal: () => this.appLocal,
+        listIn: (partnerId) => this.chats.get(partnerId),
+        listOf: (partnerId) => listFor(this.chats, partnerId),
+        itemInserted: (index) => this.onItemInserted?.(index),
+        itemRemoved: (index) => this.onItemRemoved?.(index),
+        reopenPaging: () => {
+          this.hasMore = true;
+        },
+        notify: () => this.notifyListeners(),
+      },
+      this.deps,
+    );
     this.chatSubscriber.onError = () => {
       this.subscribed = false;
     };
@@ -233,19 +238,14 @@ export class ChattingModel extends ObservableModel {
     return this.sender.uploadPhoto({ partnerId, partnerName, partnerPhotoUrl }, imageBytes);
   }
 
+  /** The next older page, asked for only when the connectivity check finds the network. */
+  async fetchOlderPage(partnerId: string, partnerName: string, partnerPhotoUrl: string): Promise<void> {
+    if (await this.deps.isOnline()) await this.fetchChat(partnerId, partnerName, partnerPhotoUrl, true);
+  }
+
   /** The resender's send of one queued message. */
   sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
     return this.sender.sendUnsentChat(message);
-  }
-
-  /** The partner's list, made when there is none. */
-  listOf(partnerId: string): Items[] {
-    let list = this.chats.get(partnerId);
-    if (list === undefined) {
-      list = [];
-      this.chats.set(partnerId, list);
-    }
-    return list;
   }
 
   /** Another partner's conversation opens: its paging, room and sending state start fresh. */
@@ -282,7 +282,7 @@ export class ChattingModel extends ObservableModel {
       this.isLoading = false;
       return added;
     }
-    const list = this.listOf(partnerId);
+    const list = listFor(this.chats, partnerId);
     // Cached entries are no server page: the server's newest page replaces them first.
     const pageNumber = this.servedFromCache || list.length === 0 || !isNextPage ? 1 : this.nextPage;
     const outcome = await request(
@@ -378,7 +378,7 @@ export class ChattingModel extends ObservableModel {
     if (!this.subscribed || roomUid !== this.currentRoomUid) return;
     const message = readRoomMessage(event, roomUid, [this.myUid, partnerId], this.deps.now());
     if (message === null) return;
-    const list = this.listOf(partnerId);
+    const list = listFor(this.chats, partnerId);
     const own = message.user?.uid === this.myUid;
     const pending = own ? oldestPendingEcho(list, message) : -1;
     if (pending >= 0) {

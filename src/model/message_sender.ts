@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../localization/app_localizations';
 import type { Items } from '../serializers/message';
 import { mainPolling } from '../services/main_polling';
 import { SharedPreferenceService } from '../services/shared_preference_service';
@@ -16,15 +17,22 @@ import {
   temporaryEntry,
 } from './chat_sending';
 import type { ChattingDependencies } from './chatting_dependencies';
-import type { ChattingModel } from './chatting_model';
 
 type Partner = Omit<EntryOwner, 'memberUid' | 'clientKey' | 'now'>;
 
-/** What sending uses of the conversation model; its lists are read at each use, since leaving a conversation replaces them. */
-type SendingHost = Pick<
-  ChattingModel,
-  'chats' | 'appLocal' | 'onItemInserted' | 'onItemRemoved' | 'hasMore' | 'notifyListeners' | 'listOf'
->;
+/** Where sending shows its entries; the lists are asked for at each use, since leaving a conversation replaces them. */
+export interface SendingView {
+  appLocal: () => AppLocalizations | null;
+  /** The partner's list, if there is one. */
+  listIn: (partnerId: string) => Items[] | undefined;
+  /** The partner's list, made when there is none. */
+  listOf: (partnerId: string) => Items[];
+  itemInserted: (index: number) => void;
+  itemRemoved: (index: number) => void;
+  /** A send opens paging again. */
+  reopenPaging: () => void;
+  notify: () => void;
+}
 
 /**
  * The conversation model's sending: each message shows at once as an entry
@@ -35,7 +43,7 @@ export class MessageSender {
   sendsInFlight = 0;
 
   constructor(
-    private readonly model: SendingHost,
+    private readonly view: SendingView,
     private readonly deps: Pick<
       ChattingDependencies,
       'conversation' | 'queue' | 'resendQueued' | 'newClientKey' | 'isOnline' | 'checkIfMaintenance' | 'now'
@@ -70,15 +78,16 @@ export class MessageSender {
             })
             .then((reply) => ({ ...reply, body: '' })),
         null,
-        this.model.appLocal,
+        this.view.appLocal(),
         { what: 'uploadPhoto', maintenanceCheck: this.deps.checkIfMaintenance },
       );
       if (outcome.ok || outcome.refused) {
         // The room brings the server's copy; a refusal is the caller's to report.
-        const at = this.model.chats.get(partnerId)?.indexOf(entry) ?? -1;
-        if (at >= 0) {
-          this.model.chats.get(partnerId)!.splice(at, 1);
-          this.model.onItemRemoved?.(at);
+        const list = this.view.listIn(partnerId);
+        const at = list?.indexOf(entry) ?? -1;
+        if (list !== undefined && at >= 0) {
+          list.splice(at, 1);
+          this.view.itemRemoved(at);
         }
         return outcome.ok ? 'sent' : 'failed';
       }
@@ -106,16 +115,16 @@ export class MessageSender {
         }),
       // Any 2xx is a sent message, whatever its body holds.
       null,
-      this.model.appLocal,
+      this.view.appLocal(),
       { what: 'createConversation', maintenanceCheck: this.deps.checkIfMaintenance },
     );
     const result = resendOutcomeOf(outcome);
     if (outcome.ok) this.showServerCopy(message, outcome.reply.body);
     if (result === 'refused') {
-      const entry = this.model.chats.get(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
+      const entry = this.view.listIn(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
       if (entry !== undefined) {
         entry.sendFailed = true;
-        this.model.notifyListeners();
+        this.view.notify();
       }
     }
     return result;
@@ -129,12 +138,12 @@ export class MessageSender {
   private showServerCopy(message: QueuedMessage, replyBody: string): void {
     const copy = serverCopyIn(replyBody, this.deps.now());
     if (copy === null || copy.clientKey === null || copy.clientKey !== message.clientKey) return;
-    const list = this.model.chats.get(message.friendId);
+    const list = this.view.listIn(message.friendId);
     const at = list?.findIndex((item) => item.id === null && item.clientKey === copy.clientKey) ?? -1;
     if (list === undefined || at < 0) return;
     if (list.some((item) => item.id === copy.id)) list.splice(at, 1);
     else list[at] = copy;
-    this.model.notifyListeners();
+    this.view.notify();
   }
 
   /**
@@ -149,8 +158,7 @@ export class MessageSender {
       const owner = await this.ownerOf(partner);
       if (owner === null) return;
       this.showEntry(temporaryEntry(owner, content), partner.partnerId);
-      // A send opens paging again.
-      this.model.hasMore = true;
+      this.view.reopenPaging();
       await this.deps.queue.append({
         userId: owner.memberUid,
         friendId: partner.partnerId,
@@ -164,12 +172,12 @@ export class MessageSender {
 
   private async whileSending<T>(send: () => Promise<T>): Promise<T> {
     this.sendsInFlight += 1;
-    this.model.notifyListeners();
+    this.view.notify();
     try {
       return await send();
     } finally {
       this.sendsInFlight -= 1;
-      this.model.notifyListeners();
+      this.view.notify();
     }
   }
 
@@ -185,10 +193,10 @@ export class MessageSender {
 
   /** The entry goes on top of the conversation, and a copy to the conversation list. */
   private showEntry(entry: Items, partnerId: string): Items {
-    this.model.listOf(partnerId).unshift(entry);
-    this.model.onItemInserted?.(0);
+    this.view.listOf(partnerId).unshift(entry);
+    this.view.itemInserted(0);
     mainPolling.notifyConversationList(conversationListCopy(entry, partnerId));
-    this.model.notifyListeners();
+    this.view.notify();
     return entry;
   }
 }

@@ -9,6 +9,7 @@ import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
 import { roomUidOf } from './conversation_history';
+import { type MemberState, memberState } from './member_state';
 import { ModelTexts } from './model_texts';
 import { ObservableModel } from './observable_model';
 
@@ -20,6 +21,8 @@ export interface MessagesDependencies {
   isConnected: () => Promise<boolean>;
   bus: Pick<MainPolling, 'onNewMessage'>;
   storeMessageCount: (count: number) => Promise<unknown>;
+  /** What the member did to other members: a block from a row is written there. */
+  memberState: MemberState;
 }
 
 const defaultDependencies = (): MessagesDependencies => ({
@@ -32,6 +35,7 @@ const defaultDependencies = (): MessagesDependencies => ({
   },
   bus: mainPolling,
   storeMessageCount: (count) => Prefs.setMessageCount(count),
+  memberState,
 });
 
 /** How a Delete or Block ended; a failure carries the text for the member. */
@@ -179,7 +183,9 @@ export class MessagesModel extends ObservableModel {
       this.appLocal,
       { what: 'Block from the conversation list', maintenanceCheck: this.deps.checkIfMaintenance },
     );
-    return outcome.ok ? { ok: true } : { ok: false, message: outcome.message };
+    if (!outcome.ok) return { ok: false, message: outcome.message };
+    this.deps.memberState.setBlocked(partnerUid, true);
+    return { ok: true };
   }
 
   /** Replaced by a fresh list (sign-out): it stops following the event bus. */

@@ -15,7 +15,7 @@ export type ResendOutcome = 'sent' | 'refused' | 'kept';
 /** Sends one queued message. */
 export type UnsentMessageSender = (message: QueuedMessage) => Promise<ResendOutcome>;
 
-/** Until messaging installs its sender, every entry stays queued. */
+/** Until the start of the run installs the sender, every entry stays queued. */
 export const keepQueued: UnsentMessageSender = async () => 'kept';
 
 let defaultSender: UnsentMessageSender = keepQueued;
@@ -25,7 +25,7 @@ let running: Promise<void> | null = null;
 /** A start came while a resend ran: the resend reads the queue once more when it ends. */
 let runAgain = false;
 
-/** Messaging installs the sender that really delivers a queued message. */
+/** The start of the run installs the sender that really delivers a queued message. */
 export function setUnsentMessageSender(sender: UnsentMessageSender): void {
   defaultSender = sender;
 }

@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
-import { MatchingInfoModel } from '../model/matching_info_model';
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
 import { showableImageUrl } from '../utils/image_url';
 import { log } from '../utils/log';
-import { appNavigator } from '../utils/navigator';
 import { openConversation } from '../utils/open_conversation';
+import { openMemberProfile } from '../utils/open_member_profile';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { photoOfLabel } from './accessibility_texts';
@@ -28,10 +27,10 @@ export type ImageCardProps = {
   cardWidth: number;
   cardHeight: number;
   photoHeight: number;
+  /** The signed-in member likes this member, wherever the like was made. */
+  liked: boolean;
   /** The list model's like toggle. */
   onLikeTap: (index: number) => void;
-  /** A like status the profile page reports for this member. */
-  onLikeStatus: (index: number, status: boolean) => void;
 };
 
 /** The online dot of a member card or profile: online, else away, else offline. */
@@ -41,8 +40,9 @@ export function onlineDotColor(member: { isOnline: boolean | null; isAway: boole
 }
 
 /** One member in the two-column grids: photo with chat and like buttons, name, age, online dot, place. */
-export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }: ImageCardProps) {
+export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageCardProps) {
   const appLocal = useAppLocalizations();
+  const [aspectRatio, setAspectRatio] = useState(1);
   const photoUrl = member.avatar?.url ?? '';
   const uid = member.uid ?? '';
   const name = member.identifier ?? '';
@@ -50,22 +50,13 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
   const { city, country } = member.location;
   const place = `${(inEnglish ? city.enUs : city.thTh) ?? ''}, ${(inEnglish ? country.enUs : country.thTh) ?? ''}`;
 
-  const openProfile = () => {
-    // A fresh model per tap: it starts loading the profile as it is made.
-    const model = new MatchingInfoModel(uid);
-    const doOnLike = (status: boolean) => {
-      log.info('Like Status in card');
-      onLikeStatus(index, status);
-    };
-    appNavigator.pushPage('MatchingInfo', { uid, model, doOnLike });
-  };
+  const openProfile = () => openMemberProfile(uid);
   const openChat = () => openConversation({ uid, avatarUrl: photoUrl, name });
   const toggleLike = () => {
     onLikeTap(index);
     log.info('Toggled Like status');
   };
 
-  const [aspectRatio, setAspectRatio] = useState(1);
   const label = `${name} ${member.age ?? ''}`;
   // The press target that opens the profile and the card's own buttons are siblings: a button holds no other control.
   // The buttons sit in a box laid over the photo, of the photo's own size, so they keep their place at its corner.
@@ -110,9 +101,9 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
               testID="widget.image_card.like"
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
-              accessibilityState={{ selected: member.isLiked === true }}
+              accessibilityState={{ selected: liked }}
               // The browser build reads a toggle button's state from the ARIA attribute.
-              aria-pressed={member.isLiked === true}
+              aria-pressed={liked}
               onPress={toggleLike}
               hitSlop={4}
               style={{ marginLeft: 10 * wr }}
@@ -120,7 +111,7 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
               <LikeBrowseIcon
                 testID="widget.image_card.like.icon"
                 size={35 * wr}
-                color={member.isLiked === true ? ColorConstants.zinnoraPink : ColorConstants.white}
+                color={liked ? ColorConstants.zinnoraPink : ColorConstants.white}
               />
             </Pressable>
           </View>

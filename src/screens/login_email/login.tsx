@@ -2,11 +2,9 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { endLoading } from '../../model/provider_sign_in_completion';
+import { completeEmailSignIn } from '../../model/provider_sign_in_completion';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
-import { logLoginApp } from '../../services/login_events';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
@@ -28,32 +26,6 @@ function showInSnackBar(snackBars: SnackBars, text: string): void {
   snackBars.show(text, { durationMs: SNACK_MS });
 }
 
-/** Where a finished e-mail sign-in leads. */
-function completeSignIn(model: UserAuthModel, snackBars: SnackBars): void {
-  if (!model.status) {
-    // Under maintenance the maintenance page covers this one; a failure text would mislead.
-    if (!model.isUnderMaintenance) showInSnackBar(snackBars, model.message);
-    endLoading(model);
-    return;
-  }
-  const data = model.user?.data;
-  void SharedPreferenceService.setLoggedInUser(data?.uid ?? '');
-  void SharedPreferenceService.setLoggedInUserId(data?.id ?? null);
-  if (model.isAccountClosed) {
-    appNavigator.pushPage('ReOpenAccount', { authModel: model });
-    return;
-  }
-  // Only a profile that says it is complete goes to the shell.
-  const complete = data?.isProfileComplete === true;
-  void SharedPreferenceService.setProfileCompleteStatus(complete);
-  if (!complete) {
-    appNavigator.replaceNamed('/signup');
-    return;
-  }
-  logLoginApp('email');
-  appNavigator.pushNamedAndRemoveAll('/browseScreen');
-}
-
 type LoginProps = { createModel?: () => UserAuthModel };
 
 /** E-mail and password sign-in. */
@@ -71,7 +43,7 @@ export function Login({ createModel = () => new UserAuthModel() }: LoginProps) {
   const signIn = async () => {
     if (!model.isLoading) model.toogleLoadingStatus();
     await model.loginUser({ emailId: credentials.current.email, password: credentials.current.password });
-    completeSignIn(model, snackBars);
+    completeEmailSignIn(model, (text) => showInSnackBar(snackBars, text));
   };
 
   return (

@@ -1,14 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, type TextKey, useAppLocalizations } from '../../localization/app_localizations';
 import { MatchingInfoContext, type MatchingInfoModel } from '../../model/matching_info_model';
 import { convertSecstoDays } from '../../services/relative_time';
 import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12pink, text12white, text14black, text14pink, text14white, text20boldblack } from '../../utils/text_styles';
+import { useAppFrameSize } from '../../utils/use_app_frame_size';
 import { photoOfLabel } from '../../widgets/accessibility_texts';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
@@ -42,6 +44,9 @@ const IMPERSONATION =
 export function Reporting({ model }: { model: MatchingInfoModel }) {
   const appLocal = useAppLocalizations();
   const [snackBars] = useState(() => new SnackBars());
+  // Each change of the screen's size builds the page, and with it the member row, again.
+  const { width } = useAppFrameSize();
+  log.info('WR HERE  - ', ScreenRatio.widthRatio);
   // Leaving by the back chevron reloads the profile below, so it knows of the report.
   const reloadProfile = () => void model.refreshUser();
   return (
@@ -55,7 +60,7 @@ export function Reporting({ model }: { model: MatchingInfoModel }) {
             </AppText>
           </View>
           <View style={[CustomPadding.fromLtrb({ left: 20, right: 10 }), styles.panel]}>
-            <MemberRow snackBars={snackBars} />
+            <MemberRow snackBars={snackBars} screenWidth={width} />
             <AppText style={[text20boldblack(), CustomPadding.fromLtrb({ top: 20, bottom: 10 })]}>
               {appLocal.text('report.report_profile', 'Report a profile')}
             </AppText>
@@ -76,41 +81,47 @@ export function Reporting({ model }: { model: MatchingInfoModel }) {
 }
 
 function BulletPoint({ text }: { text: string }) {
+  // The dot takes a square of its size, as an icon does, so the text starts that far and 10 more from the row's edge.
+  const dot = 10 * wr;
   return (
     <CustomListTile
       testID="reporting.bullet"
       dense
-      leading={<FontAwesome name="circle" size={10 * wr} color={ColorConstants.black} />}
+      leading={
+        <View testID="reporting.bullet.dot" style={[styles.dot, { width: dot, height: dot }]}>
+          <FontAwesome name="circle" size={dot} color={ColorConstants.black} />
+        </View>
+      }
       title={<AppText style={text14black()}>{text}</AppText>}
     />
   );
 }
 
-/** Announces a report the member row learns of, made before or accepted now; says whether it was accepted now. */
-function checkIfAlreadyReported(model: MatchingInfoModel, snackBars: SnackBars, appLocal: AppLocalizations): boolean {
+/** Announces a report the member row learns of, made before or accepted now. */
+function checkIfAlreadyReported(model: MatchingInfoModel, snackBars: SnackBars, appLocal: AppLocalizations): void {
   if (model.isReported) {
     showProfileSnackAfterFrame(snackBars, appLocal.text('general_messages.user_already_reported', 'User has already been reported'));
-    return false;
+    return;
   }
-  if (!model.justReported) return false;
+  if (!model.justReported) return;
   model.isReported = true;
   showProfileSnackAfterFrame(snackBars, appLocal.text('general_messages.user_reported', 'User has been reported'));
-  return true;
 }
 
-/** The member, and the report and cancel buttons; it checks the report state at each change of the model. */
-function MemberRow({ snackBars }: { snackBars: SnackBars }) {
+/**
+ * The member, and the report and cancel buttons. It is built again at each
+ * change of the model and of the page, and checks the report state each time.
+ */
+function MemberRow({ snackBars, screenWidth }: { snackBars: SnackBars; screenWidth: number }) {
   const model = MatchingInfoContext.useModel();
   const appLocal = useAppLocalizations();
-  const version = useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  // A report just accepted turns the cancel button into "Go Back".
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    if (checkIfAlreadyReported(model, snackBars, appLocal)) redraw();
-  }, [model, snackBars, appLocal, version]);
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useEffect(() => checkIfAlreadyReported(model, snackBars, appLocal));
+  // The check that follows this build turns a report just accepted into one already made.
+  const reported = model.isReported || model.justReported;
 
   const data = model.user?.data;
-  const half = ScreenRatio.screenWidth / 2;
+  const half = screenWidth / 2;
   const large = ScreenRatio.widthRatio > 1;
   const report = async () => {
     if (model.isReported || model.justReported) {
@@ -148,7 +159,7 @@ function MemberRow({ snackBars }: { snackBars: SnackBars }) {
         <View style={{ height: 15 * hr }} />
         <PoliciesButton
           testID="reporting.cancel"
-          text={model.isReported ? appLocal.text('labels.go_back', 'Go Back') : appLocal.text('labels.cancel', 'Cancel')}
+          text={reported ? appLocal.text('labels.go_back', 'Go Back') : appLocal.text('labels.cancel', 'Cancel')}
           width={130 * wr}
           height={40 * wr}
           fontStyle={large ? text14pink() : text12pink()}
@@ -185,6 +196,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   buttons: { alignItems: 'flex-end', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.black12 },
+  dot: { alignItems: 'center', justifyContent: 'center' },
   photo: {
     elevation: 2,
     backgroundColor: ColorConstants.white,

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { MatchingInfoModel } from '../../model/matching_info_model';
 import { MemberCardsContext, MemberCardsModel } from '../../model/member_cards_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { ColorConstants } from '../../utils/color_constants';
-import { appNavigator } from '../../utils/navigator';
+import { openMemberProfile } from '../../utils/open_member_profile';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { AppText } from '../../widgets/app_text';
 import { AppTextInput } from '../../widgets/app_text_input';
@@ -32,7 +31,7 @@ export function MemberCards({ createModel = () => new MemberCardsModel() }: { cr
 
 function OpenByUid() {
   const [uid, setUid] = useState('');
-  const open = () => appNavigator.pushPage('MatchingInfo', { uid, model: new MatchingInfoModel(uid) });
+  const open = () => openMemberProfile(uid);
   return (
     <View style={styles.openRow}>
       <AppTextInput
@@ -67,9 +66,9 @@ function CardGrid() {
           cardWidth={cardWidth}
           cardHeight={cardWidth * 1.5}
           photoHeight={cardWidth}
+          liked={model.isLiked(item)}
           // Liking from the card belongs to the lists that own their cards.
           onLikeTap={() => undefined}
-          onLikeStatus={(position, liked) => model.setLiked(position, liked)}
         />
       )}
     />

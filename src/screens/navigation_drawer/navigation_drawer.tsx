@@ -70,7 +70,7 @@ function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) 
       style={[styles.row, { paddingHorizontal: 20 * wr, paddingVertical: 16 * hr }]}
     >
       <MaterialIcons name={entry.icon} size={20 * wr} color={ColorConstants.zinnoraPink} />
-      <AppText style={[styles.title, { fontSize: 18 * wr, marginLeft: 16 * wr, fontFamily: fontFamily(false) }]}>
+      <AppText style={[styles.title, { fontSize: 18 * wr, marginLeft: 16 * wr, fontFamily: fontFamily(true) }]}>
         {appLocal.text(entry.title, entry.fallback)}
       </AppText>
       {entry.count > 0 ? (

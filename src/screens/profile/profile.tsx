@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
 import { ProfileModel, type SaveOutcome } from '../../model/profile_model';
 import { ProfileOptions } from '../../model/profile_options';
 import { ProfileSaves } from '../../model/profile_saves';
+import { startupRecords } from '../../model/startup_records';
 import { useModel } from '../../model/use_model';
+import { useModelFocus } from '../../model/use_model_focus';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
@@ -73,17 +75,8 @@ export function Profile(_props: ProfileProps) {
   useLayoutEffect(() => {
     saves.setReport(showOutcome);
   });
-  useEffect(() => {
-    // The app may be ended in the background: what waits for a pause in typing goes now.
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') void saves.flush();
-    });
-    return () => {
-      appState.remove();
-      void saves.flush();
-    };
-  }, [saves]);
-  const options = useMemo(() => new ProfileOptions(appSession.properties, appLocal.tables), [appLocal.tables]);
+  useModelFocus(saves);
+  const options = useMemo(() => new ProfileOptions(startupRecords.properties, appLocal.tables), [appLocal.tables]);
 
   const uploadImages = async () => {
     const failure = await model.uploadImages();
@@ -161,7 +154,7 @@ export function Profile(_props: ProfileProps) {
 /** The member's name and age, and where the member lives. */
 function ProfileHeader({ model }: { model: ProfileModel }) {
   const data = model.userProfileData?.data;
-  const countries = appSession.countriesList?.data;
+  const countries = startupRecords.countriesList?.data;
   const names = model.appLocal?.languageCode === 'en' ? countries?.countriesEnUs : countries?.countriesThTh;
   const country = (model.countryId === null ? null : names?.get(model.countryId)) ?? '';
   return (
@@ -185,7 +178,7 @@ function ProfileHeader({ model }: { model: ProfileModel }) {
       <View style={styles.headerRow}>
         <MaterialIcons name="location-on" size={16 * wr} color={ColorConstants.zinnoraPink} />
         <AppText testID="profile.header.place" style={text14black()} numberOfLines={1}>
-          {`${country}, ${model.locationName ?? 'All Cities'}`}
+          {`${country}, ${model.locationName || 'All Cities'}`}
         </AppText>
       </View>
     </View>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { canChangePassword } from '../../model/reset_password_model';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator, type RouteName } from '../../utils/navigator';
@@ -18,9 +18,9 @@ function popUpLanguageSwitcher(appLocal: AppLocalizations): void {
   void showCustomDialog({ label: appLocal.text('titles.change_lang', 'Change Language'), builder: () => <LanguageSwitcher /> });
 }
 
-/** Only an account with a password can change it; the stored flag is read afresh at every tap. */
+/** Only an account with a password can change it: the page opens, or a dialog says why not. */
 async function openResetPassword(appLocal: AppLocalizations): Promise<void> {
-  if ((await SharedPreferenceService.getHasSetPassword()) === true) {
+  if (await canChangePassword()) {
     appNavigator.pushNamed('/resetPassword');
     return;
   }

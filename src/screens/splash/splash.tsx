@@ -4,12 +4,11 @@ import { useEffect, useLayoutEffect } from 'react';
 import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { appSession } from '../../model/app_session';
 import { PropertiesModel } from '../../model/properties_model';
+import { startupRecords } from '../../model/startup_records';
+import { startupSteps } from '../../model/startup_steps';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
-import { ConnectivityCheckService } from '../../services/connectivity_check_service';
-import { initDynamicLinks, loadInitConfigs, refreshToken } from '../../services/splash_startup';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
@@ -34,22 +33,19 @@ export class SplashScreen {
   private readonly watchConnectivity: () => Promise<void>;
   private started = false;
 
-  constructor({
-    model = new PropertiesModel(),
-    watchConnectivity = () => new ConnectivityCheckService().checkConnectivitystream(),
-  }: SplashParts = {}) {
+  constructor({ model = new PropertiesModel(), watchConnectivity = startupSteps.watchConnectivity }: SplashParts = {}) {
     this.model = model;
     this.watchConnectivity = watchConnectivity;
   }
 
-  loadInitConfigs = () => loadInitConfigs();
-  refreshToken = () => refreshToken();
-  initDynamicLinks = () => initDynamicLinks();
+  loadInitConfigs = () => startupSteps.loadInitConfigs();
+  refreshToken = () => startupSteps.refreshToken();
+  initDynamicLinks = () => startupSteps.initDynamicLinks();
 
   navigateToHome = () => appNavigator.replaceNamed('/homeScreen');
   navigateToMatchScreen = () => appNavigator.replaceNamed('/browseScreen');
   navigateToVersionUpdate = (isLoggedIn: boolean) => {
-    const current = appSession.appProperties;
+    const current = startupRecords.appProperties;
     if (current === null) throw new Error('No version details to show');
     appNavigator.replacePage('VersionUpdate', { appProperties: current, isLoggedIn });
   };

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
-import { MatchingInfoModel } from '../../../model/matching_info_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { appNavigator } from '../../../utils/navigator';
+import { openMemberProfile } from '../../../utils/open_member_profile';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text18white } from '../../../utils/text_styles';
 import { photoOfLabel } from '../../../widgets/accessibility_texts';
@@ -27,7 +27,6 @@ type Props = { partnerId: string; partnerPhotoUrl: string; partnerName: string }
 export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
   const appLocal = useAppLocalizations();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const openProfile = () => appNavigator.pushPage('MatchingInfo', { uid: partnerId, model: new MatchingInfoModel(partnerId) });
   return (
     <View testID="widget.app_bar" style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}>
       <StatusBar style="light" />
@@ -43,7 +42,7 @@ export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
         testID="chatting.partner_photo"
         accessibilityRole="button"
         accessibilityLabel={appLocal.text('accessibility.view_profile', 'View profile')}
-        onPress={openProfile}
+        onPress={() => openMemberProfile(partnerId)}
       >
         <MemberPhoto
           testID="chatting.partner_photo.image"

@@ -6,7 +6,6 @@ import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { ChattingModel } from '../../../model/chatting_model';
 import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
-import { ConnectivityCheckService } from '../../../services/connectivity_check_service';
 import { focusAtEnd } from '../../../utils/focus_at_end';
 import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
 import { useBackBlocked } from '../../../utils/use_back_navigation';
@@ -63,10 +62,6 @@ export function ChatBody({ model, ...partner }: Props) {
     appLocal,
   );
 
-  const loadOlder = async () => {
-    await ConnectivityCheckService.checkConnectivitymain();
-    if (ConnectivityCheckService.isConnected === true) await model.fetchChat(partnerId, partnerName, partnerPhotoUrl, true);
-  };
   const send = () =>
     void sendFromComposer(draft, {
       sendText: (text) => {
@@ -88,9 +83,9 @@ export function ChatBody({ model, ...partner }: Props) {
         version={model.getVersion()}
         animations={animations}
         appLocal={appLocal}
-        onOldestEnd={() => void loadOlder()}
+        onOldestEnd={() => void model.fetchOlderPage(partnerId, partnerName, partnerPhotoUrl)}
       />
-      <PendingPhotoStrip photos={photos.pending} onRemove={photos.removePhoto} />
+      <PendingPhotoStrip photos={photos.chatPhotos} />
       {model.chatError !== '' ? (
         <AppText testID="chatting.error" style={styles.error}>
           {model.chatError}

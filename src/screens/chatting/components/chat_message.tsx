@@ -145,11 +145,14 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
         </View>
         {isOwn ? null : time}
       </View>
-      <View style={styles.strip}>
-        {hasTail ? <View testID="chat_message.tail" style={[styles.tail, { borderTopColor: colour }]} /> : null}
-      </View>
+      <View style={styles.strip}>{hasTail ? <DrawUserTick sent={sent} /> : null}</View>
     </View>
   );
+}
+
+/** The tail under the member's own bubble, in the bubble's colour: hanging from its square corner. */
+function DrawUserTick({ sent }: { sent: boolean }) {
+  return <View testID="chat_message.tail" style={[styles.tail, { borderTopColor: sent ? ColorConstants.zinnoraPink : GREY }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,16 +6,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { MatchingImageSwipeModel } from '../../../model/matching_image_swipe_model';
 import type { UserMatchList } from '../../../serializers/browse_match_list';
-import { SharedPreferenceService } from '../../../services/shared_preference_service';
 import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
-import { appNavigator } from '../../../utils/navigator';
+import { openMemberProfile } from '../../../utils/open_member_profile';
 import { wr } from '../../../utils/screen_ratio';
 import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { AppText } from '../../../widgets/app_text';
 import { LikeBanner, NopeBanner } from './deck_views';
 import { GestureCard, type Swipe } from './gesture_card';
-import { openMemberProfile } from './swipe_buttons';
 import { type DeckSizes, isTap, opensMatchPage } from './swipe_rules';
 
 const INITIAL_POSITION = { dx: 5, dy: 35 } as const;
@@ -28,15 +26,19 @@ const photoUrlOf = (card: UserMatchList): string => card.avatar?.url ?? '';
 
 /**
  * A key per card that stays with it from the deck into its fling: the uid,
- * with a count for a member the server sent twice.
+ * with a count for a member the server sent twice, and one for each fling
+ * of the card that has ended, so that a card put back after its fling is
+ * drawn by a new gesture card, at rest, not by the one that flew.
  */
-function keysOf(cards: readonly UserMatchList[]): string[] {
+function keysOf(cards: readonly UserMatchList[], flying: readonly UserMatchList[], flings: WeakMap<UserMatchList, number>): string[] {
   const seen = new Map<string, number>();
   return cards.map((card) => {
     const uid = card.uid ?? '';
     const count = (seen.get(uid) ?? 0) + 1;
     seen.set(uid, count);
-    return count === 1 ? uid : `${uid}#${count}`;
+    const key = count === 1 ? uid : `${uid}#${count}`;
+    const ended = (flings.get(card) ?? 0) - (flying.includes(card) ? 1 : 0);
+    return ended === 0 ? key : `${key}~${ended}`;
   });
 }
 
@@ -54,17 +56,16 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
       accessibilityRole="button"
       accessibilityLabel={card.identifier ?? ''}
       disabled={!isTop}
-      // A drag that ends over the card is no tap.
+      // A drag that ends over the card, even where it began, is no tap.
       onPressIn={(event) => {
-        draggedRef.current = false;
         const { pageX, pageY } = event.nativeEvent;
         pressedAt.current = typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
       }}
       onPress={(event) => {
         const from = pressedAt.current;
         pressedAt.current = null;
-        const tapped = from === null || isTap(from, { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY });
-        if (!draggedRef.current && tapped && card.uid !== null) openMemberProfile(card.uid);
+        const tapped = from === null || (!draggedRef.current && isTap(from, { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }));
+        if (tapped && card.uid !== null) openMemberProfile(card.uid);
       }}
       style={[styles.face, box]}
     >
@@ -113,7 +114,7 @@ type DeckCardProps = {
   screenHeight: number;
   onFlingStart: (card: UserMatchList, direction: Swipe) => void;
   onFlingEnd: (card: UserMatchList, direction: Swipe) => void;
-  /** Set while the finger drags a card, so that the release is no tap on it. */
+  /** Set once the finger has dragged the card it came down on, so that the release is no tap on it. */
   draggedRef: { current: boolean };
 };
 
@@ -133,6 +134,7 @@ const DeckCard = memo(function DeckCard({
       initialPosition={INITIAL_POSITION}
       onFlingStart={(direction) => onFlingStart(card, direction)}
       onFlingEnd={(direction) => onFlingEnd(card, direction)}
+      onTouchDown={() => (draggedRef.current = false)}
       onDragStart={() => (draggedRef.current = true)}
       child={<CardFace card={card} sizes={sizes} isTop={isTop} draggedRef={draggedRef} />}
       nopeBanner={<NopeBanner />}
@@ -175,6 +177,8 @@ type Props = {
  */
 export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHeight }: Props) {
   const [flights, setFlights] = useState<readonly UserMatchList[]>([]);
+  // The flings each card has started; counted as a fling starts, which also redraws the deck.
+  const [flings] = useState(() => new WeakMap<UserMatchList, number>());
   const mounted = useRef(true);
   const dragged = useRef(false);
   useEffect(() => {
@@ -186,32 +190,25 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
 
   const resting = showDeck ? model.deck.filter((card) => !flights.includes(card)) : [];
   const cards = [...resting.slice(-Math.max(2, CARDS_DRAWN - flights.length)), ...flights];
-  const keys = keysOf(cards);
+  const keys = keysOf(cards, flights, flings);
   const top = resting[resting.length - 1];
 
   const onFlingStart = useCallback(
     (card: UserMatchList, direction: Swipe) => {
+      flings.set(card, (flings.get(card) ?? 0) + 1);
       setFlights((flying) => [...flying, card]);
       void model.likeUnlikeMatch({ isLike: direction === 1, match: card });
     },
-    [model],
+    [model, flings],
   );
 
-  const onFlingEnd = useCallback((card: UserMatchList, direction: Swipe) => {
-    setFlights((flying) => flying.filter((each) => each !== card));
-    if (!opensMatchPage(direction, card) || card.uid === null) return;
-    const uid = card.uid;
-    requestAnimationFrame(() => {
-      void SharedPreferenceService.getProfileUrl().then((myImageUrl) => {
-        if (!mounted.current) return;
-        appNavigator.pushPage(
-          'ItsAMatch',
-          { gender: card.gender ?? '', imageUrl: photoUrlOf(card), name: card.identifier ?? '', uid, myImageUrl },
-          { transition: 'slideFromBottom' },
-        );
-      });
-    });
-  }, []);
+  const onFlingEnd = useCallback(
+    (card: UserMatchList, direction: Swipe) => {
+      setFlights((flying) => flying.filter((each) => each !== card));
+      if (opensMatchPage(direction, card)) requestAnimationFrame(() => void model.showMatch(card, () => mounted.current));
+    },
+    [model],
+  );
 
   return (
     <View testID="matching.deck" style={styles.deck}>

@@ -11,8 +11,8 @@ import { wr } from '../../../utils/screen_ratio';
 import { text14black } from '../../../utils/text_styles';
 import { loadingLabel } from '../../../widgets/accessibility_texts';
 import { AppText } from '../../../widgets/app_text';
-import { PhotoSlot, type PhotoReview } from '../../../widgets/photo_slot';
 import type { SnackBars } from '../../../widgets/snack_bar';
+import { CropImage } from './crop_image';
 
 const LOADER = require('../../../../assets/images/dot_loader_pink.gif') as number;
 
@@ -22,10 +22,6 @@ type Props = {
   /** The editor's upload step, run after the frame that shows a newly picked photo. */
   onImagePicked: () => void;
 };
-
-function reviewOf(state: string | null | undefined): PhotoReview | null {
-  return state === 'pending' || state === 'rejected' ? state : null;
-}
 
 /**
  * The own profile's three photo slots, with the review's badge on each
@@ -63,19 +59,18 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
           <ScrollView horizontal contentContainerStyle={styles.list}>
             {Array.from({ length: PROFILE_PHOTO_SLOTS }, (_, slot) => (
               // Keyed by slot: a redraw while a photo is being picked keeps the slot that picks it.
-              <PhotoSlot
+              <CropImage
                 key={slot}
-                testID={`profile.photo.${slot}`}
+                imageIndex={slot}
                 imageData={photos.listOfPics[slot] ?? null}
-                review={photos.listOfPics[slot] == null ? null : reviewOf(pictures[slot]?.state)}
+                isPending={pictures[slot]?.state === 'pending'}
+                isRejected={pictures[slot]?.state === 'rejected'}
                 onImage={(bytes) => {
                   photos.setPicked(slot, bytes);
                   requestAnimationFrame(onImagePicked);
                 }}
                 onDelete={() => void model.removePhoto(slot)}
                 snackBars={snackBars}
-                height={140}
-                deleteAt="top"
               />
             ))}
           </ScrollView>

@@ -25,6 +25,9 @@ export const pickerWidth = () => (REFERENCE_WIDTH - 80) * wr;
 
 export const dropIcon = <MaterialIcons name="keyboard-arrow-down" size={20 * wr} color={ColorConstants.black} />;
 
+/** The up-down icon of the small age pickers. */
+export const sortIcon = <MaterialIcons name="unfold-more" size={20 * wr} color={ColorConstants.black} />;
+
 /** A section's title over a thin divider. */
 export function SectionTitle({ text, children }: { text: string; children?: ReactNode }) {
   return (

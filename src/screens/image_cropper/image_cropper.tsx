@@ -26,7 +26,7 @@ import { AppText } from '../../widgets/app_text';
 const FRAME_MARGIN = 24;
 const ZOOM_STEP = 1.25;
 
-export type CropImageProps = {
+export type ImageCropperProps = {
   /** The photo with its size in pixels. */
   image: { uri: string; width: number; height: number };
   /** Width : height of the frame. */
@@ -40,7 +40,7 @@ export type CropImageProps = {
  * The crop page: the photo pans and zooms under a fixed frame (drag and pinch,
  * or the zoom buttons), and "done" hands back the pixels inside the frame.
  */
-export function CropImage({ image, aspect, title, onFinish }: CropImageProps) {
+export function ImageCropper({ image, aspect, title, onFinish }: ImageCropperProps) {
   const appLocal = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const [frame, setFrame] = useState<Size | null>(null);
@@ -159,7 +159,12 @@ export function CropImage({ image, aspect, title, onFinish }: CropImageProps) {
                   imageStyle,
                 ]}
               >
-                <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="fill" />
+                <Image
+                  source={{ uri: image.uri }}
+                  accessibilityLabel={appLocal.text('accessibility.photo', 'Photo')}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="fill"
+                />
               </Animated.View>
               <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.frameLine]} />
             </View>
