@@ -22,6 +22,17 @@ async function pressOn(target: Locator, key: 'Enter' | 'Space'): Promise<void> {
   await target.page().keyboard.press(key);
 }
 
+/** How far the row's middle is from the middle of the wheel that scrolls it. */
+function distanceFromWheelMiddle(row: Locator): Promise<number> {
+  return row.evaluate((element) => {
+    let wheel = element.parentElement;
+    while (wheel !== null && !['auto', 'scroll'].includes(getComputedStyle(wheel).overflowY)) wheel = wheel.parentElement;
+    if (wheel === null) return Number.POSITIVE_INFINITY;
+    const [box, place] = [wheel.getBoundingClientRect(), element.getBoundingClientRect()];
+    return Math.abs(place.top + place.height / 2 - (box.top + box.height / 2));
+  });
+}
+
 const firstCard = (page: Page) => byTestId(page, 'screen.browse').getByTestId('widget.image_card').first();
 
 test.describe('the signed-in pages by keyboard', () => {
@@ -99,7 +110,7 @@ test.describe('the signed-in pages by keyboard', () => {
     await expect(options).toBeFocused();
   });
 
-  test('a picker sheet takes the focus, Enter on a row and Escape choose it, and the picker has the focus again', async ({ signIn }) => {
+  test('a picker sheet takes the focus, Space on a row and Escape choose it, and the picker has the focus again', async ({ signIn }) => {
     const page = await signIn();
     await pressOn(byTestId(page, 'browse.menu.heading'), 'Enter');
     const picker = byTestId(page, 'browse.menu.age_min');
@@ -107,7 +118,10 @@ test.describe('the signed-in pages by keyboard', () => {
     const sheet = byTestId(page, 'browse.menu.age_min.sheet');
     await expect(sheet).toBeVisible();
     await expect(page.locator(':focus')).toHaveAttribute('data-testid', 'browse.menu.age_min.sheet.dialog');
-    await pressOn(sheet.locator('[tabindex="0"]').filter({ hasText: /^25$/ }), 'Enter');
+    const row = sheet.locator('[tabindex="0"]').filter({ hasText: /^25$/ });
+    await pressOn(row, 'Space');
+    // The wheel turns to the row, and closing takes the row in its middle once it is there.
+    await expect.poll(() => distanceFromWheelMiddle(row)).toBeLessThan(2);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(picker).toBeFocused();
