@@ -83,7 +83,11 @@ export async function turnWheel(wheel: Locator, notches: number) {
   }, notches);
 }
 
-/** The three columns of a date wheel as the member sees them: year, month, day. */
+/**
+ * The three columns of a date wheel as the member sees them: year, month, day.
+ * A sheet opened again at once sits above the previous one while that one
+ * still fades out, so the last of each column is the one shown.
+ */
 export async function shownDate(page: Page, picker: string): Promise<string[]> {
-  return Promise.all(['year', 'month', 'day'].map((column) => shownRow(byTestId(page, `${picker}.${column}`))));
+  return Promise.all(['year', 'month', 'day'].map((column) => shownRow(byTestId(page, `${picker}.${column}`).last())));
 }
