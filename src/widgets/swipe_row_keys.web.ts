@@ -40,8 +40,10 @@ export const useSwipeRowKeys: UseSwipeRowKeys = ({ row, actions, reveal, hide })
     }
   };
 
+  // An action that gets the focus by keyboard (the focus given back when its dialog closes by Escape, say) shows itself;
+  // after a click the row stays as the click left it.
   const onFocus = (event: FocusEvent<HTMLElement>) => {
-    if (parts().shown.includes(event.target)) reveal();
+    if (parts().shown.includes(event.target) && event.target.matches(':focus-visible')) reveal();
   };
 
   const onBlur = (event: FocusEvent<HTMLElement>) => {
