@@ -52,5 +52,9 @@ export const useSwipeRowKeys: UseSwipeRowKeys = ({ row, actions, reveal, hide })
     if (box !== null && !(next instanceof Node && box.contains(next))) hide();
   };
 
-  return { onKeyDown, onFocus, onBlur } as unknown as Partial<ViewProps>;
+  return {
+    rowProps: { onKeyDown, onFocus, onBlur } as unknown as Partial<ViewProps>,
+    actionsProps: (revealed) => ({ 'aria-hidden': !revealed }),
+    actionProps: (revealed) => ({ tabIndex: revealed ? 0 : -1 }),
+  };
 };

@@ -12,10 +12,20 @@ export type SwipeRowKeysOptions = {
   hide: () => void;
 };
 
+export type SwipeRowKeys = {
+  /** For the view that holds the row and its actions. */
+  rowProps: Partial<ViewProps>;
+  /** For the view that holds the actions, while the row is open (`revealed`) or closed. */
+  actionsProps: (revealed: boolean) => Partial<ViewProps>;
+  /** For each action, while the row is open (`revealed`) or closed. */
+  actionProps: (revealed: boolean) => Partial<ViewProps>;
+};
+
 /**
  * Keyboard access to the actions a swipe reveals behind a row: Tab from the
  * row reveals them and goes on to them, Tab from the last goes on to the next
  * row, Shift+Tab from the first goes back to the row, and the row closes
- * when the focus leaves it. Returns the props of the holding view.
+ * when the focus leaves it. Closed, the actions are no Tab stop and hidden
+ * from screen readers, as they are from sight.
  */
-export type UseSwipeRowKeys = (options: SwipeRowKeysOptions) => Partial<ViewProps>;
+export type UseSwipeRowKeys = (options: SwipeRowKeysOptions) => SwipeRowKeys;

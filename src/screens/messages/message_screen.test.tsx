@@ -47,9 +47,6 @@ async function show(rows: Items[], options?: Parameters<typeof models>[1]) {
 }
 
 const tile = (uid: string) => within(screen.getByTestId(`messages.row.${uid}`));
-/** A row's action, pressed as if the row were slid open: closed, the actions are hidden from screen readers. */
-const action = (uid: string, id: 'message_tile.block' | 'message_tile.delete') =>
-  tile(uid).getByTestId(id, { includeHiddenElements: true });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -103,7 +100,7 @@ describe('Delete behind the confirmation', () => {
   it('"Cancel" and the cross send nothing; the confirmed delete closes the dialog, asks for the row and tells a failure in a snack', async () => {
     const { deleted } = await show([row(7, 'ben')], { deleteOutcome: { ok: false, message: 'Please check your internet connection' } });
     for (const way of ['messages.confirm.cancel', 'messages.confirm.close']) {
-      fireEvent.press(action('ben', 'message_tile.delete'));
+      fireEvent.press(tile('ben').getByTestId('message_tile.delete'));
       await settle(200);
       expect(screen.getByTestId('messages.confirm')).toHaveTextContent(/Are you sure you want to delete this message\./);
       fireEvent.press(screen.getByTestId(way));
@@ -111,7 +108,7 @@ describe('Delete behind the confirmation', () => {
       expect(screen.queryByTestId('messages.confirm')).toBeNull();
     }
     expect(deleted).toEqual([]);
-    fireEvent.press(action('ben', 'message_tile.delete'));
+    fireEvent.press(tile('ben').getByTestId('message_tile.delete'));
     await settle(200);
     fireEvent.press(screen.getByTestId('messages.confirm.action'));
     await settle(200);

@@ -93,12 +93,11 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
   const slid = useRef(false);
   const isOpen = useRef(false);
   const [rowWidth, setRowWidth] = useState(ScreenRatio.screenWidth);
-  // Closed, the actions are out of sight: out of the Tab order and hidden from screen readers too.
   const [revealed, setRevealed] = useState(false);
   const row = useRef<View>(null);
   const blockButton = useRef<View>(null);
   const deleteButton = useRef<View>(null);
-  const rowKeys = useSwipeRowKeys({
+  const { rowProps, actionsProps, actionProps } = useSwipeRowKeys({
     row,
     actions: [blockButton, deleteButton],
     reveal: () => {
@@ -140,7 +139,7 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
       ref={row}
       testID={`messages.row.${partnerUid}`}
       onLayout={({ nativeEvent }) => setRowWidth(nativeEvent.layout.width)}
-      {...rowKeys}
+      {...rowProps}
     >
       <ReanimatedSwipeable
         ref={swipeable}
@@ -158,11 +157,11 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
           setRevealed(false);
         }}
         renderRightActions={() => (
-          <View style={styles.actions} aria-hidden={!revealed}>
+          <View style={styles.actions} {...actionsProps(revealed)}>
             <Pressable
               ref={blockButton}
               testID="message_tile.block"
-              tabIndex={revealed ? 0 : -1}
+              {...actionProps(revealed)}
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('labels.block', 'Block')}
               onPress={block}
@@ -173,7 +172,7 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
             <Pressable
               ref={deleteButton}
               testID="message_tile.delete"
-              tabIndex={revealed ? 0 : -1}
+              {...actionProps(revealed)}
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('labels.delete', 'Delete')}
               onPress={remove}
