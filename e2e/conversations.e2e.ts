@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { memberOf, setOnline } from './conversation_pages';
 import { expect, sendText, test, type Member } from './fixtures';
 
 const rows = (page: Page): Locator => page.locator('[data-testid^="messages.row."]');
@@ -33,6 +34,30 @@ function notificationsSubscribed(page: Page): Promise<void> {
     );
   });
 }
+
+/** Slides the partner's row open and confirms its Delete; the row goes. */
+async function deleteRow(page: Page, uid: string): Promise<void> {
+  await row(page, uid).scrollIntoViewIfNeeded();
+  await slideOpen(page, row(page, uid));
+  await row(page, uid).getByTestId('message_tile.delete').click();
+  await page.getByTestId('messages.confirm.action').click();
+  await expect(row(page, uid)).toHaveCount(0);
+}
+
+/** The conversation with a match, from the match's head in the strip through the match's profile. */
+async function openFromStrip(page: Page, uid: string): Promise<void> {
+  await page.getByTestId(`profile_head.${uid}`).click();
+  await page.getByTestId('matching_info.message').click();
+  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+}
+
+/** Leaves the conversation by its back chevron. */
+async function leaveConversation(page: Page): Promise<void> {
+  await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
+  await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
+}
+
+const shownMessages = (page: Page): Locator => page.getByTestId('screen.Chatting').locator('[data-testid^="chatting.message."]');
 
 test.describe('the conversations tab', () => {
   test("B's message puts B's row on top with its unread mark and the badges; read, it clears them; Delete asks first", async ({
@@ -115,5 +140,29 @@ test.describe('the conversations tab', () => {
     await expect(page.getByTestId('messages.start_matching')).toHaveText(/Start matching/);
     await page.getByTestId('messages.start_matching').click();
     await expect(page.getByTestId('screen.custom_bottom_nav.1')).toBeVisible();
+  });
+
+  test('a deleted conversation stays empty offline, though the device had its messages', async ({ signIn, control }) => {
+    const page = await signIn('anna@demo.test');
+    const anna = await memberOf(control, 'anna@demo.test');
+    const chai = await memberOf(control, 'chai@demo.test');
+    await showTab(page, 2);
+    await row(page, chai.uid).getByTestId('message_tile.open').click();
+    await expect(page.getByTestId('screen.Chatting').getByText('(49)')).toBeVisible();
+    await leaveConversation(page);
+
+    await deleteRow(page, chai.uid);
+    // The server hides its history: opened again, the conversation is empty.
+    await openFromStrip(page, chai.uid);
+    await expect(page.getByTestId('chatting.loading')).toHaveCount(0);
+    await expect(shownMessages(page)).toHaveCount(0);
+    await leaveConversation(page);
+
+    await setOnline(page.context(), control, anna, false);
+    await page.getByTestId('matching_info.message').click();
+    await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+    await expect(page.getByTestId('chatting.loading')).toHaveCount(0);
+    await expect(shownMessages(page)).toHaveCount(0);
+    await setOnline(page.context(), control, anna, true);
   });
 });

@@ -422,6 +422,23 @@ describe('leaving and opening', () => {
     expect((await new ConversationCache().read('p7', ME, NOW)).map((item) => item.id)).toEqual([100, 99, 98, 97, 96, 95]);
   });
 
+  it.each<[string, Answer | null, number[]]>([
+    ['the server shows it empty (its history hidden): the file is left empty', pageReply([]), []],
+    ['it is left before its first page came: the file stays as it was', () => new Promise<ApiResult>(() => undefined), [50, 49]],
+    ['it is read from the file offline: the file stays as it was', null, [50, 49]],
+  ])('leaving a conversation when %s', async (_case, firstPage, expected) => {
+    await cacheHolds([50, 49]);
+    const model = makeModel();
+    if (firstPage === null) online = false;
+    else server.next(firstPage);
+    model.setisOnChatPage(true);
+    void model.fetchChat('p7', 'Nok', '', false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await leave(model);
+    expect((await new ConversationCache().read('p7', ME, NOW)).map((item) => item.id)).toEqual(expected);
+    if (expected.length === 0) expect(storage.files.files.get(`p7-${ME}.json`)).toBe('{}');
+  });
+
   it.each([
     ['opens before the first one leaves', true],
     ['opens after the first one left', false],

@@ -5,10 +5,10 @@ import { chatSubscriber as roomChannelSubscriber } from '../services/pusher_subs
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import type { ResendOutcome } from '../services/temp_message';
 import type { QueuedMessage } from '../services/unsent_queue';
-import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
+import { refusalText } from './chat_refusal';
 import { type PhotoSendOutcome, STICKER_PATH_PREFIX } from './chat_sending';
 import { type ChattingDependencies, defaultDependencies, type RoomChannel } from './chatting_dependencies';
 import {
@@ -24,17 +24,8 @@ import { MessageSender } from './message_sender';
 import { ObservableModel } from './observable_model';
 
 export const CONNECTION_FAILED = 'Connection failed';
-export const NOT_ALLOWED_TO_CHAT = 'You are no longer allowed to chat with this user';
+export { NOT_ALLOWED_TO_CHAT } from './chat_refusal';
 export type { ChattingDependencies, RoomChannel } from './chatting_dependencies';
-
-/** The refusal's first error text, the general refusal when it has none, or null when the body has no errors list. */
-function refusalText(body: unknown): string | null {
-  const errors = isJsonMap(body) ? body.errors : undefined;
-  if (!Array.isArray(errors)) return null;
-  const first: unknown = errors[0];
-  const msg = isJsonMap(first) ? first.msg : undefined;
-  return typeof msg === 'string' ? msg : NOT_ALLOWED_TO_CHAT;
-}
 
 /**
  * The conversation screen's model, one for the whole run: the messages of
@@ -76,6 +67,8 @@ export class ChattingModel extends ObservableModel {
   /** The next-page request in flight, so a second end-of-list event asks for nothing. */
   private nextPageRequest: object | null = null;
   private readonly fromCache = new WeakSet<Items>();
+  /** Partners whose opening fetch has ended: a list of theirs that is empty is known to be empty, not merely not read yet. */
+  private readonly loadedPartners = new Set<string>();
   /** Set while a room channel is held: it stops the resubscribing on reconnection. */
   private stopRoomResubscribing: (() => void) | null = null;
   private readonly deps: ChattingDependencies;
@@ -167,6 +160,7 @@ export class ChattingModel extends ObservableModel {
     try {
       const added = await this.load(partnerId, memberUid, bearerToken, isNextPage, generation);
       if (generation !== this.generation) return;
+      this.loadedPartners.add(partnerId);
       if (added) this.chats = withoutDuplicates(this.chats);
       this.notifyListeners();
     } finally {
@@ -182,8 +176,11 @@ export class ChattingModel extends ObservableModel {
   async clearChat(partnerId: string): Promise<void> {
     const memberUid = await SharedPreferenceService.getLoggedInUser();
     const messages = this.chats.get(partnerId);
-    if (messages !== undefined && isMemberUid(partnerId) && isMemberUid(memberUid)) {
-      void this.deps.cache.write(partnerId, memberUid, [...messages]);
+    // A conversation shown empty is written empty too: an older file would bring back messages the server no longer
+    // shows. One left before its first page came keeps its file.
+    const loaded = this.loadedPartners.delete(partnerId);
+    if ((loaded || (messages?.length ?? 0) > 0) && isMemberUid(partnerId) && isMemberUid(memberUid)) {
+      void this.deps.cache.write(partnerId, memberUid, [...(messages ?? [])]);
     }
     if (this.isOnChatPage) {
       // Another page opened meanwhile: keep its conversation, forget only this one.
@@ -208,6 +205,7 @@ export class ChattingModel extends ObservableModel {
     this.resetConversation();
     this.leaveRoom();
     this.chats = new Map();
+    this.loadedPartners.clear();
     this.openPartnerId = '';
     this.currentRoomUid = '';
     this.myUid = '';

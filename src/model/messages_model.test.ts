@@ -1,6 +1,7 @@
 import { installFakeStorage } from '../../test/fake_storage';
 import type { ApiResult } from '../api_response_package/api_service';
 import { Items, User } from '../serializers/message';
+import { ConversationCache } from '../services/conversation_cache';
 import { MainPolling } from '../services/main_polling';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { NetworkError } from '../utils/network_error';
@@ -314,24 +315,39 @@ describe('Delete and Block', () => {
     return f;
   }
 
-  it('a confirmed delete removes the row and leaves the unread total', async () => {
+  /** Both conversations have a copy on the device; answers the partners whose copy is still there. */
+  async function cachedOnDevice(): Promise<() => Promise<string[]>> {
+    const cache = new ConversationCache();
+    for (const partner of ['ben222', 'chai333']) await cache.write(partner, ME, [Items.fromJson(rowJson({ id: 9, partner, unread: 0 }))]);
+    return async () => {
+      const held: string[] = [];
+      for (const partner of ['ben222', 'chai333']) if ((await cache.read(partner, ME, 0)).length > 0) held.push(partner);
+      return held;
+    };
+  }
+
+  it("a confirmed delete removes the row and the conversation's copy on the device, and leaves the unread total", async () => {
     const f = await listed();
+    const cachedPartners = await cachedOnDevice();
     expect(await f.model.deleteChat(1)).toEqual({ ok: true });
     expect(f.deleted).toEqual([1]);
     expect(rooms(f.model)).toEqual([roomOf('chai333')]);
     expect(f.model.unreadTotal).toBe(1);
     expect(f.notified).toHaveBeenCalledTimes(1);
+    expect(await cachedPartners()).toEqual(['chai333']);
   });
 
   it.each([
     ['refused', REFUSED(), 'Something went wrong. Try again'],
     ['without a reply', new NetworkError('offline'), 'Please check your internet connection'],
-  ])('a delete %s keeps the row and says why', async (_case, answer, message) => {
+  ])('a delete %s keeps the row and its copy on the device, and says why', async (_case, answer, message) => {
     const f = await listed();
+    const cachedPartners = await cachedOnDevice();
     f.answers.delete = answer;
     expect(await f.model.deleteChat(1)).toEqual({ ok: false, message });
     expect(f.model.messages).toHaveLength(2);
     expect(f.notified).not.toHaveBeenCalled();
+    expect(await cachedPartners()).toEqual(['ben222', 'chai333']);
   });
 
   it('a block goes out for the member and the partner; the row stays until the next first page', async () => {

@@ -3,6 +3,7 @@ import { Messages } from '../api_response_package/api_sections/messages';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { type Items, Message } from '../serializers/message';
 import { ConnectivityCheckService } from '../services/connectivity_check_service';
+import { ConversationCache } from '../services/conversation_cache';
 import { mainPolling, type MainPolling, type NewMessageEvent, type Unsubscribe } from '../services/main_polling';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { log } from '../utils/log';
@@ -20,6 +21,7 @@ export interface MessagesDependencies {
   isConnected: () => Promise<boolean>;
   bus: Pick<MainPolling, 'onNewMessage'>;
   storeMessageCount: (count: number) => Promise<unknown>;
+  cache: Pick<ConversationCache, 'remove'>;
 }
 
 const defaultDependencies = (): MessagesDependencies => ({
@@ -32,6 +34,7 @@ const defaultDependencies = (): MessagesDependencies => ({
   },
   bus: mainPolling,
   storeMessageCount: (count) => Prefs.setMessageCount(count),
+  cache: new ConversationCache(),
 });
 
 /** How a Delete or Block ended; a failure carries the text for the member. */
@@ -162,6 +165,10 @@ export class MessagesModel extends ObservableModel {
       maintenanceCheck: this.deps.checkIfMaintenance,
     });
     if (!outcome.ok) return { ok: false, message: outcome.message };
+    const partners = this.messages.filter((row) => row.id === messageId).map((row) => row.user?.uid);
+    // The server now hides the conversation's messages: the device's copy must not show them offline.
+    const memberUid = await Prefs.getLoggedInUser();
+    for (const partner of new Set(partners)) if (isMemberUid(partner)) await this.deps.cache.remove(partner, memberUid);
     if (this.disposed) return { ok: true };
     this.messages = this.messages.filter((row) => row.id !== messageId);
     this.notifyListeners();

@@ -99,10 +99,13 @@ export function cacheFileName(partnerUid: string, memberUid: string): string {
 export class ConversationCache {
   constructor(private readonly storage: LocalStorage = new LocalStorage()) {}
 
-  /** Replaces the conversation's file with `items` (newest first); a failure is logged. */
+  /**
+   * Replaces the conversation's file with `items` (newest first); a
+   * conversation without messages is the empty map. A failure is logged.
+   */
   async write(partnerUid: string, memberUid: string, items: readonly Items[]): Promise<void> {
     try {
-      await this.storage.writeinFile({ [partnerUid]: items }, cacheFileName(partnerUid, memberUid));
+      await this.storage.writeinFile(items.length === 0 ? {} : { [partnerUid]: items }, cacheFileName(partnerUid, memberUid));
     } catch (error) {
       log.error('Writing the conversation cache failed: ', error);
     }
@@ -120,6 +123,15 @@ export class ConversationCache {
     } catch (error) {
       log.error('Reading the conversation cache failed: ', error);
       return [];
+    }
+  }
+
+  /** Removes the conversation's file; a failure is logged. */
+  async remove(partnerUid: string, memberUid: string): Promise<void> {
+    try {
+      await this.storage.deleteFile(cacheFileName(partnerUid, memberUid));
+    } catch (error) {
+      log.error('Removing the conversation cache failed: ', error);
     }
   }
 
