@@ -1,4 +1,15 @@
-import { composeText, type Member, openConversationWith, openLiveConversation, queueOf, setOnline, shownTexts } from './conversation_pages';
+import {
+  apiToken,
+  composeText,
+  conversationFromServer,
+  type Member,
+  openConversation,
+  openConversationWith,
+  openLiveConversation,
+  queueOf,
+  setOnline,
+  shownTexts,
+} from './conversation_pages';
 import { expect, test } from './fixtures';
 
 const STICKER = 'sticker';
@@ -103,4 +114,34 @@ test("a tap on the partner's photo opens the profile and back returns to the sam
   await expect(page.getByTestId('screen.Chatting')).toBeVisible();
   await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
   await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
+});
+
+/** The texts of `from` that `to` has on the server, oldest first, of those starting with `prefix`. */
+async function receivedBy(origin: string, email: string, to: Member, from: Member, prefix: string): Promise<(string | null)[]> {
+  const messages = await conversationFromServer(origin, await apiToken(origin, email), to, from, 1);
+  return messages.filter((message) => message.sender === from.uid && message.body?.startsWith(prefix)).map((message) => message.body);
+}
+
+test('a send that never gets an answer holds the texts written after it back for no longer than 30 s; each arrives once', async ({
+  signIn,
+  control,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const { page, member: anna, partner: chai } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  let sends = 0;
+  await page.route('**/messages/create', async (route) => {
+    sends += 1;
+    // The first send is held for ever, as by a proxy that never answers.
+    if (sends > 1) await route.continue();
+  });
+  await composeText(page, 'Held: never answered');
+  await expect.poll(() => sends).toBe(1);
+  await composeText(page, 'Held: written after it');
+  await composeText(page, 'Held: and another');
+  await expect
+    .poll(() => receivedBy(server.url, 'chai@demo.test', chai, anna, 'Held: '), { timeout: 40_000, intervals: [1000] })
+    .toEqual(['Held: never answered', 'Held: written after it', 'Held: and another']);
+  await expect.poll(() => shownTexts(page, 'pending')).toEqual([]);
+  await expect.poll(() => queueOf(page)).toEqual({});
 });

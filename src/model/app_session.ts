@@ -35,7 +35,7 @@ class AppSession {
 export const appSession = new AppSession();
 
 // The resender reads the model at each send: a test may put a fresh session in place.
-setUnsentMessageSender((message) => appSession.chattingModel.sendUnsentChat(message));
+setUnsentMessageSender((message, signal) => appSession.chattingModel.sendUnsentChat(message, signal));
 
 async function bestEffort(what: string, step: () => Promise<void>): Promise<void> {
   await step().catch((error: unknown) => log.error(`${what} failed: `, error));

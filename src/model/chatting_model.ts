@@ -231,9 +231,9 @@ export class ChattingModel extends ObservableModel {
     return this.sender.uploadPhoto({ partnerId, partnerName, partnerPhotoUrl }, imageBytes);
   }
 
-  /** The resender's send of one queued message. */
-  sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
-    return this.sender.sendUnsentChat(message);
+  /** The resender's send of one queued message; `signal` gives it up. */
+  sendUnsentChat(message: QueuedMessage, signal?: AbortSignal): Promise<ResendOutcome> {
+    return this.sender.sendUnsentChat(message, signal);
   }
 
   /** The partner's list, made when there is none. */

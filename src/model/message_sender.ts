@@ -91,7 +91,7 @@ export class MessageSender {
    * The resender's send of one queued message. A refusal for good marks its
    * entry failed, if it is shown; the room brings the server's copy of a sent one.
    */
-  async sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
+  async sendUnsentChat(message: QueuedMessage, signal?: AbortSignal): Promise<ResendOutcome> {
     const bearerToken = await SharedPreferenceService.getBearerToken();
     const outcome = await request(
       () =>
@@ -103,6 +103,7 @@ export class MessageSender {
           body: message.type === 'text' ? (message.body ?? '') : '',
           sticker: message.type === 'sticker' ? (message.sticker ?? '') : '',
           clientKey: message.clientKey,
+          signal,
         }),
       // Any 2xx is a sent message, whatever its body holds.
       null,
