@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   apiToken,
   composeText,
@@ -144,4 +146,39 @@ test('a send that never gets an answer holds the texts written after it back for
     .toEqual(['Held: never answered', 'Held: written after it', 'Held: and another']);
   await expect.poll(() => shownTexts(page, 'pending')).toEqual([]);
   await expect.poll(() => queueOf(page)).toEqual({});
+});
+
+/** Fills the page's origin storage to its quota: no write of a single character fits any more. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      const chunk = 'x'.repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler-${(n += 1)}`, chunk);
+      } catch {
+        // Full at this size; a smaller piece may still fit.
+      }
+    }
+  });
+}
+
+test('with the browser storage full, a text sent online still arrives and one sent offline shows it was not sent', async ({
+  signIn,
+  control,
+  server,
+}) => {
+  const { page, member: anna, partner: chai } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  await expect(page.getByText('(49)')).toBeVisible();
+  await fillStorage(page);
+
+  await composeText(page, 'Full: sent online');
+  await expect.poll(() => receivedBy(server.url, 'chai@demo.test', chai, anna, 'Full: ')).toEqual(['Full: sent online']);
+  await expect.poll(() => shownTexts(page, 'sent')).toContain('Full: sent online');
+
+  await setOnline(page.context(), control, anna, false);
+  await composeText(page, 'Full: written offline');
+  await expect(page.getByTestId('chatting.message.failed')).toContainText('Full: written offline');
+  await expect(page.getByTestId('chatting.message.pending')).toHaveCount(0);
+  await setOnline(page.context(), control, anna, true);
 });

@@ -633,6 +633,21 @@ describe('sending', () => {
     expect(queueFile()).toEqual({});
   });
 
+  it.each<[string, SendAnswer, boolean]>([
+    ['it is sent at once, without the queue', reply(true, {}), false],
+    ['a send that gets no reply either marks it failed', dropped, true],
+    ['a send refused for good marks it failed', refused(422), true],
+  ])('a text the full storage cannot queue: %s', async (_case, answer, failed) => {
+    const model = await opened();
+    jest.spyOn(storage.files, 'writeText').mockRejectedValue(new Error('The quota has been exceeded'));
+    server.sendAnswers.push(answer);
+    await model.sendChat('p7', 'Nok', '', 'full');
+    expect(server.sent.map(({ what, clientKey }) => [what, clientKey])).toEqual([['full', 'key1']]);
+    expect(entries(model)[0]).toEqual(pendingEntry('text', failed));
+    expect(storage.files.files.has('unsentMessages.json')).toBe(false);
+    expect(model.isSending).toBe(false);
+  });
+
   it("a reply that names the stored message puts it in the entry's place; its room copy then adds nothing", async () => {
     const model = await opened();
     server.sendAnswers.push(

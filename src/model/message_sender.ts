@@ -114,10 +114,7 @@ export class MessageSender {
     if (outcome.ok) this.showServerCopy(message, outcome.reply.body);
     if (result === 'refused') {
       const entry = this.model.chats.get(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
-      if (entry !== undefined) {
-        entry.sendFailed = true;
-        this.model.notifyListeners();
-      }
+      if (entry !== undefined) this.markFailed(entry);
     }
     return result;
   }
@@ -142,25 +139,36 @@ export class MessageSender {
    * Texts and stickers go through the queue file even online: the file holds
    * the message until the server took it, so a lost connection or a closed
    * app loses nothing, and each conversation's messages go in the order
-   * they were written.
+   * they were written. A message the file cannot take (the device's storage
+   * is full) is sent at once instead, and marked failed if that fails too:
+   * nothing shows as waiting with nothing behind it.
    */
   sendQueued(partner: Partner, content: QueuedContent): Promise<void> {
     if (!isMemberUid(partner.partnerId)) return Promise.resolve();
     return this.whileSending(async () => {
       const owner = await this.ownerOf(partner);
       if (owner === null) return;
-      this.showEntry(temporaryEntry(owner, content), partner.partnerId);
+      const entry = this.showEntry(temporaryEntry(owner, content), partner.partnerId);
       // A send opens paging again.
       this.model.hasMore = true;
-      await this.deps.queue.append({
+      const message: QueuedMessage = {
         userId: owner.memberUid,
         friendId: partner.partnerId,
         id: owner.memberId,
         ...content,
         clientKey: owner.clientKey,
-      });
+      };
+      if (!(await this.deps.queue.append(message).catch(() => false))) {
+        if ((await this.sendUnsentChat(message)) === 'kept') this.markFailed(entry);
+        return;
+      }
       if (await this.deps.isOnline()) await this.deps.resendQueued();
     });
+  }
+
+  private markFailed(entry: Items): void {
+    entry.sendFailed = true;
+    this.model.notifyListeners();
   }
 
   private async whileSending<T>(send: () => Promise<T>): Promise<T> {
