@@ -165,4 +165,35 @@ test.describe('the conversations tab', () => {
     await expect(shownMessages(page)).toHaveCount(0);
     await setOnline(page.context(), control, anna, true);
   });
+
+  test('one partner has one row: two texts to a conversation without a row, and the answer, keep to it', async ({
+    page,
+    signIn,
+    control,
+    server,
+  }) => {
+    const subscribed = notificationsSubscribed(page);
+    await signIn('anna@demo.test');
+    await subscribed;
+    const anna = await memberOf(control, 'anna@demo.test');
+    const chai = await memberOf(control, 'chai@demo.test');
+    await showTab(page, 2);
+    await deleteRow(page, chai.uid);
+
+    await openFromStrip(page, chai.uid);
+    for (const text of ['First to Chai', 'Second to Chai']) {
+      await page.getByTestId('chatting.composer.input').fill(text);
+      await page.getByTestId('chatting.composer.send').click();
+    }
+    await expect(page.getByTestId('screen.Chatting').getByText('Second to Chai')).toBeVisible();
+    await leaveConversation(page);
+    await page.getByTestId('screen.MatchingInfo').getByTestId('widget.app_bar.back').click();
+    await expect(page.getByTestId('screen.custom_bottom_nav.2')).toBeVisible();
+    await expect(row(page, chai.uid).getByTestId('message_tile.message')).toHaveText('Second to Chai');
+    await expect(row(page, chai.uid)).toHaveCount(1);
+
+    expect(await sendText(server.url, 'chai@demo.test', chai, anna, 'Answer from Chai')).toBe(200);
+    await expect(row(page, chai.uid).getByTestId('message_tile.message')).toHaveText('Answer from Chai');
+    await expect(row(page, chai.uid)).toHaveCount(1);
+  });
 });

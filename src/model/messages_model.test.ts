@@ -166,6 +166,24 @@ describe('a new message', () => {
     expect(own.roomUid).toBe('anna1-ben2');
   });
 
+  it('one partner keeps one row: two own messages into a conversation without one, then the answer', async () => {
+    const f = fixture();
+    f.pages.push(page(list));
+    await f.model.fetchLatestMessages(false);
+    const answer = incoming({ partner: 'eak555', unread: 1 });
+    for (const message of [
+      incoming({ partner: 'eak555', unread: 0, own: true }),
+      incoming({ partner: 'eak555', unread: 0, own: true }),
+      answer,
+    ]) {
+      f.bus.notifyConversationList(message);
+      await flush();
+    }
+    expect(rooms(f.model)).toEqual(['eak555', 'ben222', 'chai333', 'dao444'].map(roomOf));
+    expect(f.model.messages[0]).toBe(answer);
+    expect(f.inserted).toEqual([0]);
+  });
+
   it('takes out both rows of one conversation, each unread one lowering the total', async () => {
     const f = fixture();
     f.pages.push(page([list[2], list[0], { ...list[2], id: 4 }], 2));

@@ -46,6 +46,14 @@ export const hasUnread = (row: Items): boolean => row.unreadCount !== 0;
 /** What `removeItemFromTheList` took out: the room of the last row removed, and where the first one was (-1: none). */
 export type RemovedRows = { roomUid: string; index: number };
 
+type RoomOf = { roomUid?: string | null; uid1st?: string | null; uid2nd?: string | null };
+
+/** A message's conversation: its room uid, or for a message sent from this device the room its two member uids make. */
+function conversationRoom({ roomUid, uid1st, uid2nd }: RoomOf): string | null {
+  if (roomUid != null && roomUid !== '') return roomUid;
+  return uid1st != null && uid2nd != null ? roomUidOf(uid1st, uid2nd) : null;
+}
+
 /**
  * The conversation list: one row per conversation (its latest message with
  * the partner's card), the most recent first, paged in from the server and
@@ -129,16 +137,8 @@ export class MessagesModel extends ObservableModel {
    * the room its two member uids make. Each row taken out that had unread
    * messages lowers the unread total. Tells nobody.
    */
-  removeItemFromTheList({
-    roomUid,
-    uid1st,
-    uid2nd,
-  }: {
-    roomUid?: string | null;
-    uid1st?: string | null;
-    uid2nd?: string | null;
-  }): RemovedRows {
-    const room = roomUid != null && roomUid !== '' ? roomUid : uid1st != null && uid2nd != null ? roomUidOf(uid1st, uid2nd) : null;
+  removeItemFromTheList(message: RoomOf): RemovedRows {
+    const room = conversationRoom(message);
     let index = -1;
     let removedRoom = '';
     if (room === null) return { roomUid: removedRoom, index };
@@ -225,7 +225,8 @@ export class MessagesModel extends ObservableModel {
     if (this.disposed) return;
     const before = this.unreadTotal;
     const { roomUid, index } = this.removeItemFromTheList(message);
-    if (roomUid !== '') message.roomUid = roomUid;
+    // A row made for a conversation that had none takes its room too, so the next message of either member finds it.
+    message.roomUid = roomUid !== '' ? roomUid : conversationRoom(message);
     if (hasUnread(message)) this.unreadTotal += 1;
     if (this.unreadTotal !== before) void this.storeUnreadTotal();
     this.messages = [message, ...this.messages];
