@@ -182,3 +182,24 @@ test('with the browser storage full, a text sent online still arrives and one se
   await expect(page.getByTestId('chatting.message.pending')).toHaveCount(0);
   await setOnline(page.context(), control, anna, true);
 });
+
+const messageWith = (page: Page, text: string) => page.locator('[data-testid^="chatting.message."]').filter({ hasText: text });
+
+test('only a message the partner has read carries the read mark; one still waiting carries none', async ({ signIn, control, server }) => {
+  const { page, member: anna } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  // Anna's seeded messages have all been read by Chai.
+  await expect(messageWith(page, '(48)').getByTestId('chat_message.read')).toBeVisible();
+
+  await setOnline(page.context(), control, anna, false);
+  await composeText(page, 'Not received yet');
+  const waiting = page.getByTestId('chatting.message.pending');
+  await expect(waiting).toContainText('Not received yet');
+  await expect(waiting.getByTestId('chat_message.clock')).toBeVisible();
+  await expect(waiting.getByTestId('chat_message.read')).toHaveCount(0);
+
+  // Sent, but not read by Chai yet.
+  await setOnline(page.context(), control, anna, true);
+  await expect.poll(() => shownTexts(page, 'sent')).toContain('Not received yet');
+  await expect(messageWith(page, 'Not received yet').getByTestId('chat_message.time')).toBeVisible();
+  await expect(messageWith(page, 'Not received yet').getByTestId('chat_message.read')).toHaveCount(0);
+});

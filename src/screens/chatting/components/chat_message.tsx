@@ -75,8 +75,9 @@ function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
 
 /**
  * One message of the conversation: its bubble by kind, the time, and for
- * the member's own messages the read mark, the clock while it is being
- * sent, the mark of a message that was not sent, and the tail.
+ * the member's own messages the read mark (only once the server says the
+ * partner read it), the clock while it is being sent, the mark of a message
+ * that was not sent, and the tail.
  */
 export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
   const sent = item.id !== null;
@@ -109,7 +110,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
       style={[styles.column, isOwn ? styles.own : styles.partner]}
     >
       <View style={styles.row}>
-        {isOwn && item.isRead === true ? <MaterialIcons testID="chat_message.read" name="done" size={14} color={GREY} /> : null}
+        {isOwn && sent && item.isRead === true ? <MaterialIcons testID="chat_message.read" name="done" size={14} color={GREY} /> : null}
         {status}
         <View
           testID="chat_message.bubble"
