@@ -203,3 +203,23 @@ test('only a message the partner has read carries the read mark; one still waiti
   await expect(messageWith(page, 'Not received yet').getByTestId('chat_message.time')).toBeVisible();
   await expect(messageWith(page, 'Not received yet').getByTestId('chat_message.read')).toHaveCount(0);
 });
+
+test('a text refused because the partner blocked the member closes the composer and says why', async ({ signIn, control, server }) => {
+  const { page, member: anna, partner: chai } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  await expect(page.getByText('(49)')).toBeVisible();
+  const blocked = await fetch(`${server.url}/api/v1/users/${chai.uid}/friends/${anna.uid}/block`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await apiToken(server.url, 'chai@demo.test')}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ my_UID: chai.uid, friend_UID: anna.uid }),
+  });
+  expect(blocked.status).toBe(200);
+
+  await composeText(page, 'After the block');
+  await expect(page.getByTestId('chatting.error')).toHaveText('You are no longer allowed to chat with this user');
+  await expect(page.getByTestId('chatting.composer.input')).not.toBeEditable();
+  await expect(page.getByTestId('chatting.composer.send')).toBeDisabled();
+  await expect(page.getByTestId('chatting.message.failed')).toContainText('After the block');
+});

@@ -585,6 +585,27 @@ describe('sending', () => {
     expect(model.isSending).toBe(false);
   });
 
+  const refusedWith = (statusCode: number, msg: string) => ({ ...reply(false, { status: 'error', msg, errors: [{ msg }] }), statusCode });
+  it.each<[string, SendAnswer, string]>([
+    ['refused because the pair is blocked: the conversation closes to writing', refusedWith(403, NOT_ALLOWED_TO_CHAT), NOT_ALLOWED_TO_CHAT],
+    ['refused for another reason: the member may still write', refusedWith(422, 'A message needs a text or a sticker.'), ''],
+  ])('a text %s', async (_case, answer, chatError) => {
+    const model = await opened();
+    server.sendAnswers.push(answer);
+    await model.sendChat('p7', 'Nok', '', 'hi');
+    expect(entries(model)[0]).toEqual(pendingEntry('text', true));
+    expect(model.chatError).toBe(chatError);
+  });
+
+  it("a queued text to another partner refused as blocked leaves the open conversation's composer open", async () => {
+    const model = await opened();
+    server.sendAnswers.push(refusedWith(403, NOT_ALLOWED_TO_CHAT));
+    await queue.append({ userId: ME, friendId: 'q8', id: 41, type: 'text', body: 'to q8', clientKey: 'kq' });
+    await new TempMessage((message) => model.sendUnsentChat(message), queue).sendWhenConnectivityisTrue();
+    expect(server.sent.map(({ partner }) => partner)).toEqual(['q8']);
+    expect(model.chatError).toBe('');
+  });
+
   it('offline, texts and stickers wait in the queue in the order written, and go when the network is back', async () => {
     const model = await opened();
     online = false;

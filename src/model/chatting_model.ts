@@ -112,6 +112,13 @@ export class ChattingModel extends ObservableModel {
     this.chatError = '';
   }
 
+  /** The member may no longer write to the partner: the partner's open conversation shows why, its composer closed. */
+  closeToWriting(partnerId: string, reason: string): void {
+    if (partnerId !== this.openPartnerId) return;
+    this.chatError = reason;
+    this.notifyListeners();
+  }
+
   /** The page's language, handed on to the maintenance check. */
   setContextAppLocal(appLocal: AppLocalizations): void {
     this.appLocal = appLocal;
@@ -128,12 +135,7 @@ export class ChattingModel extends ObservableModel {
    * or the cache has been applied and the listeners told. Never fails.
    */
   async fetchChat(partnerId: string, _partnerName: string, _partnerPhotoUrl: string, isNextPage: boolean): Promise<void> {
-    if (!isMemberUid(partnerId)) {
-      log.error('fetchChat: not a member uid');
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
+    if (!isMemberUid(partnerId)) return this.stopLoading('fetchChat: not a member uid');
     if (!isNextPage && partnerId !== this.openPartnerId) this.startConversation(partnerId);
     if (partnerId !== this.openPartnerId) return;
     const generation = this.generation;
@@ -141,12 +143,7 @@ export class ChattingModel extends ObservableModel {
     const bearerToken = await SharedPreferenceService.getBearerToken();
     if (generation !== this.generation) return;
     this.myUid = memberUid;
-    if (!isMemberUid(memberUid)) {
-      log.error('fetchChat: no signed-in member');
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
+    if (!isMemberUid(memberUid)) return this.stopLoading('fetchChat: no signed-in member');
     this.currentRoomUid = roomUidOf(memberUid, partnerId);
     this.chatSubscriber.channelName = ROOM_CHANNEL_PREFIX + this.currentRoomUid;
     if (!this.hasMore) {
@@ -244,6 +241,11 @@ export class ChattingModel extends ObservableModel {
       this.chats.set(partnerId, list);
     }
     return list;
+  }
+
+  private stopLoading(why: string): void {
+    log.error(why);
+    this.changeLoading(false);
   }
 
   /** Another partner's conversation opens: its paging, room and sending state start fresh. */

@@ -6,6 +6,7 @@ import type { QueuedMessage } from '../services/unsent_queue';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
+import { isRefusedAsBlocked, NOT_ALLOWED_TO_CHAT } from './chat_refusal';
 import {
   conversationListCopy,
   type EntryOwner,
@@ -23,7 +24,7 @@ type Partner = Omit<EntryOwner, 'memberUid' | 'clientKey' | 'now'>;
 /** What sending uses of the conversation model; its lists are read at each use, since leaving a conversation replaces them. */
 type SendingHost = Pick<
   ChattingModel,
-  'chats' | 'appLocal' | 'onItemInserted' | 'onItemRemoved' | 'hasMore' | 'notifyListeners' | 'listOf'
+  'chats' | 'appLocal' | 'onItemInserted' | 'onItemRemoved' | 'hasMore' | 'notifyListeners' | 'listOf' | 'closeToWriting'
 >;
 
 /**
@@ -112,6 +113,7 @@ export class MessageSender {
     );
     const result = resendOutcomeOf(outcome);
     if (outcome.ok) this.showServerCopy(message, outcome.reply.body);
+    if (isRefusedAsBlocked(outcome)) this.model.closeToWriting(message.friendId, NOT_ALLOWED_TO_CHAT);
     if (result === 'refused') {
       const entry = this.model.chats.get(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
       if (entry !== undefined) this.markFailed(entry);
