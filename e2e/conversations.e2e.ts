@@ -196,4 +196,42 @@ test.describe('the conversations tab', () => {
     await expect(row(page, chai.uid).getByTestId('message_tile.message')).toHaveText('Answer from Chai');
     await expect(row(page, chai.uid)).toHaveCount(1);
   });
+
+  test('messages the member watched arrive are not counted unread, on the row, in the badges or on the next load', async ({
+    page,
+    signIn,
+    control,
+    server,
+  }) => {
+    const subscribed = notificationsSubscribed(page);
+    await signIn('chai@demo.test');
+    await subscribed;
+    const chai = await memberOf(control, 'chai@demo.test');
+    const anna = await memberOf(control, 'anna@demo.test');
+    await showTab(page, 2);
+    await expect(row(page, anna.uid)).toBeVisible();
+    await expect(page.getByTestId('messages.unread.badge')).toHaveCount(0);
+    await row(page, anna.uid).getByTestId('message_tile.open').click();
+    await expect(page.getByTestId('screen.Chatting').getByText('(49)')).toBeVisible();
+    const room = `presence-room.${[anna.uid, chai.uid].sort().join('-')}`;
+    await expect.poll(async () => ((await control(`channels?member=${chai.uid}`)) as { channels: string[] }).channels).toContain(room);
+
+    for (const text of ['Watched one', 'Watched two']) {
+      expect(await sendText(server.url, 'anna@demo.test', anna, chai, text)).toBe(200);
+      await expect(page.getByTestId('screen.Chatting').getByText(text)).toBeVisible();
+    }
+    await leaveConversation(page);
+    await expect(row(page, anna.uid).getByTestId('message_tile.message')).toHaveText('Watched two');
+    await expect(row(page, anna.uid).getByTestId('message_tile.unread')).toHaveCount(0);
+    await expect(page.getByTestId('messages.unread.badge')).toHaveCount(0);
+    await showTab(page, 0);
+    await expect(page.getByTestId('custom_bottom_nav.tab.2.badge')).toHaveCount(0);
+    // The tab shown anew loads the list from the server, which agrees.
+    const reloaded = page.waitForResponse((response) => response.url().includes('/messages/thread'));
+    await showTab(page, 2);
+    await reloaded;
+    await expect(row(page, anna.uid).getByTestId('message_tile.message')).toHaveText('Watched two');
+    await expect(row(page, anna.uid).getByTestId('message_tile.unread')).toHaveCount(0);
+    await expect(page.getByTestId('messages.unread.badge')).toHaveCount(0);
+  });
 });

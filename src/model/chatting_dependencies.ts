@@ -2,6 +2,7 @@ import { Conversation } from '../api_response_package/api_sections/conversation'
 import { ConnectivityCheckService } from '../services/connectivity_check_service';
 import { ConversationCache } from '../services/conversation_cache';
 import { liveChannels } from '../services/live_channels';
+import { mainPolling } from '../services/main_polling';
 import type { PusherSubscriber } from '../services/pusher_subscriber';
 import { TempMessage } from '../services/temp_message';
 import { type UnsentQueue, unsentQueue } from '../services/unsent_queue';
@@ -25,6 +26,8 @@ export interface ChattingDependencies {
   /** Calls the listener after each (re)connection until the returned function runs. */
   onConnected: (listener: () => void) => () => void;
   checkIfMaintenance: MaintenanceCheck;
+  /** Tells the conversation list that the partner's messages up to `upToId` have been seen. */
+  conversationRead: (partnerUid: string, upToId: number) => void;
   now: () => number;
 }
 
@@ -41,5 +44,6 @@ export const defaultDependencies = (): ChattingDependencies => ({
   openConnection: () => liveChannels.openConnection(),
   onConnected: (listener) => liveChannels.onConnected(listener),
   checkIfMaintenance,
+  conversationRead: (partnerUid, upToId) => mainPolling.notifyConversationRead(partnerUid, upToId),
   now: () => Date.now(),
 });

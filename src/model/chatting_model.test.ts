@@ -123,6 +123,8 @@ let maintenanceChecks: ApiResult[];
 let queue: UnsentQueue;
 let keys: number;
 
+let readConversations: string[];
+
 function makeModel(): ChattingModel {
   const model: ChattingModel = new ChattingModel(room, {
     conversation: server.section,
@@ -137,6 +139,7 @@ function makeModel(): ChattingModel {
       maintenanceChecks.push(given);
       return false;
     },
+    conversationRead: (partner, upToId) => readConversations.push(`${partner} up to ${upToId}`),
     now: () => NOW,
   });
   return model;
@@ -183,6 +186,7 @@ beforeEach(async () => {
   room = new FakeRoom();
   online = true;
   maintenanceChecks = [];
+  readConversations = [];
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -400,6 +404,18 @@ describe('room events', () => {
     const model = await opened();
     deliver();
     expect(ids(model)).toEqual([100, 99, 98]);
+  });
+
+  it.each([
+    ["the partner's message: the list hears it was seen, and the server by the newest page read again", 'p7', ['p7 up to 101'], [1, 1]],
+    ["only the member's own: nothing more is read", ME, [], [1]],
+  ])('a live message, then leaving: %s', async (_case, sender, read, pages) => {
+    const model = await opened();
+    room.deliver(serverMessage(101, { user: { uid: sender } }));
+    await leave(model);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readConversations).toEqual(read);
+    expect(server.pagesAsked.map(({ page }) => page)).toEqual(pages);
   });
 
   it('an event after the member left is dropped', async () => {

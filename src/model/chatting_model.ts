@@ -14,7 +14,7 @@ import { type ChattingDependencies, defaultDependencies, type RoomChannel } from
 import {
   mergeCached,
   mergeFirstPage,
-  oldestPendingEcho,
+  placeRoomMessage,
   readRoomMessage,
   ROOM_CHANNEL_PREFIX,
   roomUidOf,
@@ -69,6 +69,8 @@ export class ChattingModel extends ObservableModel {
   private readonly fromCache = new WeakSet<Items>();
   /** Partners whose opening fetch has ended: a list of theirs that is empty is known to be empty, not merely not read yet. */
   private readonly loadedPartners = new Set<string>();
+  /** Partners whose messages arrived live while their conversation was open. */
+  private readonly heardLive = new Set<string>();
   /** Set while a room channel is held: it stops the resubscribing on reconnection. */
   private stopRoomResubscribing: (() => void) | null = null;
   private readonly deps: ChattingDependencies;
@@ -179,6 +181,7 @@ export class ChattingModel extends ObservableModel {
     if ((loaded || (messages?.length ?? 0) > 0) && isMemberUid(partnerId) && isMemberUid(memberUid)) {
       void this.deps.cache.write(partnerId, memberUid, [...(messages ?? [])]);
     }
+    if (this.heardLive.delete(partnerId) && isMemberUid(partnerId)) void this.readHeardMessages(partnerId, memberUid);
     if (this.isOnChatPage) {
       // Another page opened meanwhile: keep its conversation, forget only this one.
       if (partnerId !== this.openPartnerId) this.chats.delete(partnerId);
@@ -203,6 +206,7 @@ export class ChattingModel extends ObservableModel {
     this.leaveRoom();
     this.chats = new Map();
     this.loadedPartners.clear();
+    this.heardLive.clear();
     this.openPartnerId = '';
     this.currentRoomUid = '';
     this.myUid = '';
@@ -235,12 +239,16 @@ export class ChattingModel extends ObservableModel {
 
   /** The partner's list, made when there is none. */
   listOf(partnerId: string): Items[] {
-    let list = this.chats.get(partnerId);
-    if (list === undefined) {
-      list = [];
-      this.chats.set(partnerId, list);
-    }
+    const list = this.chats.get(partnerId) ?? [];
+    this.chats.set(partnerId, list);
     return list;
+  }
+
+  /** Messages that arrived live were read on the page: the server hears so by a read of the conversation's newest page. */
+  private async readHeardMessages(partnerId: string, memberUid: string): Promise<void> {
+    const bearerToken = await SharedPreferenceService.getBearerToken();
+    const read = () => this.deps.conversation().getConversation({ bearerToken, friendId: partnerId, myId: memberUid, pageNumber: 1 });
+    await request(read, null, this.appLocal, { what: 'Reading the conversation left' });
   }
 
   private stopLoading(why: string): void {
@@ -378,19 +386,13 @@ export class ChattingModel extends ObservableModel {
     if (!this.subscribed || roomUid !== this.currentRoomUid) return;
     const message = readRoomMessage(event, roomUid, [this.myUid, partnerId], this.deps.now());
     if (message === null) return;
-    const list = this.listOf(partnerId);
     const own = message.user?.uid === this.myUid;
-    const pending = own ? oldestPendingEcho(list, message) : -1;
-    if (pending >= 0) {
-      // In the entry's place: the member's messages keep the order they were written in, whichever copy comes first.
-      if (list.some((item) => item.id === message.id)) list.splice(pending, 1);
-      else list[pending] = message;
-      this.notifyListeners();
-      return;
+    if (placeRoomMessage(this.listOf(partnerId), message, own) && !own) {
+      // Shown as it arrives: not unread for the conversation list, and read on the server once the member leaves.
+      this.heardLive.add(partnerId);
+      if (message.id !== null) this.deps.conversationRead(partnerId, message.id);
+      this.onItemInserted?.(0);
     }
-    const isNew = message.id === null || !list.some((item) => item.id === message.id);
-    if (isNew) list.unshift(message);
-    if (!own && isNew) this.onItemInserted?.(0);
     this.notifyListeners();
   }
 }

@@ -184,6 +184,24 @@ describe('a new message', () => {
     expect(f.inserted).toEqual([0]);
   });
 
+  it.each<[string, Items | null, number, number[], number, number[]]>([
+    ['seen up to the latest message of its row: the row and the total no longer count it', null, 2, [0, 0, 1], 1, [1]],
+    ['seen only up to an older message: nothing changes', null, 1, [0, 2, 1], 2, []],
+    ['seen before its notice came: the notice counts as read', incoming({ partner: 'chai333', unread: 3 }), 900, [0, 0, 1], 1, [1]],
+    ['seen up to an older one, a later notice counts as unread', incoming({ partner: 'chai333', unread: 3 }), 2, [3, 0, 1], 2, [1, 2]],
+  ])('a conversation whose messages the member saw arrive, %s', async (_case, notice, seenUpTo, unreadCounts, total, stored) => {
+    const f = fixture();
+    f.pages.push(page(list, 2));
+    await f.model.fetchLatestMessages(false);
+    f.stored.length = 0;
+    f.bus.notifyConversationRead('chai333', seenUpTo);
+    if (notice !== null) f.bus.notifyConversationList(notice);
+    await flush();
+    expect(f.model.messages.map((row) => row.unreadCount)).toEqual(unreadCounts);
+    expect(f.model.unreadTotal).toBe(total);
+    expect(f.stored).toEqual(stored);
+  });
+
   it('takes out both rows of one conversation, each unread one lowering the total', async () => {
     const f = fixture();
     f.pages.push(page([list[2], list[0], { ...list[2], id: 4 }], 2));

@@ -4,7 +4,13 @@ import type { AppLocalizations } from '../localization/app_localizations';
 import { type Items, Message } from '../serializers/message';
 import { ConnectivityCheckService } from '../services/connectivity_check_service';
 import { ConversationCache } from '../services/conversation_cache';
-import { mainPolling, type MainPolling, type NewMessageEvent, type Unsubscribe } from '../services/main_polling';
+import {
+  type ConversationReadEvent,
+  mainPolling,
+  type MainPolling,
+  type NewMessageEvent,
+  type Unsubscribe,
+} from '../services/main_polling';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
@@ -19,7 +25,7 @@ export interface MessagesDependencies {
   checkIfMaintenance: MaintenanceCheck;
   /** Runs the connectivity check and tells whether it found the internet. */
   isConnected: () => Promise<boolean>;
-  bus: Pick<MainPolling, 'onNewMessage'>;
+  bus: Pick<MainPolling, 'onNewMessage' | 'onConversationRead'>;
   storeMessageCount: (count: number) => Promise<unknown>;
   cache: Pick<ConversationCache, 'remove'>;
 }
@@ -77,14 +83,19 @@ export class MessagesModel extends ObservableModel {
   /** The next-page request in flight, so a second end-of-list event asks for nothing. */
   private nextPageRequest: object | null = null;
   private disposed = false;
-  private readonly endSubscription: Unsubscribe;
+  /** Partner uid -> the id of that partner's newest message the member saw arrive in their open conversation. */
+  private readonly seenUpTo = new Map<string, number>();
+  private readonly endSubscriptions: Unsubscribe[];
   private readonly texts = new ModelTexts(() => this.appLocal);
   private readonly deps: MessagesDependencies;
 
   constructor(deps: Partial<MessagesDependencies> = {}) {
     super();
     this.deps = { ...defaultDependencies(), ...deps };
-    this.endSubscription = this.deps.bus.onNewMessage((event) => this.onNewMessage(event));
+    this.endSubscriptions = [
+      this.deps.bus.onNewMessage((event) => this.onNewMessage(event)),
+      this.deps.bus.onConversationRead((event) => this.onConversationRead(event)),
+    ];
   }
 
   /** The conversations screen's: told when a row comes to the top from further down or from nowhere, to animate it in. */
@@ -192,7 +203,7 @@ export class MessagesModel extends ObservableModel {
   /** Replaced by a fresh list (sign-out): it stops following the event bus. */
   override dispose(): void {
     this.disposed = true;
-    this.endSubscription();
+    this.endSubscriptions.forEach((end) => end());
     super.dispose();
   }
 
@@ -224,6 +235,7 @@ export class MessagesModel extends ObservableModel {
   private onNewMessage({ message }: NewMessageEvent): void {
     if (this.disposed) return;
     const before = this.unreadTotal;
+    if (this.wasSeen(message)) message.unreadCount = 0;
     const { roomUid, index } = this.removeItemFromTheList(message);
     // A row made for a conversation that had none takes its room too, so the next message of either member finds it.
     message.roomUid = roomUid !== '' ? roomUid : conversationRoom(message);
@@ -232,6 +244,27 @@ export class MessagesModel extends ObservableModel {
     this.messages = [message, ...this.messages];
     if (index !== 0) this.onItemInserted?.(0);
     this.notifyListeners();
+  }
+
+  /**
+   * The member saw the partner's messages arrive: the partner's row whose
+   * latest message is one of them no longer counts as unread, nor does one
+   * of them told of later.
+   */
+  private onConversationRead({ partnerUid, upToId }: ConversationReadEvent): void {
+    if (this.disposed) return;
+    this.seenUpTo.set(partnerUid, Math.max(upToId, this.seenUpTo.get(partnerUid) ?? upToId));
+    const seen = this.messages.filter((row) => this.wasSeen(row) && hasUnread(row));
+    if (seen.length === 0) return;
+    for (const row of seen) row.unreadCount = 0;
+    this.unreadTotal -= seen.length;
+    void this.storeUnreadTotal();
+    this.notifyListeners();
+  }
+
+  private wasSeen(row: Items): boolean {
+    const upTo = row.user?.uid == null ? undefined : this.seenUpTo.get(row.user.uid);
+    return upTo !== undefined && row.id !== null && row.id <= upTo;
   }
 
   private setUnreadTotal(total: number): void {
