@@ -69,14 +69,15 @@ function ageAt(item: Items, now: number): number | null {
 }
 
 /**
- * One stored message, or null for one that cannot be shown: unreadable, or
- * a photo that was still uploading (its picture was never stored).
+ * One stored message, or null for one that cannot be read. A photo that was
+ * still uploading when it was written comes back as not sent: photos are
+ * never queued, so nothing will send it, and its picture was never stored.
  */
 export function readCachedItem(value: unknown, now: number): Items | null {
   if (!isJsonMap(value)) return null;
   try {
     const item = Items.fromJson(entryWithServerKeys(value), now);
-    if (item.type === 'tempPhoto') return null;
+    if (item.type === 'tempPhoto') item.sendFailed = true;
     item.createdSecondsAgo = ageAt(item, now);
     return item;
   } catch (error) {

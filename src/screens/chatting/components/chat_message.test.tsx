@@ -57,6 +57,12 @@ describe('the message bubble', () => {
       { id: null, isRead: true, type: 'tempPhoto' },
       { colour: GREY, read: false, clock: true, time: false, tail: true },
     ],
+    [
+      'own photo read back from the device while it was uploading: not sent',
+      true,
+      { id: null, isRead: true, type: 'tempPhoto', sendFailed: true },
+      { colour: GREY, read: false, clock: false, time: false, tail: true, failed: true },
+    ],
     ["the partner's, read", false, { isRead: true }, { colour: '#FFFFFF', read: false, clock: false, time: true, tail: false }],
     [
       "the partner's sticker",
