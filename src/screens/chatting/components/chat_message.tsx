@@ -84,7 +84,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
   const age = ageOf(item, now);
   const time =
     age === null ? null : (
-      <Text testID="chat_message.time" style={styles.time}>
+      <Text testID="chat_message.time" numberOfLines={1} style={styles.time}>
         {convertSecstoDays(age, appLocal)}
       </Text>
     );
@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 14, overflow: 'hidden', flexShrink: 1 },
   ownCorner: { borderBottomRightRadius: 0 },
   textPadding: { paddingHorizontal: 12, paddingVertical: 8 },
-  time: { fontSize: 11, color: GREY },
+  // The time keeps to one line beside a wide bubble; the bubble gives way.
+  time: { fontSize: 11, color: GREY, flexShrink: 0 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: GREY },
   centred: { alignItems: 'center', justifyContent: 'center' },
   sticker: { width: 96, height: 96 },
