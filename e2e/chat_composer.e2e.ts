@@ -60,3 +60,18 @@ test('the time beside a wide bubble stays on one line; the bubble gives way', as
   const [bubble, row] = [await sent.getByTestId('chat_message.bubble').boundingBox(), await sent.boundingBox()];
   expect(bubble!.x + bubble!.width).toBeLessThanOrEqual(row!.x + row!.width + 0.5);
 });
+
+test.describe('the emoji panel', () => {
+  test('a tap on the text field closes it, but for the first tap after the toggle opened it', async ({ signIn, control, server }) => {
+    const { page } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+    await page.getByTestId('chatting.composer.emoji').click();
+    await expect(page.getByTestId('chatting.panel')).toBeVisible();
+    const field = page.getByTestId('chatting.composer.input');
+    await field.click();
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('chatting.panel')).toBeVisible();
+    await field.click();
+    await expect(page.getByTestId('chatting.panel')).toHaveCount(0);
+    await expect(field).toBeFocused();
+  });
+});
