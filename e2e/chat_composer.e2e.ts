@@ -74,4 +74,13 @@ test.describe('the emoji panel', () => {
     await expect(page.getByTestId('chatting.panel')).toHaveCount(0);
     await expect(field).toBeFocused();
   });
+
+  test('the back chevron leaves the conversation while it is open', async ({ signIn, control, server }) => {
+    const { page } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+    await page.getByTestId('chatting.composer.emoji').click();
+    await expect(page.getByTestId('chatting.panel')).toBeVisible();
+    await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
+    await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
+    await expect(page.getByTestId('screen.MatchingInfo')).toBeVisible();
+  });
 });
