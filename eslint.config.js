@@ -29,6 +29,31 @@ const rootZones = [
   },
   { target: [src('serializers')], from: [src('api_response_package')], message: 'Records do not depend on the REST client.' },
 ];
+/**
+ * Screens reach services through their models; of services/ they import only
+ * these pure helpers and adapters. Their tests may set any service up.
+ */
+const SERVICES_FOR_SCREENS = ['validations.*', 'relative_time.*', 'platform/url_launcher*', 'platform/clipboard.*'];
+const screenZones = [
+  {
+    target: src('screens/**/!(*.test).{ts,tsx}'),
+    from: src('services/**'),
+    except: SERVICES_FOR_SCREENS.map((name) => `${__dirname}/src/services/${name}`),
+    message: `Screens reach services through their models; of services/ they import only ${SERVICES_FOR_SCREENS.join(', ')}.`,
+  },
+];
+
+/**
+ * The platform's texts and text fields draw in the system font, which has no
+ * Thai on many machines: the app's own text and text field set the family.
+ */
+const TEXT_MESSAGE = "Draw texts with AppText and text fields with AppTextInput (src/widgets), which set the app's font family.";
+const platformTexts = ['react-native', 'react-native-gesture-handler', 'react-native-reanimated'].map((name) => ({
+  name,
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: TEXT_MESSAGE,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -56,12 +81,20 @@ module.exports = defineConfig([
         },
       ],
       'max-lines': ['warn', 400],
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, ...rootZones] }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...layerZones, ...rootZones, ...screenZones] }],
     },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/widgets/app_text.tsx', 'src/widgets/app_text_input.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: platformTexts }],
+      'no-restricted-syntax': ['error', { selector: 'JSXMemberExpression[property.name=/^Text(Input)?$/]', message: TEXT_MESSAGE }],
+    },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.js'],

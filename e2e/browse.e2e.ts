@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { byTestId, expect, recordSnacks, snackBar, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, openWelcome, recordSnacks, signInByEmail, snackBar, switchToThai, test } from './fixtures';
 import { choose } from './pickers';
 
 type SeenRequest = { query: Record<string, string> };
@@ -95,5 +95,52 @@ test.describe('browse tab', () => {
     await choose(page, 'browse.menu.age_min', '80');
     await expect(byTestId(page, 'error.no_profile')).toBeVisible();
     expect((await browseRequests(server.url)).at(-1)).toMatchObject({ page: '1', age_min: '80', age_max: '80' });
+  });
+
+  test('in Thai, the empty view tells the member to tap the heading the filter panel shows', async ({ openApp }) => {
+    const page = await openWelcome(openApp);
+    await switchToThai(page);
+    await signInByEmail(page, 'anna@demo.test', DEMO_PASSWORD);
+    await expect(cards(page).first()).toBeVisible();
+    // The heading's first line is its title; its arrow icon follows.
+    const heading = (await byTestId(page, 'browse.menu.heading').innerText()).split('\n')[0]!.trim();
+    await byTestId(page, 'browse.menu.heading').click();
+    await choose(page, 'browse.menu.age_min', '80');
+    await expect(byTestId(page, 'error.no_profile')).toContainText(`"${heading}"`);
+  });
+});
+
+test.describe('a member profile opened from the browse list', () => {
+  /** A card of a member the signed-in member does not like yet, and its label (name and age). */
+  async function unlikedCard(page: Page) {
+    const card = cards(page)
+      .filter({ has: page.locator('[data-testid="widget.image_card.like"][aria-selected="false"]') })
+      .first();
+    await expect(card).toBeVisible();
+    const label = (await card.getAttribute('aria-label')) ?? '';
+    return { label, card: cards(page).and(page.getByLabel(label, { exact: true })) };
+  }
+
+  test('a like made on the profile shows on the card, and a member blocked there is gone from the list', async ({ signIn }) => {
+    const page = await signIn();
+    await expect(cards(page).first()).toBeVisible();
+
+    const liked = await unlikedCard(page);
+    await liked.card.click();
+    await byTestId(page, 'matching_info.like').click();
+    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-selected', 'true');
+    await byTestId(page, 'screen.MatchingInfo').getByTestId('widget.app_bar.back').click();
+    await expect(byTestId(page, 'screen.MatchingInfo')).toHaveCount(0);
+    await expect(liked.card.getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'true');
+
+    const blocked = await unlikedCard(page);
+    await blocked.card.click();
+    await byTestId(page, 'matching_info.options').click();
+    await byTestId(page, 'matching_info.options.block').click();
+    await expect(byTestId(page, 'screen./blockedUsers')).toBeVisible();
+    await byTestId(page, 'screen./blockedUsers').getByTestId('widget.app_bar.back').click();
+    await expect(byTestId(page, 'screen./blockedUsers')).toHaveCount(0);
+    await expect(liked.card).toBeVisible();
+    await expect(blocked.card).toHaveCount(0);
   });
 });

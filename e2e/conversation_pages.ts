@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, expect, type Member, signInElsewhere } from './fixtures';
 
@@ -11,12 +11,18 @@ type Control = (route: string, body?: unknown) => Promise<unknown>;
  * cards, since the lists that lead to profiles are not all built.
  */
 export async function openConversationWith(page: Page, origin: string, uid: string): Promise<void> {
+  await openProfileWith(page, origin, uid);
+  await page.getByTestId('matching_info.message').click();
+  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+}
+
+/** Opens the profile of the member with `uid` from the development page of member cards. */
+export async function openProfileWith(page: Page, origin: string, uid: string): Promise<void> {
   await page.goto(`${origin}/memberCards`);
   await expect(page.getByTestId('screen./memberCards')).toBeVisible();
   await page.getByTestId('member_cards.uid').fill(uid);
   await page.getByTestId('member_cards.open').click();
-  await page.getByTestId('matching_info.message').click();
-  await expect(page.getByTestId('screen.Chatting')).toBeVisible();
+  await expect(page.getByTestId('screen.MatchingInfo')).toBeVisible();
 }
 
 /** What a test needs of its fixtures to open a conversation. */
@@ -72,6 +78,18 @@ export async function setOnline(context: BrowserContext, control: Control, membe
 export async function queueOf(page: Page): Promise<unknown> {
   const text = await page.evaluate(() => localStorage.getItem('file:unsentMessages.json'));
   return text === null ? null : (JSON.parse(text) as unknown);
+}
+
+/** Slides a row to the left, as a finger does, to show its Block and Delete. */
+export async function slideOpen(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 80, y, { steps: 5 });
+  await page.mouse.move(box.x + 20, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(target.getByTestId('message_tile.delete')).toBeInViewport();
 }
 
 /** Types a text into the conversation page's composer and sends it. */

@@ -1,39 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { memberOf, setOnline } from './conversation_pages';
-import { expect, sendText, test, type Member } from './fixtures';
+import { memberOf, setOnline, slideOpen } from './conversation_pages';
+import { expect, notificationsSubscribed, sendText, showTab, test, type Member } from './fixtures';
 
 const rows = (page: Page): Locator => page.locator('[data-testid^="messages.row."]');
 const row = (page: Page, uid: string): Locator => page.getByTestId(`messages.row.${uid}`);
-
-async function showTab(page: Page, tab: number): Promise<void> {
-  await page.getByTestId(`custom_bottom_nav.tab.${tab}`).click();
-  await expect(page.getByTestId(`screen.custom_bottom_nav.${tab}`)).toBeVisible();
-}
-
-/** Slides a row to the left, as a finger does, to show its Block and Delete. */
-async function slideOpen(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 80, y, { steps: 5 });
-  await page.mouse.move(box.x + 20, y, { steps: 10 });
-  await page.mouse.up();
-  await expect(target.getByTestId('message_tile.delete')).toBeInViewport();
-}
-
-/** Resolves when a page's connection next reports its notification channel subscribed. */
-function notificationsSubscribed(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (socket) =>
-      socket.on('framereceived', ({ payload }) => {
-        const text = String(payload);
-        if (text.includes('pusher_internal:subscription_succeeded') && text.includes('private-notifications.')) resolve();
-      }),
-    );
-  });
-}
 
 /** Slides the partner's row open and confirms its Delete; the row goes. */
 async function deleteRow(page: Page, uid: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 import { startDevServer, type RunningDevServer } from '../devserver/src/server';
 
@@ -38,6 +38,13 @@ export async function openWelcome(openApp: (query?: string) => Promise<Page>, qu
   return page;
 }
 
+/** Switches the welcome page to Thai through its language badge, as a member does. */
+export async function switchToThai(page: Page): Promise<void> {
+  await byTestId(page, 'home.language.badge').click();
+  await byTestId(page, 'language_switcher.th').click();
+  await expect(byTestId(page, 'home.email.link')).toHaveText('เข้าสู่ระบบด้วยอีเมล');
+}
+
 /** Signs in from the welcome page through the e-mail page, as a member does. */
 export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('home.email.link').click();
@@ -54,6 +61,32 @@ export async function signInElsewhere(browser: Browser, origin: string, email: s
   await signInByEmail(page, email, DEMO_PASSWORD);
   await expect(page.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
   return page;
+}
+
+/** Shows a tab of the main shell by its button. */
+export async function showTab(page: Page, tab: number): Promise<void> {
+  await byTestId(page, `custom_bottom_nav.tab.${tab}`).click();
+  await expect(byTestId(page, `screen.custom_bottom_nav.${tab}`)).toBeVisible();
+}
+
+/** Opens the slide-in menu from the app bar. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await byTestId(page, 'widget.app_bar.menu').click();
+  const menu = byTestId(page, 'screen.navigation_drawer');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Resolves when a page's connection next reports its notification channel subscribed. */
+export function notificationsSubscribed(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        const text = String(payload);
+        if (text.includes('pusher_internal:subscription_succeeded') && text.includes('private-notifications.')) resolve();
+      }),
+    );
+  });
 }
 
 /** A demo member as the development server's member control describes one. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expect, test } from './fixtures';
+import { DEMO_PASSWORD, expect, switchToThai, test } from './fixtures';
 
 const THAILAND = 157;
 
@@ -17,12 +17,6 @@ async function openWelcome(openApp: (query?: string) => Promise<Page>): Promise<
 async function pressOn(page: Page, name: string, key: 'Enter' | ' '): Promise<void> {
   await button(page, name).focus();
   await page.keyboard.press(key === ' ' ? 'Space' : key);
-}
-
-async function switchToThai(page: Page): Promise<void> {
-  await byTestId(page, 'home.language.badge').click();
-  await byTestId(page, 'language_switcher.th').click();
-  await expect(byTestId(page, 'home.email.link')).toHaveText('เข้าสู่ระบบด้วยอีเมล');
 }
 
 test.describe('text links are buttons that Enter and Space press', () => {

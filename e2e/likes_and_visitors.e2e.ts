@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { byTestId, DEMO_PASSWORD, expect, recordSnacks, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, openMenu, recordSnacks, test } from './fixtures';
 
 const cards = (list: Locator) => list.getByTestId('widget.image_card');
 
@@ -90,13 +90,6 @@ test.describe('the members who liked and visited the member', () => {
     await expect(byTestId(page, 'screen./myVisitors').getByTestId('error.no_visitors')).toBeVisible();
   });
 });
-
-async function openMenu(page: Page): Promise<Locator> {
-  await byTestId(page, 'widget.app_bar.menu').click();
-  const menu = byTestId(page, 'screen.navigation_drawer');
-  await expect(menu).toBeVisible();
-  return menu;
-}
 
 test.describe('the slide-in menu', () => {
   test('shows the counters, opens the visitors over itself, and back returns to it', async ({ signIn }) => {

@@ -1,18 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, sendText, test, type Member } from './fixtures';
-
-/** Resolves when a page's connection next reports its notification channel subscribed. */
-function notificationsSubscribed(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (socket) =>
-      socket.on('framereceived', ({ payload }) => {
-        const text = String(payload);
-        if (text.includes('pusher_internal:subscription_succeeded') && text.includes('private-notifications.')) resolve();
-      }),
-    );
-  });
-}
+import { expect, notificationsSubscribed, sendText, test, type Member } from './fixtures';
 
 test.describe('live events in the main shell', () => {
   test("a message from Ben shows his banner on the browse tab, and a tap opens Ben's conversation a second later", async ({

@@ -37,10 +37,10 @@ test.describe('main shell', () => {
     await tab(page, 3).click();
     await expect(byTestId(page, 'screen.my_likes_tab')).toBeVisible();
     await expect(badge(page, 3)).toHaveCount(0);
-    // The server no longer asks: a reload shows no question.
+    // The server no longer asks: a reload, which comes back on the likes tab, shows no question.
     await page.reload();
-    await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
-    await expect(byTestId(page, 'screen.browse')).toBeVisible();
+    await expect(byTestId(page, 'screen.custom_bottom_nav.3')).toBeVisible();
+    await expect(byTestId(page, 'screen.my_likes_tab')).toBeVisible();
     await expect(byTestId(page, 'rate_app.dialog')).toHaveCount(0);
   });
 
@@ -74,6 +74,38 @@ test.describe('main shell', () => {
       await expect(byTestId(page, shown)).toBeVisible();
       expect(new URL(page.url()).pathname).toBe(address);
     }
+  });
+
+  test('each tab chosen shows its address, a reload comes back on that tab, and back goes a page back, not a tab', async ({ signIn }) => {
+    const page = await signIn();
+    const path = () => new URL(page.url()).pathname;
+    await expect.poll(path).toBe('/browseScreen');
+    for (const [index, address, shown] of [
+      [2, '/messagesScreen', 'screen.messages'],
+      [3, '/likesScreen', 'screen.my_likes_tab'],
+      [1, '/matchingScreen', 'screen.matching'],
+      [4, '/profileScreen', 'screen.profile'],
+    ] as const) {
+      await tab(page, index).click();
+      await expect(byTestId(page, `screen.custom_bottom_nav.${index}`).getByTestId(shown)).toBeVisible();
+      await expect.poll(path).toBe(address);
+      await page.reload();
+      await expect(byTestId(page, `screen.custom_bottom_nav.${index}`).getByTestId(shown)).toBeVisible();
+      expect(path()).toBe(address);
+      // The tab's page is the only shell: nothing of the start-up gate's choice lies below it.
+      await expect(byTestId(page, 'custom_bottom_nav.tab_bar')).toHaveCount(1);
+    }
+
+    // A page opened over the shell keeps the tab's address; back closes it, then leaves the app.
+    await byTestId(page, 'widget.app_bar.menu').click();
+    await expect(byTestId(page, 'screen.navigation_drawer')).toBeVisible();
+    expect(path()).toBe('/profileScreen');
+    await page.goBack();
+    await expect(byTestId(page, 'screen.navigation_drawer')).toHaveCount(0);
+    await expect(byTestId(page, 'screen.profile')).toBeVisible();
+    expect(path()).toBe('/profileScreen');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('an account closed elsewhere shows the closed-account view', async ({ signIn, control }) => {

@@ -138,4 +138,28 @@ test.describe('a member profile opened from a member card', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(byTestId(page, 'matching_info.name')).toHaveText('Kai,');
   });
+
+  test('a profile whose page code cannot be had shows no connection under the app bar; back leaves it, and its retry brings the page', async ({
+    page,
+    signIn,
+    server,
+  }) => {
+    let codeArrives = false;
+    await page.route(/\/matching_info-[0-9a-f]+\.js$/, (route) => (codeArrives ? route.continue() : route.abort('internetdisconnected')));
+    await memberCards(signIn, server.url);
+    const noCode = byTestId(page, 'error.no_internet_page');
+    await card(page, 'Lalita').click();
+    await expect(noCode.getByTestId('error.no_internet')).toBeVisible();
+    await noCode.getByTestId('widget.app_bar.back').click();
+    await expect(noCode).toHaveCount(0);
+    await expect(card(page, 'Lalita')).toBeVisible();
+
+    await card(page, 'Lalita').click();
+    await expect(noCode.getByTestId('error.no_internet')).toBeVisible();
+    codeArrives = true;
+    await noCode.getByTestId('error.no_internet.retry').click();
+    await expect(byTestId(page, 'matching_info.name')).toHaveText('Lalita,');
+    await goBack(page, 'screen.MatchingInfo');
+    await expect(card(page, 'Lalita')).toBeVisible();
+  });
 });

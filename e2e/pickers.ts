@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 
 import { byTestId, expect } from './fixtures';
 
@@ -36,4 +36,58 @@ export async function choose(page: Page, picker: string, option: string) {
     await expect(byTestId(page, `${picker}.sheet`)).toHaveCount(0);
     await expect(byTestId(page, picker)).toHaveAttribute('aria-label', option, { timeout: 1000 });
   }).toPass();
+}
+
+/** The scroll view of a wheel, also of a wheel too short to scroll. */
+async function wheelScroller(wheel: Locator): Promise<ElementHandle<HTMLElement>> {
+  const handle = await wheel.evaluateHandle((root) =>
+    [root, ...Array.from(root.querySelectorAll('*'))].find((element) => {
+      const overflow = getComputedStyle(element).overflowY;
+      return overflow === 'auto' || overflow === 'scroll';
+    }),
+  );
+  const scroller = handle.asElement();
+  if (scroller === null) throw new Error('no wheel');
+  return scroller as ElementHandle<HTMLElement>;
+}
+
+/**
+ * The row a member sees in the middle of a wheel: the row drawn across its
+ * middle line, when it is drawn visibly; empty when the middle shows nothing.
+ */
+export async function shownRow(wheel: Locator): Promise<string> {
+  return (await wheelScroller(wheel)).evaluate((scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const opacity = (element: Element | null): number =>
+      element === null || element === scroller ? 1 : Number(getComputedStyle(element).opacity) * opacity(element.parentElement);
+    const row = Array.from(scroller.querySelectorAll('*')).find((element) => {
+      if (element.children.length > 0 || !element.textContent) return false;
+      const place = element.getBoundingClientRect();
+      return place.top <= middle && place.bottom >= middle;
+    });
+    return row !== undefined && opacity(row) > 0.5 ? (row.textContent ?? '') : '';
+  });
+}
+
+/** Turns a wheel by whole rows, as a finger would: positive notches move on to later rows. */
+export async function turnWheel(wheel: Locator, notches: number) {
+  await (
+    await wheelScroller(wheel)
+  ).evaluate(async (scroller, by) => {
+    // A row's own height, which its tilt on the wheel does not change.
+    const row = scroller.firstElementChild?.firstElementChild;
+    if (!(row instanceof HTMLElement)) throw new Error('no wheel row');
+    scroller.scrollTop += by * row.offsetHeight;
+    for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame);
+  }, notches);
+}
+
+/**
+ * The three columns of a date wheel as the member sees them: year, month, day.
+ * A sheet opened again at once sits above the previous one while that one
+ * still fades out, so the last of each column is the one shown.
+ */
+export async function shownDate(page: Page, picker: string): Promise<string[]> {
+  return Promise.all(['year', 'month', 'day'].map((column) => shownRow(byTestId(page, `${picker}.${column}`).last())));
 }

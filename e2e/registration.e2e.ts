@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/src/images';
 import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
-import { centreRow, choose } from './pickers';
+import { centreRow, choose, shownDate, turnWheel } from './pickers';
 
 const NEW_MEMBER = 'new@demo.test';
 
@@ -136,6 +136,27 @@ test.describe('registration', () => {
       ethnicity: 'white',
       location: { country: { id: 1 }, city: { id: 71 } },
     });
+  });
+
+  test('the birth-date wheel opens at the date shown, and one notch on registers the year before', async ({ openApp, server }) => {
+    const page = await openRegistration(openApp);
+    const latest = String(new Date().getFullYear() - 18);
+    const earlier = String(new Date().getFullYear() - 19);
+    await byTestId(page, 'sign_up.dob').click();
+    await expect.poll(() => shownDate(page, 'sign_up.dob')).toEqual([latest, 'January', '01']);
+    await turnWheel(byTestId(page, 'sign_up.dob.year'), -1);
+    await expect.poll(() => shownDate(page, 'sign_up.dob')).toEqual([earlier, 'January', '01']);
+    await byTestId(page, 'sign_up.dob.done').click();
+    await expect(byTestId(page, 'sign_up.dob.text')).toHaveText(`January 01, ${earlier}`);
+    await byTestId(page, 'sign_up.dob').click();
+    await expect.poll(() => shownDate(page, 'sign_up.dob')).toEqual([earlier, 'January', '01']);
+    await byTestId(page, 'sign_up.dob.cancel').click();
+
+    await byTestId(page, 'sign_up.first_name.input').fill('Nina');
+    await byTestId(page, 'sign_up.create_account').click();
+    await byTestId(page, 'sign_up.no_photos.continue').click();
+    await expect(byTestId(page, 'screen.custom_bottom_nav.0')).toBeVisible();
+    expect((await serverProfile(server.url)).birth).toEqual({ day: 1, month: 1, year: Number(earlier) });
   });
 
   test('a photo taken from the camera is cropped too, and cancelling the crop leaves the slot empty', async ({ openApp }) => {

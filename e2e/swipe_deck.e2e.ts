@@ -81,4 +81,121 @@ test.describe('the swipe deck', () => {
     await byTestId(page, 'matching.top_card').click();
     await expect(byTestId(page, 'matching_info.name')).toHaveText('George,');
   });
+
+  test('a drag held aside and brought back before the release is no tap: the card stays, no profile opens', async ({ signIn }) => {
+    const page = await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+    const box = (await byTestId(page, 'matching.top_card').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x + step * 10, y);
+    await page.waitForTimeout(150);
+    for (let step = 11; step >= 0; step -= 1) await page.mouse.move(x + step * 10, y);
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(byTestId(page, 'matching.like')).toBeVisible();
+    // A tap that follows shows the profile opens at all; the held drag before it opened none.
+    await byTestId(page, 'matching.top_card').click();
+    await expect(byTestId(page, 'matching_info.name')).toHaveText('George,');
+    await page.goBack();
+    await expect(byTestId(page, 'screen.MatchingInfo')).toHaveCount(0);
+    await expect(topName(page)).toHaveText('George');
+  });
+
+  test('a dislike sent offline brings the card back, usable, and the deck goes on once online', async ({ signIn }) => {
+    const page = await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+    await page.context().setOffline(true);
+    await byTestId(page, 'matching.dislike').click();
+    // Refused while the card still flies, it comes back on top with its buttons.
+    await expect(byTestId(page, 'matching.dislike')).toBeVisible();
+    await expect(topName(page)).toHaveText('George');
+    await expect(byTestId(page, 'matching.top_card').getByTestId('matching.card.photo')).toBeVisible();
+    await drag(page, -200);
+    await expect(byTestId(page, 'matching.dislike')).toBeVisible();
+    await expect(topName(page)).toHaveText('George');
+
+    await page.context().setOffline(false);
+    await drag(page, -200);
+    await expect(topName(page)).toHaveText('Frank');
+    await byTestId(page, 'matching.dislike').click();
+    await expect(topName(page)).toHaveText('Harold');
+  });
+
+  test('a deck of 24 shows 24 different members, asking for its first page once per opening, then the no-profiles card', async ({
+    signIn,
+  }) => {
+    const page = await signIn('deckard@demo.test');
+    const firstPages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/users/matchables') && url.searchParams.get('page') === '1') firstPages.push(url.search);
+    });
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toBeVisible();
+    const seen: string[] = [];
+    for (let swipe = 0; swipe < 40 && (await byTestId(page, 'matching.no_profiles').count()) === 0; swipe += 1) {
+      const name = (await topName(page).textContent())!;
+      seen.push(name);
+      await byTestId(page, swipe % 2 === 0 ? 'matching.dislike' : 'matching.like').click();
+      await expect(topName(page).or(byTestId(page, 'matching.no_profiles'))).not.toHaveText(name);
+    }
+    await expect(byTestId(page, 'matching.no_profiles')).toBeVisible();
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen).toHaveLength(24);
+    expect(firstPages).toHaveLength(1);
+
+    // Shown anew, the tab reads its first page again, once.
+    await byTestId(page, 'custom_bottom_nav.tab.0').click();
+    await expect(byTestId(page, 'screen.browse')).toBeVisible();
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(byTestId(page, 'matching.no_profiles')).toBeVisible();
+    await expect.poll(() => firstPages.length).toBe(2);
+  });
+
+  test('offline, the first member profile and the match page open all the same, their code fetched once the member signed in', async ({
+    page,
+    signIn,
+  }) => {
+    const fetchedCode = new Set<string>();
+    page.on('requestfinished', (request) => {
+      const chunk = /\/([a-z_]+)-[0-9a-f]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+      if (chunk !== undefined) fetchedCode.add(chunk);
+    });
+    await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    await expect(topName(page)).toHaveText('George');
+    await expect.poll(() => ['matching_info', 'its_a_match'].every((chunk) => fetchedCode.has(chunk))).toBe(true);
+
+    await page.context().setOffline(true);
+    await byTestId(page, 'matching.top_card').click();
+    const profile = byTestId(page, 'screen.MatchingInfo');
+    await expect(profile.getByTestId('error.no_internet')).toBeVisible();
+    await profile.getByTestId('widget.app_bar.back').click();
+    await expect(profile).toHaveCount(0);
+
+    await drag(page, 200);
+    await expect(byTestId(page, 'screen.ItsAMatch')).toBeVisible();
+    await expect(byTestId(page, 'its_a_match.names')).toHaveText('You and George like each other!');
+  });
+
+  test('a swipe tab whose code cannot be had shows no connection above the tab bar, and its retry brings the deck', async ({
+    page,
+    signIn,
+  }) => {
+    let codeArrives = false;
+    await page.route(/\/gesture_pages-[0-9a-f]+\.js$/, (route) => (codeArrives ? route.continue() : route.abort('internetdisconnected')));
+    await signIn('sophie@demo.test');
+    await byTestId(page, 'custom_bottom_nav.tab.1').click();
+    const shell = byTestId(page, 'screen.custom_bottom_nav.1');
+    await expect(shell.getByTestId('error.no_internet')).toBeVisible();
+    await expect(shell.getByTestId('custom_bottom_nav.tab.0')).toBeVisible();
+    codeArrives = true;
+    await shell.getByTestId('error.no_internet.retry').click();
+    await expect(topName(page)).toHaveText('George');
+  });
 });

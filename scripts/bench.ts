@@ -5,7 +5,8 @@
  * both with one headless Chromium in alternating cold runs (a fresh browser
  * profile each) against the development server. Each figure is printed with
  * the blank app's, their ratio and the budget. BENCH_RUNS sets the runs per
- * measure; BENCH_SKIP_BUILD=1 reuses dist/ and skips the phone bundles.
+ * measure; BENCH_SKIP_BUILD=1 reuses dist/ and skips the phone bundles;
+ * BENCH_ONLY=delivery measures live delivery alone, which needs no browser.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { chromiumArgs, chromiumPath } from '../e2e/browser_launch';
 import { DEMO_PASSWORD, signInByEmail } from '../e2e/fixtures';
 import { blankFramesRun, BROWSE_BENCH_MEMBER, browseScrollRun, type BrowseScrollRun } from './bench_browse';
 import { CHAT_BENCH_MEMBER, chatScrollRun, type ChatRun, reseed } from './bench_chat';
+import { LIVE_DELIVERY_BUDGET, measureLiveDelivery } from './bench_delivery';
 import type { FrameFigures } from './bench_frames';
 import { measureSwipeDeck } from './bench_swipe';
 
@@ -122,6 +124,14 @@ async function measureConversation({ browser, server, blank, signIn }: ScenarioC
   };
 }
 
+/** Runs of the live delivery scenario; each starts a server of its own. */
+const DELIVERY_RUNS = Math.min(RUNS, 5);
+const LIVE_DELIVERY: Scenario = {
+  name: 'live delivery, 20 senders writing 60 texts each at once',
+  budget: LIVE_DELIVERY_BUDGET,
+  measure: () => measureLiveDelivery(DELIVERY_RUNS),
+};
+
 const LATER_SCENARIOS: Scenario[] = [
   { name: 'browse list, scrolling through 200 members', budget: FRAMES_BUDGET, measure: measureBrowseScroll },
   {
@@ -142,6 +152,7 @@ const LATER_SCENARIOS: Scenario[] = [
     budget: `first bubbles within ${BUDGET_REPLY_TO_BUBBLES_MS} ms of the reply, ${FRAMES_BUDGET} while scrolling`,
     measure: measureConversation,
   },
+  LIVE_DELIVERY,
 ];
 
 function median(values: number[]): number {
@@ -157,6 +168,10 @@ let overBudget = false;
 function verdict(withinBudget: boolean): string {
   if (!withinBudget) overBudget = true;
   return withinBudget ? 'within budget' : 'OVER BUDGET';
+}
+
+function scenarioLine(scenario: Scenario, result: { figures: string; withinBudget: boolean }): string {
+  return `${scenario.name}: ${result.figures}, ${verdict(result.withinBudget)}; budget ${scenario.budget}`;
 }
 
 /**
@@ -256,6 +271,11 @@ async function storedSignIn(browser: Browser, server: RunningDevServer, email = 
 }
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_ONLY === 'delivery') {
+    console.log(scenarioLine(LIVE_DELIVERY, await measureLiveDelivery(DELIVERY_RUNS)));
+    if (overBudget) process.exitCode = 1;
+    return;
+  }
   if (!SKIP_BUILD) execFileSync('bash', ['scripts/build_web.sh'], { stdio: 'inherit' });
   const blank = buildBlankApp();
   const phones = SKIP_BUILD ? null : { android: phoneBundleSize('android'), ios: phoneBundleSize('ios') };
@@ -290,7 +310,7 @@ async function main(): Promise<void> {
     for (const scenario of LATER_SCENARIOS) {
       const signIn = (email: string) => storedSignIn(browser, ours, email);
       const result = await scenario.measure({ browser, server: ours, blank: floor, signedIn, signIn });
-      later.push(`${scenario.name}: ${result.figures}, ${verdict(result.withinBudget)}; budget ${scenario.budget}`);
+      later.push(scenarioLine(scenario, result));
     }
   } finally {
     await browser.close();

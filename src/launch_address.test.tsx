@@ -8,7 +8,7 @@ import { appNavigator, navigationRef } from './utils/navigator';
 jest.mock('./routes', () => {
   const { createElement } = require('react');
   const { Text } = require('react-native');
-  const names = ['/homeScreen', '/loginEmail', '/browseScreen', '/settings'];
+  const names = ['/homeScreen', '/loginEmail', '/browseScreen', '/messagesScreen', '/settings'];
   const screenOf = (name: string) =>
     function StandIn() {
       return createElement(Text, { testID: `screen.${name}` }, name);
@@ -16,6 +16,8 @@ jest.mock('./routes', () => {
   return {
     Routes: { routesList: Object.fromEntries(names.map((name) => [name, screenOf(name)])), pages: {} },
     fitsAfterStartup: jest.requireActual('./routes').fitsAfterStartup,
+    isMainShell: jest.requireActual('./routes').isMainShell,
+    pageCodeAfterSignIn: [],
   };
 });
 const mockLaunch: { address: string | null } = { address: null };
@@ -37,6 +39,8 @@ describe('the launch address', () => {
     ['/loginEmail', '/homeScreen', ['/homeScreen', '/loginEmail']],
     ['/loginEmail?link=abc', '/homeScreen', ['/homeScreen', '/loginEmail']],
     ['/settings', '/browseScreen', ['/browseScreen', '/settings']],
+    // The shell on another tab is the same page: it takes the place of the gate's choice.
+    ['/messagesScreen', '/browseScreen', ['/messagesScreen']],
     // A page of the other kind than the gate's choice is not shown.
     ['/settings', '/homeScreen', ['/homeScreen']],
     ['/loginEmail', '/browseScreen', ['/browseScreen']],

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 
-import { fitsAfterStartup, type RouteName, Routes } from './routes';
+import { fitsAfterStartup, isMainShell, type RouteName, Routes } from './routes';
 import { HOME_ROUTE, navigationRef } from './utils/navigator';
 import { routeOfAddress } from './utils/route_address';
 
@@ -34,7 +34,13 @@ export class LaunchAddress {
     const { route } = this.pending;
     this.pending = null;
     if (route === null || route === current.name || !fitsAfterStartup(route, current.name)) return;
-    // A new stack identity: the browser's entry is replaced, not doubled. The gate's choice stays mounted below.
+    // A new stack identity: the browser's entry is replaced, not doubled.
+    if (isMainShell(route) && isMainShell(current.name)) {
+      // The same shell on another tab takes the place of the gate's choice, so back leaves it as it leaves the shell.
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+      return;
+    }
+    // The gate's choice stays mounted below.
     const below = { key: current.key, name: current.name, params: current.params };
     navigationRef.dispatch(CommonActions.reset({ index: 1, routes: [below, { name: route }] }));
   };

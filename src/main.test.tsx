@@ -26,6 +26,8 @@ jest.mock('./routes', () => ({
       },
     },
   },
+  isMainShell: () => false,
+  pageCodeAfterSignIn: [],
 }));
 const mockPageFailure: { error?: unknown } = {};
 jest.mock('./screens/splash/splash', () => ({ Splash: () => null }));

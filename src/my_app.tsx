@@ -8,14 +8,16 @@ import {
 import React, { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAfterSignIn } from './after_sign_in';
 import { registerRootMounter, type RootConfig } from './app_restart';
 import { isRouteName, LaunchAddress } from './launch_address';
 import { AppLocalizationsContext, AppLocalizationsDelegate, LocalizationConstants } from './localization/app_localizations';
-import { Routes } from './routes';
+import { isMainShell, Routes } from './routes';
 import { Splash } from './screens/splash/splash';
 import { analytics } from './services/app_analytics';
 import { setDocumentLanguage } from './services/platform/document_language';
 import { ColorConstants } from './utils/color_constants';
+import { CodeNotLoadedView } from './utils/deferred_screen';
 import { log } from './utils/log';
 import {
   forgetRemovedPages,
@@ -23,6 +25,7 @@ import {
   navigationRef,
   PAGE_ROUTE,
   pageEntry,
+  type PageParams,
   routeName,
   type ScreenBuilder,
   type StackParamList,
@@ -33,6 +36,7 @@ import { historyLinking, takeLaunchAddress } from './utils/web_history';
 import { BannerHost, removeBanner } from './widgets/banner_host';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { GestureRootView } from './widgets/gesture_root_view';
+import { NoInternetPage } from './widgets/no_internet';
 import { closeTopOverlay, OverlayHost, useBackClosesOverlay } from './widgets/overlay_host';
 import { PhoneColumn } from './widgets/phone_column';
 
@@ -86,7 +90,7 @@ function buildPage(pageId: string): ReactElement {
 
 function buildRoute({ name, params }: RouteProps['route'], home: ScreenBuilder): ReactElement {
   if (name === HOME_ROUTE) return home();
-  if (name === PAGE_ROUTE && params !== undefined) return buildPage(params.pageId);
+  if (name === PAGE_ROUTE && params !== undefined) return buildPage((params as PageParams).pageId);
   const builder = isRouteName(name) ? Routes.routesList[name] : undefined;
   if (builder === undefined) throw new Error(`Could not find a route named "${name}"`);
   return builder();
@@ -101,11 +105,16 @@ function BuiltRoute({ route }: { route: RouteProps['route'] }) {
   return screen;
 }
 
+/** A page whose code did not arrive: the no-connection page, whose retry asks for the code again. */
+const pageCodeNotLoaded = (retry: () => void) => <NoInternetPage onRetry={retry} />;
+
 function RouteScreen({ route }: RouteProps) {
   useBackClosesOverlay();
   return (
     <ErrorBoundary>
-      <BuiltRoute route={route} />
+      <CodeNotLoadedView.Provider value={pageCodeNotLoaded}>
+        <BuiltRoute route={route} />
+      </CodeNotLoadedView.Provider>
     </ErrorBoundary>
   );
 }
@@ -149,6 +158,7 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
       reportedRouteKey.current = current.key;
       analytics.setCurrentScreen(routeName(current)).catch((error: unknown) => log.error('setCurrentScreen: ', error));
     }
+    if (current !== undefined && isMainShell(current.name)) loadAfterSignIn();
     launch.landAfterStartup(state);
   }, [observer, launch]);
 
@@ -174,7 +184,7 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
             <Stack.Screen
               name={PAGE_ROUTE}
               component={RouteScreen}
-              options={({ route }) => TRANSITIONS[route.params?.transition ?? 'default']}
+              options={({ route }) => TRANSITIONS[(route.params as PageParams | undefined)?.transition ?? 'default']}
             />
           </Stack.Navigator>
         </NavigationContainer>

@@ -10,7 +10,7 @@ import { MatchingInfoModel } from './model/matching_info_model';
 import { AppProperties } from './serializers/app_properties';
 import { type PageName, type RouteName, Routes } from './routes';
 import { Chatting } from './screens/chatting/chatting';
-import { CropImage } from './screens/crop_image/crop_image';
+import { ImageCropper } from './screens/image_cropper/image_cropper';
 import { ItsAMatch } from './screens/its_a_match/its_a_match';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
 import { Home } from './screens/home/home';
@@ -138,9 +138,9 @@ describe('Routes.routesList', () => {
 });
 
 const authModel = new AccountCloseModel();
-// page name, screen component, the props it is pushed with
-const PAGES: [PageName, ComponentType<never>, object][] = [
-  ['MatchingInfo', MatchingInfo, { uid: 'u7', model: new MatchingInfoModel('u7') }],
+// page name, screen component, the props it is pushed with, and the screen's props when they are more
+const PAGES: [PageName, ComponentType<never>, object, object?][] = [
+  ['MatchingInfo', MatchingInfo, { uid: 'u7' }, { uid: 'u7', model: expect.objectContaining({ uid: 'u7' }) }],
   ['Reporting', Reporting, { model: new MatchingInfoModel('u7') }],
   ['Chatting', Chatting, { uid: 'u7', avatarUrl: '', name: 'Nok' }],
   ['ItsAMatch', ItsAMatch, { gender: 'woman', imageUrl: '', name: 'Nok', uid: 'u7', myImageUrl: '' }],
@@ -149,8 +149,8 @@ const PAGES: [PageName, ComponentType<never>, object][] = [
   ['ReOpenAccount', ReOpenAccount, { authModel }],
   ['SignUp', SignUp, { data: null, token: 'fb', authModel }],
   [
-    'CropImage',
-    CropImage,
+    'ImageCropper',
+    ImageCropper,
     { image: { uri: 'file:///p.png', width: 3, height: 4 }, aspect: 0.75, title: 'Crop', onFinish: () => undefined },
   ],
   ['VersionUpdate', VersionUpdate, { appProperties: new AppProperties(), isLoggedIn: true }],
@@ -162,10 +162,17 @@ describe('Routes.pages', () => {
     expect(Object.keys(Routes.pages)).toEqual(PAGES.map(([name]) => name));
   });
 
-  it.each(PAGES)('%s builds its screen from the props it is pushed with', async (name, component, props) => {
+  it.each(PAGES)('%s builds its screen from the props it is pushed with', async (name, component, props, screenProps = props) => {
     const element = (Routes.pages[name] as (props: object) => ReactElement)(props);
     expect(await shownScreen(element.type)).toBe(component);
-    expect(element.props).toEqual(props);
+    expect(element.props).toEqual(screenProps);
+  });
+
+  it("a member's profile gets a new model of its own at each build", () => {
+    const first = Routes.pages.MatchingInfo({ uid: 'u7' }).props as { model: object };
+    const second = Routes.pages.MatchingInfo({ uid: 'u7' }).props as { model: object };
+    expect(first.model).toBeInstanceOf(MatchingInfoModel);
+    expect(second.model).not.toBe(first.model);
   });
 
   it('names and props are checked when the code is compiled', () => {
@@ -230,7 +237,7 @@ describe('appNavigator', () => {
     await act(async () => openConversation(chat('u2')));
     expect(stack()).toEqual(['/', 'Chatting']);
 
-    await act(async () => appNavigator.pushPage('MatchingInfo', { uid: 'u2', model: new MatchingInfoModel('u2') }));
+    await act(async () => appNavigator.pushPage('MatchingInfo', { uid: 'u2' }));
     await act(async () => openConversation(chat('u3')));
     expect(stack()).toEqual(['/', 'MatchingInfo', 'Chatting']);
     expect(screen.getByTestId('screen.Chatting')).toHaveTextContent('u3');
@@ -250,7 +257,7 @@ describe('appNavigator', () => {
 
   it('builds a page once per push, reports its name and forgets it when it leaves', async () => {
     await renderWithProviders(start);
-    const profile = (uid: string) => ({ uid, model: new MatchingInfoModel(uid) });
+    const profile = (uid: string) => ({ uid });
     await act(async () => appNavigator.pushPage('MatchingInfo', profile('u1'), { transition: 'slideFromRight' }));
     await act(async () => appNavigator.pushPage('MatchingInfo', profile('u2')));
     expect(mockBuiltProfiles).toEqual(['u1', 'u2']);

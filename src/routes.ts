@@ -3,6 +3,7 @@ import type { ScrollView } from 'react-native';
 
 import { AccountCloseModel } from './model/account_close_model';
 import { DeleteModel } from './model/delete_model';
+import { MatchingInfoModel } from './model/matching_info_model';
 import { CustomBottomNav } from './screens/custom_bottom_nav/custom_bottom_nav';
 import { gesturePage } from './screens/gesture_pages_chunk';
 import { Home } from './screens/home/home';
@@ -15,7 +16,7 @@ import { isDevelopmentBuild } from './utils/settings';
 // The start-up gate's destinations (welcome page, main shell, update and
 // maintenance pages) come with the start; the browser fetches each of these
 // screens when it is first opened.
-const CropImage = gesturePage('CropImage');
+const ImageCropper = gesturePage('ImageCropper');
 const Chatting = gesturePage('Chatting');
 const ItsAMatch = deferredScreen(() => import('./screens/its_a_match/its_a_match').then((file) => file.ItsAMatch));
 const LanguageChange = deferredScreen(() => import('./screens/language_change/language_change').then((file) => file.LanguageChange));
@@ -84,9 +85,14 @@ function page<P extends object>(screen: ComponentType<P>): (props: P) => ReactEl
   };
 }
 
+/** Another member's full profile, with a model made for the member as the page is built: it starts loading at once. */
+function memberProfile({ uid }: { uid: string }): ReactElement {
+  return createElement(MatchingInfo, { uid, model: new MatchingInfoModel(uid) });
+}
+
 /** The pages pushed without a route name; the navigator keeps each one's props while it is in the stack. */
 export const pages = Object.freeze({
-  MatchingInfo: page(MatchingInfo),
+  MatchingInfo: memberProfile,
   Reporting: page(Reporting),
   Chatting: page(Chatting),
   ItsAMatch: page(ItsAMatch),
@@ -94,7 +100,7 @@ export const pages = Object.freeze({
   Maintenance: page(Maintenance),
   ReOpenAccount: page(ReOpenAccount),
   SignUp: page(SignUp),
-  CropImage: page(CropImage),
+  ImageCropper: page(ImageCropper),
   VersionUpdate: page(VersionUpdate),
   Verification: page(Verification),
 });
@@ -108,6 +114,41 @@ declare module './utils/navigator' {
   interface NamedRoutes extends Readonly<typeof routesList> {}
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface PageProps extends PagePropsTable {}
+}
+
+/**
+ * The code of the pages a signed-in member may open, the likeliest first (the
+ * conversation page's chunk brings the swipe and conversations tabs too).
+ */
+export const pageCodeAfterSignIn: readonly (() => Promise<unknown>)[] = [
+  MatchingInfo,
+  ItsAMatch,
+  Chatting,
+  NavigationDrawer,
+  Reporting,
+  MyLikes,
+  Visitors,
+  Settings,
+  LanguageChange,
+  BlockedUsers,
+  ResetPassword,
+  Help,
+  CloseAccount,
+  DeleteAccount,
+  Verification,
+].map((screen) => screen.load);
+
+/** The main shell, each route on its own tab; the screen a member reaches once signed in. */
+const mainShellRoutes: ReadonlySet<RouteName> = new Set<RouteName>([
+  '/browseScreen',
+  '/matchingScreen',
+  '/messagesScreen',
+  '/likesScreen',
+  '/profileScreen',
+]);
+
+export function isMainShell(name: string): boolean {
+  return mainShellRoutes.has(name as RouteName);
 }
 
 /** The pages of a member who is not signed in; the start-up gate leads to the first, else to the shell. */

@@ -1,5 +1,6 @@
 import type { ApiResult } from '../src/api_response_package/api_service';
 import { BrowseModel, type BrowseDependencies } from '../src/model/browse_model';
+import { MemberState } from '../src/model/member_state';
 import { Countries } from '../src/serializers/countries';
 import { Properties } from '../src/serializers/properties';
 import propertiesJson from '../assets/locals/properties.json';
@@ -44,7 +45,7 @@ export type Pending = { args: Record<string, unknown>; resolve: (r: ApiResult) =
  * A browse model whose requests wait in `browse` and `likes` until the test
  * answers them, in order, with `answer`; its snack bars land in `snacks`.
  */
-export function fakeBrowse() {
+export function fakeBrowse(memberState = new MemberState()) {
   const browse: Pending[] = [];
   const likes: Pending[] = [];
   const frames: (() => void)[] = [];
@@ -60,6 +61,7 @@ export function fakeBrowse() {
     afterFrame: (callback) => frames.push(callback),
     properties: () => PROPERTIES,
     countries: () => COUNTRIES,
+    memberState,
   };
   const model = new BrowseModel(deps);
   const snacks: string[] = [];

@@ -18,12 +18,19 @@ const CASES: [string, string, boolean][] = [
   ['src/screens/home/page.tsx', '../../routes', true],
   ['src/widgets/bar.tsx', '../my_app', true],
   ['src/model/language.ts', '../app_restart', true],
+  ['src/screens/home/page.tsx', '../../services/shared_preference_service', true],
+  ['src/screens/chatting/components/strip.tsx', '../../../services/platform/image_files', true],
   ['src/screens/home/page.tsx', '../../widgets/snack_bar', false],
   ['src/widgets/switcher.tsx', '../app_restart', false],
   ['src/model/session.ts', '../services/main_polling', false],
   ['src/services/session.ts', '../api_response_package/api_service', false],
   ['src/serializers/record.ts', '../utils/json_read', false],
   ['src/routes.ts', './screens/home/home', false],
+  ['src/screens/home/page.tsx', '../../services/validations', false],
+  ['src/screens/home/page.tsx', '../../services/relative_time', false],
+  ['src/screens/home/page.tsx', '../../services/platform/url_launcher', false],
+  ['src/screens/home/page.tsx', '../../services/platform/clipboard', false],
+  ['src/screens/home/page.test.tsx', '../../services/shared_preference_service', false],
 ];
 
 describe('the layer order', () => {

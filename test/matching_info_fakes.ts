@@ -1,5 +1,6 @@
 import type { ApiResult } from '../src/api_response_package/api_service';
 import { MatchingInfoModel, type MatchingInfoDependencies } from '../src/model/matching_info_model';
+import { MemberState } from '../src/model/member_state';
 import { NetworkError } from '../src/utils/network_error';
 import { mutate } from './fixtures/mutate';
 import profileFixture from './fixtures/user_profile.json';
@@ -35,7 +36,7 @@ type Kind = 'profile' | 'like' | 'block' | 'report';
  * A member profile model whose requests answer with the given steps in
  * order per kind (the last one repeats); `sent` records each request.
  */
-export function fakeMatchingInfo(steps: Partial<Record<Kind, Step[]>> = {}, uid = 'u-napat-1042') {
+export function fakeMatchingInfo(steps: Partial<Record<Kind, Step[]>> = {}, uid = 'u-napat-1042', memberState = new MemberState()) {
   const queues: Record<Kind, Step[]> = { profile: [profile()], like: [reply(true)], block: [reply(true)], report: [reply(true)], ...steps };
   const sent: { kind: Kind; args: unknown }[] = [];
   const frames: (() => void)[] = [];
@@ -58,9 +59,10 @@ export function fakeMatchingInfo(steps: Partial<Record<Kind, Step[]>> = {}, uid 
       return maintenance;
     },
     afterFrame: (callback) => frames.push(callback),
+    memberState,
   };
   const model = new MatchingInfoModel(uid, deps);
   const drawFrame = () => frames.splice(0).forEach((run) => run());
   const sentKinds = () => sent.map(({ kind }) => kind);
-  return { model, sent, sentKinds, drawFrame, maintenancePages };
+  return { model, memberState, sent, sentKinds, drawFrame, maintenancePages };
 }

@@ -2,6 +2,7 @@ import type { Db } from './db/schema';
 import type { DevLog } from './log';
 import type { MediaStore } from './media_store';
 import type { FakePhoneAuth } from './providers';
+import type { Broker } from './realtime/broker';
 import type { DevSettings } from './settings';
 import type { AccessTokens, TokenSigner } from './tokens';
 
@@ -28,8 +29,13 @@ export type App = {
   media: MediaStore;
   /** Drawn pictures by media name, so each is drawn once per run. */
   drawn: Map<string, Buffer>;
-  /** Publishes an event on a realtime channel (a no-op until the broker runs). */
-  broadcast(channel: string, event: string, data: unknown): void;
+  /**
+   * Publishes an event on realtime channels (a no-op until the broker runs).
+   * Publications that share a channel go out in the order they were raised.
+   */
+  broadcast(channels: string | string[], event: string, data: unknown): void;
+  /** The members' open connections. */
+  sockets: Pick<Broker, 'disconnectMember' | 'unsubscribeMembers'>;
   /** The latest API requests, oldest first; cleared with the data. */
   seen: SeenRequest[];
   /** Reseeds the database and resets the switches. */

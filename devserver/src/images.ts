@@ -1,5 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
+import { imageSize } from 'image-size';
+
 /**
  * Pictures the server draws itself: gradient portraits with the member's
  * initials, blurred and thumbnail variants, and heart stickers, encoded as
@@ -182,5 +184,28 @@ export function detectImage(bytes: Buffer): ImageKind | null {
   if (head === 'GIF87a' || head === 'GIF89a') return { mime: 'image/gif', extension: 'gif' };
   if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP')
     return { mime: 'image/webp', extension: 'webp' };
+  return null;
+}
+
+/** The largest picture the apps are handed: decoded, one of 8,000 × 5,000 pixels already takes 160 MB. */
+export const PICTURE_SIDE_LIMIT = 8000;
+export const PICTURE_PIXEL_LIMIT = 40_000_000;
+
+/**
+ * Why a picture is refused for its dimensions as its header gives them, or
+ * null. A header that gives none (cut short, or no frame) is no picture.
+ */
+export function pictureSizeProblem(bytes: Buffer): string | null {
+  let width: number;
+  let height: number;
+  try {
+    ({ width, height } = imageSize(bytes));
+  } catch {
+    return 'The file must be a PNG, JPEG, GIF or WebP image.';
+  }
+  if (!(width >= 1 && height >= 1)) return 'The file must be a PNG, JPEG, GIF or WebP image.';
+  if (width > PICTURE_SIDE_LIMIT || height > PICTURE_SIDE_LIMIT || width * height > PICTURE_PIXEL_LIMIT) {
+    return 'The picture may be at most 8,000 pixels on a side and 40 million pixels in all.';
+  }
   return null;
 }

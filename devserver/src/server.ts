@@ -13,7 +13,7 @@ import { localOnlyRefusal } from './http/local_only';
 import { requestPath, Router } from './http/router';
 import { serveWebFile } from './http/static_files';
 import { drawPortrait } from './images';
-import { consoleLog } from './log';
+import { consoleLog, type DevLog } from './log';
 import { mediaReply, stickerReply } from './media';
 import { MediaStore } from './media_store';
 import { FakePhoneAuth } from './providers';
@@ -49,6 +49,8 @@ export type DevServerOptions = {
   tokenSecret?: string;
   /** Silences the request log; default: quiet in "test" mode. */
   quiet?: boolean;
+  /** Where the request lines and faults go, in place of the console. */
+  log?: DevLog;
   /** Where uploads are kept (in "media/"); default: a temporary folder of this run, removed at close. */
   dataDir?: string;
   /** Bytes of uploads one member may keep; default 64 MiB. */
@@ -97,7 +99,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   if (options.mode !== 'development' && options.mode !== 'test') {
     throw new Error('The development server runs only in "development" or "test" mode.');
   }
-  const log = consoleLog(options.quiet ?? options.mode === 'test');
+  const log = options.log ?? consoleLog(options.quiet ?? options.mode === 'test');
   // The broker's events API and the server library that publishes to it share this secret.
   const secret = options.tokenSecret ?? randomBytes(32).toString('hex');
   const signer = new TokenSigner(secret);
@@ -117,7 +119,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     origin: '',
     drawn: new Map(),
     seen: [],
-    broadcast: (channel, event, data) => events?.publish(channel, event, data),
+    broadcast: (channels, event, data) => events?.publish(channels, event, data),
+    sockets: broker,
     reset() {
       app.media.clear();
       demoSignIns = seedDatabase(app.db).demoSignIns;
@@ -284,6 +287,7 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     close: async () => {
       // Events already raised still go out; then stop listening, so clients told to reconnect cannot come back in.
       await events?.settled();
+      events?.close();
       const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
       await broker.close();
       server.closeAllConnections();

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { encodePng } from '../src/images';
 import { cutShortUpload, dropMidBody, photoUpload, rawRequest, TestServer, type Answer } from './client';
-import { Socket } from './sockets';
+import { eventsUntilPong, Socket, stillAnswers, subscribedSocket } from './sockets';
 
 /**
  * Requests that once took the server down or made it act wrongly. Each
@@ -33,33 +33,9 @@ function assertRefused(reply: Answer, status: number): void {
   assert.equal(reply.body.status, 'error');
 }
 
-async function stillAnswers(): Promise<void> {
-  assert.equal((await s.send('GET', '/ping')).status, 200);
-  assert.equal((await s.send('GET', 'auth/user', { token: anna })).status, 200);
-  const socket = Socket.forApp(s.server.port);
-  await socket.connected();
-  socket.send('pusher:ping', {});
-  assert.equal((await socket.next()).event, 'pusher:pong');
-  socket.close();
-}
-
-/** A socket subscribed to the room of Anna and Ben, signed for the member of `token`. */
-async function inRoom(token: string): Promise<Socket> {
-  const socket = Socket.forApp(s.server.port);
-  const socketId = await socket.connected();
-  const channel = `presence-room.${[annaProfile.uid, ben.uid].sort().join('-')}`;
-  const { body } = await s.send('POST', '/broadcasting/auth', { token, form: { socket_id: socketId, channel_name: channel } });
-  socket.send('pusher:subscribe', { channel, auth: body.auth, channel_data: body.channel_data });
-  assert.equal((await socket.next()).event, 'pusher_internal:subscription_succeeded');
-  return socket;
-}
-
-/** The events a socket received before the answer to a ping of its own. */
-async function eventsUntilPong(socket: Socket): Promise<string[]> {
-  socket.send('pusher:ping', {});
-  const events: string[] = [];
-  for (let frame = await socket.next(); frame.event !== 'pusher:pong'; frame = await socket.next()) events.push(frame.event);
-  return events;
+/** A socket in the room of Anna and Ben, signed for the member of `token`. */
+function inRoom(token: string): Promise<Socket> {
+  return subscribedSocket(s, token, [`presence-room.${[annaProfile.uid, ben.uid].sort().join('-')}`]);
 }
 
 const uploads = (): [string, string, string][] => [
@@ -263,7 +239,7 @@ describe('bad requests', () => {
   for (const [name, send] of badRequests) {
     it(`${name}; the server still answers`, async () => {
       await send();
-      await stillAnswers();
+      await stillAnswers(s, anna);
     });
   }
 });

@@ -241,6 +241,36 @@ describe('own profile and account', () => {
     assert.equal(saved.body.data.is_profile_complete, true);
   });
 
+  it('takes city 73 as Chicago in country 1 and as no particular city elsewhere, still refusing another country’s city', async () => {
+    const path = `users/${annaProfile.id}/update`;
+    const save = (json: Record<string, unknown>) => s.send('PUT', path, { token: anna, json: { location_name: 'All Cities', ...json } });
+    for (const [change, city, country] of [
+      [{ country_id: 1, location_id: 73 }, { id: 73, 'en-us': 'Chicago' }, 1],
+      [{ country_id: 157, location_id: 73 }, { id: null, 'en-us': 'All Cities' }, 157],
+      // No country in the body: the member's own (Thailand, from the row before).
+      [{ location_id: 73 }, { id: null, 'en-us': 'All Cities' }, 157],
+      [{ country_id: 3, location_id: 73 }, { id: null, 'en-us': 'All Cities' }, 3],
+      [{ country_id: 0, location_id: 73 }, { id: null, 'en-us': 'All Cities' }, null],
+    ] as const) {
+      const saved = await save(change);
+      assert.equal(saved.status, 200, JSON.stringify(change));
+      assert.deepEqual(
+        [saved.body.data.location.city.id, saved.body.data.location.city['en-us'], saved.body.data.location.country.id],
+        [city.id, city['en-us'], country],
+        JSON.stringify(change),
+      );
+    }
+    for (const change of [
+      { country_id: 157, location_id: 71 },
+      { country_id: 1, location_id: 1571 },
+    ]) {
+      const refused = await save(change);
+      assertEnvelopeError(refused, 422);
+      assert.equal(refused.body.errors[0].field, 'location_id');
+    }
+    assert.equal((await s.me(anna)).location.country.id, null);
+  });
+
   it('completes a registration, refusing a bad field by name without saving anything, and keeps its photos pending', async () => {
     const token = await s.signIn('new@demo.test');
     const me = await s.me(token);

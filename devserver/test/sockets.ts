@@ -1,4 +1,8 @@
+import assert from 'node:assert/strict';
+
 import WebSocket from 'ws';
+
+import type { TestServer } from './client';
 
 export type Frame = { event: string; channel?: string; data: string };
 
@@ -57,4 +61,49 @@ export class Socket {
   close(): void {
     this.ws.close();
   }
+}
+
+/** A socket subscribed to each channel with a signature the member of `token` got for it. */
+export async function subscribedSocket(s: TestServer, token: string, channels: string[]): Promise<Socket> {
+  const socket = Socket.forApp(s.server.port);
+  const socketId = await socket.connected();
+  for (const channel of channels) {
+    const { body } = await s.send('POST', '/broadcasting/auth', { token, form: { socket_id: socketId, channel_name: channel } });
+    socket.send('pusher:subscribe', { channel, auth: body.auth, channel_data: body.channel_data });
+    assert.equal((await socket.next()).event, 'pusher_internal:subscription_succeeded', channel);
+  }
+  return socket;
+}
+
+/** The events a socket received before the answer to a ping of its own. */
+export async function eventsUntilPong(socket: Socket): Promise<string[]> {
+  socket.send('pusher:ping', {});
+  const events: string[] = [];
+  for (let frame = await socket.next(); frame.event !== 'pusher:pong'; frame = await socket.next()) events.push(frame.event);
+  return events;
+}
+
+/**
+ * The frames a socket received on a channel until a marker published there
+ * after them: the server's events on one channel keep their order, so all
+ * that were raised before the marker are in.
+ */
+export async function framesUntilMarker(s: TestServer, socket: Socket, channel: string): Promise<Frame[]> {
+  await s.control('trigger', { channel, event: 'marker' });
+  const frames: Frame[] = [];
+  for (let frame = await socket.next(); !(frame.event === 'marker' && frame.channel === channel); frame = await socket.next()) {
+    if (frame.channel === channel) frames.push(frame);
+  }
+  return frames;
+}
+
+/** The server and its broker still answer: the API, and a new socket's ping. */
+export async function stillAnswers(s: TestServer, token: string): Promise<void> {
+  assert.equal((await s.send('GET', '/ping')).status, 200);
+  assert.equal((await s.send('GET', 'auth/user', { token })).status, 200);
+  const socket = Socket.forApp(s.server.port);
+  await socket.connected();
+  socket.send('pusher:ping', {});
+  assert.equal((await socket.next()).event, 'pusher:pong');
+  socket.close();
 }

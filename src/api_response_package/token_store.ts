@@ -5,7 +5,7 @@ export interface TokenStore {
 
 let appTokenStore: TokenStore | null = null;
 
-/** The app's own store registers itself here; a client made without a store uses it. */
+/** The start of the run installs the app's own store here; a client made without a store uses it. */
 export function setAppTokenStore(store: TokenStore): void {
   appTokenStore = store;
 }

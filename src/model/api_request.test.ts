@@ -59,6 +59,18 @@ describe('request', () => {
       { failureText: ['general_messages.serious_error_message', 'Serious'] },
       { ok: false, network: false, message: 'Serious' },
     ],
+    [
+      'an unreadable reply with the caller text for it',
+      reply(true, '<html>'),
+      { failureText: ['general_messages.serious_error_message', 'Serious'], unreadText: ['general_messages.img_upload_error', 'Unread'] },
+      { ok: false, network: false, message: 'Unread' },
+    ],
+    [
+      'another failure, not the reply, with the caller text for an unreadable reply',
+      new Error('boom'),
+      { failureText: ['general_messages.serious_error_message', 'Serious'], unreadText: ['general_messages.img_upload_error', 'Unread'] },
+      { ok: false, network: false, message: 'Serious' },
+    ],
   ])('%s', async (_name, step, options, expected) => {
     expect(await request(send(step), readName, null, { what: 'test', ...options })).toMatchObject(expected);
   });

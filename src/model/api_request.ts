@@ -50,6 +50,8 @@ export type RequestOptions = {
   refusedText?: Text;
   /** The text for a failure other than the connection; the general failure text when not given. */
   failureText?: Text;
+  /** The text for a reply that came but cannot be read; `failureText` when not given. */
+  unreadText?: Text;
 };
 
 function firstErrorText(body: string): string | null {
@@ -86,7 +88,7 @@ export async function request<T>(
   send: () => Promise<ApiResult>,
   read: ((json: unknown) => T) | null,
   appLocal: AppLocalizations | null,
-  { what, maintenanceCheck, readRefused = false, refusedText, failureText }: RequestOptions,
+  { what, maintenanceCheck, readRefused = false, refusedText, failureText, unreadText }: RequestOptions,
 ): Promise<Outcome<T | null>> {
   const texts = new ModelTexts(() => appLocal);
   let reply: ApiResult | null = null;
@@ -104,7 +106,7 @@ export async function request<T>(
   } catch (error) {
     log.error(`${what} failed: `, error);
     const network = isNetworkError(error);
-    const message = texts.failure(network, failureText);
+    const message = reply !== null && unreadText !== undefined ? texts.of(unreadText) : texts.failure(network, failureText);
     return { ok: false, network, refused: false, maintenance: false, message, serverText: null, reply, error };
   }
 }

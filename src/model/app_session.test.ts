@@ -10,7 +10,9 @@ import { FakeFacebookLogin, FakePhoneAuth } from '../services/platform/fake_sign
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { signInSession } from '../services/sign_in_session';
 import { appSession, resetAppSessionForSignOut, resetAppSessionForTesting } from './app_session';
+import { memberState } from './member_state';
 import { ProfileModel } from './profile_model';
+import { startupRecords } from './startup_records';
 import { log } from '../utils/log';
 
 let order: string[];
@@ -46,8 +48,8 @@ async function signedInRun({ facebookFails = false } = {}) {
     return unset();
   });
   appSession.profileModel = new ProfileModel();
-  appSession.appProperties = new AppProperties();
-  appSession.properties = new Properties(null);
+  startupRecords.appProperties = new AppProperties();
+  startupRecords.properties = new Properties(null);
 }
 
 beforeEach(() => {
@@ -82,8 +84,16 @@ describe('the sign-out reset', () => {
     expect(await Prefs.getBearerToken()).toBeNull();
     expect(await Prefs.getSwitchLanguageOnce()).toBe(true);
     // The start-up records belong to the run.
-    expect(appSession.appProperties).not.toBeNull();
-    expect(appSession.properties).not.toBeNull();
+    expect(startupRecords.appProperties).not.toBeNull();
+    expect(startupRecords.properties).not.toBeNull();
+  });
+
+  it('forgets what the member did to other members: the next member sees the records as they come', async () => {
+    await signedInRun();
+    memberState.setLiked('ben222', true);
+    memberState.setBlocked('kai333', true);
+    await resetAppSessionForSignOut();
+    expect([memberState.isLiked({ uid: 'ben222', isLiked: null }), memberState.isBlocked('kai333')]).toEqual([false, false]);
   });
 
   it('signs out of no provider before a welcome page has made their services', async () => {
@@ -136,10 +146,8 @@ describe('the test reset', () => {
       messagesModel: null,
       chattingModel: null,
       matchesModel: null,
-      appProperties: null,
-      properties: null,
-      countriesList: null,
     });
+    expect({ ...startupRecords }).toEqual({ appProperties: null, properties: null, countriesList: null });
     expect(signInSession).toMatchObject({ facebookLoginService: null, phoneNumberLoginService: null, phonePageService: null });
   });
 });

@@ -6,6 +6,7 @@ import { asMap, requireList, requireObject } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
+import { type MemberState, memberState } from './member_state';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 
@@ -37,7 +38,10 @@ export class BlockedListModel extends ObservableModel {
   /** The uids whose unblock is under way. */
   readonly unblockList = new Set<string>();
 
-  constructor(private readonly requests: BlockedListRequests = new Interactions()) {
+  constructor(
+    private readonly requests: BlockedListRequests = new Interactions(),
+    private readonly state: MemberState = memberState,
+  ) {
     super();
     void this.fetchBlockedList();
   }
@@ -97,6 +101,7 @@ export class BlockedListModel extends ObservableModel {
       });
       if (outcome.ok) {
         this.blockedList = this.blockedList.filter((member) => member.uid !== friendId);
+        this.state.setBlocked(friendId, false);
       } else {
         this.isError = true;
         this.isNetworkError = outcome.network;

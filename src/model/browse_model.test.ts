@@ -1,7 +1,9 @@
 import type { ApiResult } from '../api_response_package/api_service';
+import { AppLocalizations } from '../localization/app_localizations';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { COUNTRIES, EMPTY, fakeBrowse as setup, page, REFUSED, reply } from '../../test/browse_fakes';
 import { installFakeStorage } from '../../test/fake_storage';
+import { languageTables } from '../../test/render_with_providers';
 import cardsFixture from '../../test/fixtures/browse_match_list.json';
 import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
@@ -264,18 +266,20 @@ describe('like from the list', () => {
   it.each<[string, boolean, ApiResult | Error, { liked: boolean; snack: string; afterFrame: boolean }]>([
     ['accepted like', false, reply(true, { status: 'success' }), { liked: true, snack: 'You liked a0', afterFrame: false }],
     ['refused like', false, REFUSED, { liked: false, snack: "Couldn't like a0", afterFrame: true }],
-    ['failed unlike', true, new NetworkError('offline'), { liked: true, snack: "Couldn't unliked a0", afterFrame: true }],
+    ['failed unlike', true, new NetworkError('offline'), { liked: true, snack: "Couldn't unlike a0", afterFrame: true }],
     ['accepted unlike', true, reply(true, { status: 'success' }), { liked: false, snack: 'You unliked a0', afterFrame: false }],
   ])('%s', async (_name, wasLiked, step, { liked, snack, afterFrame }) => {
     const { model, likes, snacks, answer, drawFrame } = setup();
+    // The texts are the language table's, as the screen hands it over.
+    model.appLocal = new AppLocalizations(languageTables, 'en');
     await answer(page('a'));
     model.matchList[0]!.isLiked = wasLiked;
     void model.toggleLikeStatus(0);
     await settle();
-    expect(model.matchList[0]!.isLiked).toBe(!wasLiked);
+    expect(model.isLiked(model.matchList[0]!)).toBe(!wasLiked);
     expect(likes[0]!.args).toMatchObject({ myUid: 'u-me-1', friendUid: 'u-a-0', action: wasLiked ? 'unlike' : 'like' });
     await answer(step, likes);
-    expect(model.matchList[0]!.isLiked).toBe(liked);
+    expect(model.isLiked(model.matchList[0]!)).toBe(liked);
     expect(snacks).toEqual(afterFrame ? [] : [snack]);
     drawFrame();
     expect(snacks).toEqual([snack]);

@@ -1,17 +1,17 @@
 import { BrowseMatch } from '../api_response_package/api_sections/browse_match';
+import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
-import { BrowseMatchList, type UserMatchList } from '../serializers/browse_match_list';
+import type { UserMatchList } from '../serializers/browse_match_list';
 import type { Countries } from '../serializers/countries';
 import type { Properties } from '../serializers/properties';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
-import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
+import { checkIfMaintenance, type MaintenanceCheck } from './api_request';
 import { namesOf } from './browse_filters';
-import { defaultLikeSection, type LikeSection, type ListLikeHost, MEMBER_SNACK_MS, toggleListLike } from './list_like';
+import { defaultMemberListDependencies, type MemberListDependencies, MemberPagesModel, type PageRequest } from './member_pages_model';
 import { createModelContext } from './model_context';
-import { ObservableModel } from './observable_model';
+import { startupRecords } from './startup_records';
 
 /** What the model needs of the screen that shows it. */
 export interface BrowsePage {
@@ -32,32 +32,29 @@ export type MatchQuery = {
   cityId: number;
 };
 
-export interface BrowseDependencies {
+export interface BrowseDependencies extends MemberListDependencies {
   browseMatch: () => Pick<BrowseMatch, 'browseMatch'>;
-  likeAndDislike: LikeSection;
   checkIfMaintenance: MaintenanceCheck;
-  /** Runs `callback` once the next frame has been drawn. */
-  afterFrame: (callback: () => void) => void;
   properties: () => Properties | null;
   countries: () => Countries | null;
 }
 
 const defaultDependencies: BrowseDependencies = {
+  ...defaultMemberListDependencies,
   browseMatch: () => new BrowseMatch(),
-  likeAndDislike: defaultLikeSection,
   checkIfMaintenance,
-  afterFrame: (callback) => requestAnimationFrame(() => callback()),
-  properties: () => appSession.properties,
-  countries: () => appSession.countriesList,
+  properties: () => startupRecords.properties,
+  countries: () => startupRecords.countriesList,
 };
 
 const flag = (value: boolean): Flag => (value ? 1 : 0);
 
 /**
  * The browse tab: the search filters, kept in the preference store from one
- * run to the next, and the members matching them, paged into one list.
+ * run to the next, and the members matching them, paged into one list that
+ * starts again from page 1 whenever a filter changes.
  */
-export class BrowseModel extends ObservableModel {
+export class BrowseModel extends MemberPagesModel<BrowseDependencies> {
   showMenu = false;
   hasPhoto = false;
   isOnline = false;
@@ -69,31 +66,17 @@ export class BrowseModel extends ObservableModel {
   currentCityId: number;
   /** The English names of the current country's cities. */
   cityNames: string[] = [];
-  matchList: UserMatchList[] = [];
-  /** The page the next load asks for. */
-  page = 1;
-  isLoading = true;
-  hasMore = true;
-  isError = false;
-  isNetworkError = false;
   /** The language of the country and city names the panel shows. */
   modelAppLocal = 'en';
-  scaffoldContext: BrowsePage | null = null;
-  appLocal: AppLocalizations | null = null;
   context: BrowsePage | null = null;
-  private bearerToken: string | null | undefined;
-  private uid: string | undefined;
-  /** Counts the refetches: a reply to a request made before the latest one belongs to other filters. */
-  private generation = 0;
-  /** A next-page load is under way; another would ask for the same page. */
-  private pageInFlight = false;
+  protected readonly what = 'Browse';
+  /** The filters the latest `fetchMatchList` was given; the current ones until then. */
+  private query: MatchQuery | null = null;
   /** Settles once the stored filters have been read back or stored. */
   private readonly settled: Promise<void>;
-  /** Settles once the filters are settled and the first page asked for. */
-  readonly ready: Promise<void>;
 
-  constructor(private readonly deps: BrowseDependencies = defaultDependencies) {
-    super();
+  constructor(deps: BrowseDependencies = defaultDependencies) {
+    super(deps);
     const filters = deps.properties()?.data?.users?.filters;
     const ages = filters?.ages ?? [];
     this.currentShowMe = filters?.genders[0] ?? '';
@@ -101,7 +84,12 @@ export class BrowseModel extends ObservableModel {
     this.currentAgeMax = ages[ages.length - 1] ?? 0;
     this.currentCityId = this.firstCityOf(this.currentCountryId);
     this.settled = this.setDefaults().catch((error: unknown) => log.error('Browse filters: ', error));
-    this.ready = this.settled.then(() => this.fetchMatchList({ refershList: false, ...this.currentQuery() }));
+    this.startPaging(this.settled);
+  }
+
+  /** The members found so far; see `userList`. */
+  get matchList(): readonly UserMatchList[] {
+    return this.userList;
   }
 
   /**
@@ -143,7 +131,6 @@ export class BrowseModel extends ObservableModel {
 
   /** Reads the stored filters back, or stores the defaults on the first run. */
   async setDefaults(): Promise<void> {
-    this.uid ??= (await Prefs.getLoggedInUser()) ?? '';
     if ((await Prefs.getFilterStatus()) === true) {
       const showMe = (await Prefs.getShowMe()) ?? '';
       if (showMe !== '') this.currentShowMe = showMe;
@@ -189,8 +176,7 @@ export class BrowseModel extends ObservableModel {
   /** The screen hands itself over after each render: its snack bars and its language. */
   setContextAppLocal(context: BrowsePage, appLocal: AppLocalizations): void {
     this.context = context;
-    this.scaffoldContext = context;
-    this.appLocal = appLocal;
+    this.setPage(context, appLocal);
   }
 
   private refetch(): void {
@@ -262,102 +248,39 @@ export class BrowseModel extends ObservableModel {
   }
 
   /**
-   * Loads the next page, or page 1 again with `refershList`. Never fails: the
-   * outcome is left in the flags. A reply to a request made before the latest
-   * reload is dropped, and a next-page load while one is under way is not
-   * started.
+   * Loads the next page, or page 1 again with `refershList`, for `query`.
+   * Never fails: the outcome is left in the flags. A reply to a request made
+   * before the latest reload is dropped, and a next-page load while one is
+   * under way is not started.
    */
-  async fetchMatchList({ refershList, ...query }: MatchQuery & { refershList: boolean }): Promise<void> {
-    this.isError = false;
-    this.isNetworkError = false;
-    if (refershList) {
-      this.generation += 1;
-      this.pageInFlight = false;
-      this.matchList = [];
-      this.hasMore = true;
-      this.page = 1;
-      this.isLoading = true;
-      this.notifyListeners();
-    }
-    if (!this.hasMore || this.pageInFlight) return;
-    const generation = this.generation;
-    const page = this.page;
-    this.pageInFlight = true;
-    const outcome = await request(
-      async () => {
-        this.bearerToken ??= await Prefs.getBearerToken();
-        return this.deps.browseMatch().browseMatch({
-          pageNumber: page,
-          photo: query.hasPhoto,
-          online: query.isOnline,
-          gender: query.gender.toLowerCase(),
-          ageMin: query.ageMin,
-          ageMax: query.ageMax,
-          countryId: query.countryId,
-          locationId: query.cityId,
-          thaiOnly: query.wantThaiMen ?? 0,
-          bearerToken: this.bearerToken,
-        });
-      },
-      (json) => {
-        const data = BrowseMatchList.fromJson(json).data;
-        if (data === null) throw new TypeError('The browse reply has no "data"');
-        return data.items;
-      },
-      this.appLocal,
-      { what: 'Browse', maintenanceCheck: this.deps.checkIfMaintenance },
-    );
-    if (generation !== this.generation) return;
-    this.pageInFlight = false;
-    if (outcome.ok) {
-      if (outcome.data.length === 0) this.hasMore = false;
-      else {
-        this.matchList = [...this.matchList, ...outcome.data];
-        this.page = page + 1;
-      }
-      this.toggleLoading();
-    } else if (outcome.refused) {
-      this.isError = true;
-      this.matchList = [];
-      this.hasMore = true;
-      this.page = 1;
-      this.isLoading = false;
-      this.notifyListeners();
-    } else {
-      this.isError = true;
-      this.isNetworkError = outcome.network;
-      this.toggleLoading();
-    }
+  fetchMatchList({ refershList, ...query }: MatchQuery & { refershList: boolean }): Promise<void> {
+    this.query = query;
+    if (refershList) return this.reload();
+    if (!this.hasMore) return Promise.resolve();
+    return this.loadNextPage();
   }
 
-  /** Flips the member's like at once and sends it; see `toggleListLike`. */
-  async toggleLikeStatus(index: number): Promise<void> {
-    const member = this.matchList[index];
-    if (member === undefined) return;
-    await toggleListLike(this.likeHost, member);
+  protected pageRequester(): (pageRequest: PageRequest) => Promise<ApiResult> {
+    const query = this.query ?? this.currentQuery();
+    return ({ bearerToken, pageNumber }) =>
+      this.deps.browseMatch().browseMatch({
+        pageNumber,
+        photo: query.hasPhoto,
+        online: query.isOnline,
+        gender: query.gender.toLowerCase(),
+        ageMin: query.ageMin,
+        ageMax: query.ageMax,
+        countryId: query.countryId,
+        locationId: query.cityId,
+        thaiOnly: query.wantThaiMen ?? 0,
+        bearerToken,
+      });
   }
 
-  /** The card reports a like the profile page made. */
-  setLikeStatus(index: number, liked: boolean): void {
-    const member = this.matchList[index];
-    if (member === undefined) return;
-    member.isLiked = liked;
-    this.notifyListeners();
+  /** A refused page empties the list: the next load starts again from page 1. */
+  protected override onRefused(): void {
+    this.restart();
   }
-
-  private readonly likeHost: ListLikeHost = {
-    likeAndDislike: () => this.deps.likeAndDislike(),
-    afterFrame: (callback) => this.deps.afterFrame(callback),
-    credentials: async () => {
-      this.bearerToken ??= await Prefs.getBearerToken();
-      this.uid ??= (await Prefs.getLoggedInUser()) ?? '';
-      return { bearerToken: this.bearerToken, myUid: this.uid };
-    },
-    appLocal: () => this.appLocal,
-    notifyListeners: () => this.notifyListeners(),
-    showSnackBar: (text) => this.scaffoldContext?.showSnackBar(text, MEMBER_SNACK_MS),
-    isListed: (member) => this.matchList.includes(member),
-  };
 }
 
 export const BrowseModelContext = createModelContext<BrowseModel>('BrowseModel');

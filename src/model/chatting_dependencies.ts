@@ -3,6 +3,7 @@ import { ConnectivityCheckService } from '../services/connectivity_check_service
 import { ConversationCache } from '../services/conversation_cache';
 import { liveChannels } from '../services/live_channels';
 import { mainPolling } from '../services/main_polling';
+import type { RealtimeEvent } from '../services/platform/realtime_client_types';
 import type { PusherSubscriber } from '../services/pusher_subscriber';
 import { TempMessage } from '../services/temp_message';
 import { type UnsentQueue, unsentQueue } from '../services/unsent_queue';
@@ -47,3 +48,24 @@ export const defaultDependencies = (): ChattingDependencies => ({
   conversationRead: (partnerUid, upToId) => mainPolling.notifyConversationRead(partnerUid, upToId),
   now: () => Date.now(),
 });
+
+/**
+ * Subscribes the room channel now and after each reconnection, as long as
+ * `wanted()` holds: the client does not bind a channel again by itself after
+ * a refused authorisation. The function handed back stops the resubscribing.
+ */
+export function holdRoom(
+  channel: RoomChannel,
+  deps: Pick<ChattingDependencies, 'openConnection' | 'onConnected'>,
+  onEvent: (event: RealtimeEvent) => void,
+  wanted: () => boolean,
+): () => void {
+  const subscribe = () => {
+    void deps.openConnection().then((open) => {
+      if (open && wanted()) channel.subscribe(onEvent);
+    });
+  };
+  const stop = deps.onConnected(subscribe);
+  subscribe();
+  return stop;
+}

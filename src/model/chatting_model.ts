@@ -8,24 +8,26 @@ import type { QueuedMessage } from '../services/unsent_queue';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
-import { refusalText } from './chat_refusal';
 import { type PhotoSendOutcome, STICKER_PATH_PREFIX } from './chat_sending';
-import { type ChattingDependencies, defaultDependencies, type RoomChannel } from './chatting_dependencies';
+import { type ChattingDependencies, defaultDependencies, holdRoom, type RoomChannel } from './chatting_dependencies';
 import {
+  listFor,
   mergeCached,
   mergeFirstPage,
   placeRoomMessage,
   readRoomMessage,
+  refusalText,
   ROOM_CHANNEL_PREFIX,
   roomUidOf,
   withoutDuplicates,
 } from './conversation_history';
+import { ConversationVisits } from './conversation_visits';
 import { MessageSender } from './message_sender';
 import { ObservableModel } from './observable_model';
 
 export const CONNECTION_FAILED = 'Connection failed';
-export { NOT_ALLOWED_TO_CHAT } from './chat_refusal';
 export type { ChattingDependencies, RoomChannel } from './chatting_dependencies';
+export { NOT_ALLOWED_TO_CHAT } from './conversation_history';
 
 /**
  * The conversation screen's model, one for the whole run: the messages of
@@ -67,10 +69,7 @@ export class ChattingModel extends ObservableModel {
   /** The next-page request in flight, so a second end-of-list event asks for nothing. */
   private nextPageRequest: object | null = null;
   private readonly fromCache = new WeakSet<Items>();
-  /** Partners whose opening fetch has ended: a list of theirs that is empty is known to be empty, not merely not read yet. */
-  private readonly loadedPartners = new Set<string>();
-  /** Partners whose messages arrived live while their conversation was open. */
-  private readonly heardLive = new Set<string>();
+  private readonly visits = new ConversationVisits();
   /** Set while a room channel is held: it stops the resubscribing on reconnection. */
   private stopRoomResubscribing: (() => void) | null = null;
   private readonly deps: ChattingDependencies;
@@ -82,7 +81,25 @@ export class ChattingModel extends ObservableModel {
   ) {
     super();
     this.deps = { ...defaultDependencies(), ...deps };
-    this.sender = new MessageSender(this, this.deps);
+    this.sender = new MessageSender(
+      {
+        appLocal: () => this.appLocal,
+        listIn: (partnerId) => this.chats.get(partnerId),
+        listOf: (partnerId) => listFor(this.chats, partnerId),
+        itemInserted: (index) => this.onItemInserted?.(index),
+        itemRemoved: (index) => this.onItemRemoved?.(index),
+        reopenPaging: () => {
+          this.hasMore = true;
+        },
+        closeToWriting: (partnerId, reason) => {
+          if (partnerId !== this.openPartnerId) return;
+          this.chatError = reason;
+          this.notifyListeners();
+        },
+        notify: () => this.notifyListeners(),
+      },
+      this.deps,
+    );
     this.chatSubscriber.onError = () => {
       this.subscribed = false;
     };
@@ -112,13 +129,6 @@ export class ChattingModel extends ObservableModel {
   /** Lets the member write again; the opening page calls it right after it asked for the history. */
   clearChatError(): void {
     this.chatError = '';
-  }
-
-  /** The member may no longer write to the partner: the partner's open conversation shows why, its composer closed. */
-  closeToWriting(partnerId: string, reason: string): void {
-    if (partnerId !== this.openPartnerId) return;
-    this.chatError = reason;
-    this.notifyListeners();
   }
 
   /** The page's language, handed on to the maintenance check. */
@@ -159,7 +169,7 @@ export class ChattingModel extends ObservableModel {
     try {
       const added = await this.load(partnerId, memberUid, bearerToken, isNextPage, generation);
       if (generation !== this.generation) return;
-      this.loadedPartners.add(partnerId);
+      this.visits.noteLoaded(partnerId);
       if (added) this.chats = withoutDuplicates(this.chats);
       this.notifyListeners();
     } finally {
@@ -175,13 +185,12 @@ export class ChattingModel extends ObservableModel {
   async clearChat(partnerId: string): Promise<void> {
     const memberUid = await SharedPreferenceService.getLoggedInUser();
     const messages = this.chats.get(partnerId);
-    // A conversation shown empty is written empty too: an older file would bring back messages the server no longer
-    // shows. One left before its first page came keeps its file.
-    const loaded = this.loadedPartners.delete(partnerId);
-    if ((loaded || (messages?.length ?? 0) > 0) && isMemberUid(partnerId) && isMemberUid(memberUid)) {
+    const visit = this.visits.leave(partnerId);
+    // One shown empty is written empty: an older file would bring back what the server hides. Left unread, it keeps its file.
+    if ((visit.loaded || (messages?.length ?? 0) > 0) && isMemberUid(partnerId) && isMemberUid(memberUid)) {
       void this.deps.cache.write(partnerId, memberUid, [...(messages ?? [])]);
     }
-    if (this.heardLive.delete(partnerId) && isMemberUid(partnerId)) void this.readHeardMessages(partnerId, memberUid);
+    if (visit.heardLive && isMemberUid(partnerId)) void this.readHeardMessages(partnerId, memberUid);
     if (this.isOnChatPage) {
       // Another page opened meanwhile: keep its conversation, forget only this one.
       if (partnerId !== this.openPartnerId) this.chats.delete(partnerId);
@@ -205,8 +214,7 @@ export class ChattingModel extends ObservableModel {
     this.resetConversation();
     this.leaveRoom();
     this.chats = new Map();
-    this.loadedPartners.clear();
-    this.heardLive.clear();
+    this.visits.clear();
     this.openPartnerId = '';
     this.currentRoomUid = '';
     this.myUid = '';
@@ -232,16 +240,14 @@ export class ChattingModel extends ObservableModel {
     return this.sender.uploadPhoto({ partnerId, partnerName, partnerPhotoUrl }, imageBytes);
   }
 
+  /** The next older page, asked for only when the connectivity check finds the network. */
+  async fetchOlderPage(partnerId: string, partnerName: string, partnerPhotoUrl: string): Promise<void> {
+    if (await this.deps.isOnline()) await this.fetchChat(partnerId, partnerName, partnerPhotoUrl, true);
+  }
+
   /** The resender's send of one queued message; `signal` gives it up. */
   sendUnsentChat(message: QueuedMessage, signal?: AbortSignal): Promise<ResendOutcome> {
     return this.sender.sendUnsentChat(message, signal);
-  }
-
-  /** The partner's list, made when there is none. */
-  listOf(partnerId: string): Items[] {
-    const list = this.chats.get(partnerId) ?? [];
-    this.chats.set(partnerId, list);
-    return list;
   }
 
   /** Messages that arrived live were read on the page: the server hears so by a read of the conversation's newest page. */
@@ -290,7 +296,7 @@ export class ChattingModel extends ObservableModel {
       this.isLoading = false;
       return added;
     }
-    const list = this.listOf(partnerId);
+    const list = listFor(this.chats, partnerId);
     // Cached entries are no server page: the server's newest page replaces them first.
     const pageNumber = this.servedFromCache || list.length === 0 || !isNextPage ? 1 : this.nextPage;
     const outcome = await request(
@@ -369,16 +375,10 @@ export class ChattingModel extends ObservableModel {
 
   private subscribeRoom(partnerId: string, roomUid: string): void {
     this.subscribed = true;
-    const onEvent = (event: RealtimeEvent) => this.onRoomEvent(partnerId, roomUid, event);
-    const subscribe = () => {
-      void this.deps.openConnection().then((open) => {
-        if (open && this.subscribed && this.currentRoomUid === roomUid) this.chatSubscriber.subscribe(onEvent);
-      });
-    };
     this.stopRoomResubscribing?.();
-    // The client does not bind a channel again by itself after a refused authorisation.
-    this.stopRoomResubscribing = this.deps.onConnected(subscribe);
-    subscribe();
+    const onEvent = (event: RealtimeEvent) => this.onRoomEvent(partnerId, roomUid, event);
+    const wanted = () => this.subscribed && this.currentRoomUid === roomUid;
+    this.stopRoomResubscribing = holdRoom(this.chatSubscriber, this.deps, onEvent, wanted);
   }
 
   /** One message on the room channel: only the open room's, from one of its two members. */
@@ -387,9 +387,9 @@ export class ChattingModel extends ObservableModel {
     const message = readRoomMessage(event, roomUid, [this.myUid, partnerId], this.deps.now());
     if (message === null) return;
     const own = message.user?.uid === this.myUid;
-    if (placeRoomMessage(this.listOf(partnerId), message, own) && !own) {
+    if (placeRoomMessage(listFor(this.chats, partnerId), message, own) && !own) {
       // Shown as it arrives: not unread for the conversation list, and read on the server once the member leaves.
-      this.heardLive.add(partnerId);
+      this.visits.noteHeardLive(partnerId);
       if (message.id !== null) this.deps.conversationRead(partnerId, message.id);
       this.onItemInserted?.(0);
     }

@@ -6,6 +6,16 @@ import { log } from '../utils/log';
 // Lists here are newest first: index 0 is the newest message.
 
 export const ROOM_CHANNEL_PREFIX = 'presence-room.';
+export const NOT_ALLOWED_TO_CHAT = 'You are no longer allowed to chat with this user';
+
+/** A history refusal's first error text, the general refusal when it has none, or null when the body has no errors list. */
+export function refusalText(body: unknown): string | null {
+  const errors = isJsonMap(body) ? body.errors : undefined;
+  if (!Array.isArray(errors)) return null;
+  const first: unknown = errors[0];
+  const msg = isJsonMap(first) ? first.msg : undefined;
+  return typeof msg === 'string' ? msg : NOT_ALLOWED_TO_CHAT;
+}
 
 /**
  * A conversation's room: the two uids in text (code-unit) order, joined by
@@ -13,6 +23,16 @@ export const ROOM_CHANNEL_PREFIX = 'presence-room.';
  */
 export function roomUidOf(memberUid: string, partnerUid: string): string {
   return memberUid > partnerUid ? `${partnerUid}-${memberUid}` : `${memberUid}-${partnerUid}`;
+}
+
+/** The partner's list in the lists by partner, made when there is none. */
+export function listFor(chats: Map<string, Items[]>, partnerId: string): Items[] {
+  let list = chats.get(partnerId);
+  if (list === undefined) {
+    list = [];
+    chats.set(partnerId, list);
+  }
+  return list;
 }
 
 const timeOf = (item: Items): number => item.createdAt?.getTime() ?? Number.NEGATIVE_INFINITY;

@@ -1,11 +1,13 @@
 import { Preferences } from '../serializers/user';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
-import { fakeShell as setup, MAINTENANCE, NOT_JSON, OFFLINE, profile, REFUSED, SERVER_ERROR, TOKEN } from '../../test/fake_shell';
-import { ABSENT } from '../../test/fixtures/mutate';
+import { fakeShell as setup, MAINTENANCE, NOT_JSON, OFFLINE, profile, REFUSED, reply, SERVER_ERROR, TOKEN } from '../../test/fake_shell';
+import { ABSENT, mutate } from '../../test/fixtures/mutate';
+import profileFixture from '../../test/fixtures/user_profile.json';
 import { installFakeStorage } from '../../test/fake_storage';
 import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
-import { type CustomBottomNavModel, PRESENCE_INTERVAL_MS, shellFilters, verificationGesture } from './custom_bottom_nav_model';
+import { type CustomBottomNavModel, PRESENCE_INTERVAL_MS, verificationGesture } from './custom_bottom_nav_model';
+import { reAuthFilters, shellFilters } from './profile_filters';
 
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));
@@ -120,6 +122,80 @@ describe('search filters from the profile', () => {
     ],
   ])('%s', (_name, preferences, gender, expected) => {
     expect(shellFilters(preferences, gender)).toEqual(expected);
+  });
+});
+
+describe('the re-authorisation re-check', () => {
+  const storedFilters = async () => [
+    await Prefs.getCityId(),
+    await Prefs.getCountryId(),
+    await Prefs.getOnline(),
+    await Prefs.getIsPhoto(),
+    await Prefs.getAgeMax(),
+    await Prefs.getAgeMin(),
+    await Prefs.getShowMe(),
+    await Prefs.getWantThaiMen(),
+  ];
+
+  it.each([
+    ['asking for a rating opens the dialog', profile(), 1],
+    ['asking for none opens none', profile('data.is_popup_rating', false), 0],
+  ])('a profile %s and gives its filters', async (_name, step, ratings) => {
+    const h = setup({ profiles: [step] });
+    await h.model.reAuthCheck();
+    expect(h.model.rateDialogRequests).toBe(ratings);
+    expect(await storedFilters()).toEqual([5, 157, false, true, 40, 25, 'man', false]);
+  });
+
+  it.each([
+    ['no preferences, a man', null, [0, 1, false, false, 65, 18, 'man', false]],
+    [
+      'all set',
+      Preferences.fromJson({
+        location_id: '5',
+        country_id: '219',
+        online: '1',
+        photos: '1',
+        age_max: '40',
+        age_min: '25',
+        gender: 'woman',
+        thai: '1',
+      }),
+      [5, 219, true, true, 40, 25, 'woman', true],
+    ],
+  ])('writes the filters of %s with its own defaults', (_name, preferences, expected) => {
+    expect(reAuthFilters(preferences)).toEqual(expected);
+  });
+
+  it('stores the filters of a man without preferences as country 1 and men, not as the load would', async () => {
+    const man = mutate(mutate(profileFixture, 'data.preferences', ABSENT), 'data.gender', 'man');
+    const h = setup({ profiles: [reply(true, man)] });
+    await h.model.reAuthCheck();
+    expect(await storedFilters()).toEqual([0, 1, false, false, 65, 18, 'man', false]);
+  });
+
+  it.each([
+    ['a good profile', profile('data.is_popup_rating', false)],
+    ['a refused reply', REFUSED()],
+    ['a maintenance reply', MAINTENANCE()],
+    ['no connection', OFFLINE()],
+    ['a body that is no JSON', NOT_JSON()],
+  ])('after %s keeps no profile, tells nobody, opens no page and signs nobody out', async (_name, step) => {
+    const h = setup({ profiles: [step] });
+    const version = h.model.getVersion();
+    await expect(h.model.reAuthCheck()).resolves.toBeUndefined();
+    expect(h.model.user).toBeNull();
+    expect(h.model.getVersion()).toBe(version);
+    expect(h.maintenancePages).toEqual([]);
+    expect(h.signOut).not.toHaveBeenCalled();
+    expect(h.routes).toEqual([]);
+  });
+
+  it('applies the verification gate the profile asks for', async () => {
+    await Prefs.setLoggedInUserId(40);
+    const h = setup({ profiles: [profile('data.needs_selfie_verification', 1)] });
+    await h.model.reAuthCheck();
+    expect(h.pages).toEqual([{ name: 'Verification', props: { isVerificationUploaded: false, reqVerificationFailed: 0, fingerCount: 1 } }]);
   });
 });
 

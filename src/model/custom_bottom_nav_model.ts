@@ -1,7 +1,7 @@
 import { Ping } from '../api_response_package/api_sections/ping';
 import { UserResponse } from '../api_response_package/api_sections/user';
 import type { AppLocalizations } from '../localization/app_localizations';
-import { type Preferences, User } from '../serializers/user';
+import { User } from '../serializers/user';
 import { analytics, facebookAppEvents } from '../services/app_analytics';
 import type { AnalyticsClient, AppEventsClient } from '../services/platform/analytics_types';
 import { inAppReview } from '../services/platform/in_app_review';
@@ -15,6 +15,7 @@ import { checkIfMaintenance, type MaintenanceCheck, request } from './api_reques
 import { resetAppSessionForSignOut } from './app_session';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
+import { reAuthFilters, shellFilters } from './profile_filters';
 
 /** The presence ping and the profile re-check run this often. */
 export const PRESENCE_INTERVAL_MS = 300_000;
@@ -50,30 +51,9 @@ const defaultDependencies: CustomBottomNavDependencies = {
   isAndroid,
 };
 
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
-
-/** A filter held as text: its number, `fallback` when absent, null when it is no number. */
-function filterNumber(text: string | null | undefined, fallback: number): number | null {
-  if (text === null || text === undefined) return fallback;
-  return WHOLE_NUMBER.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** The browse filters the server keeps for the member, in the order `setFiltersIfUnset` takes them. */
-export function shellFilters(
-  preferences: Preferences | null,
-  ownGender: string | null,
-): Parameters<typeof SharedPreferenceService.setFiltersIfUnset> {
-  const p = preferences;
-  return [
-    filterNumber(p?.locationId, 0),
-    filterNumber(p?.countryId, ColorConstants.defaultCountryValue),
-    p?.online === '1',
-    p?.photos === '1',
-    filterNumber(p?.ageMax, 65),
-    filterNumber(p?.ageMin, 18),
-    p?.gender ?? (ownGender === 'man' ? 'woman' : 'man'),
-    p?.thai === '1',
-  ];
+/** Analytics hears which screen a tab shows, through the app's own client as for every page. */
+export function reportTabScreen(name: string): void {
+  void analytics.setCurrentScreen(name);
 }
 
 /** The selfie gesture a member is asked for, 1 to 4, from the member's numeric id. */
@@ -338,6 +318,29 @@ export class CustomBottomNavModel extends ObservableModel {
     });
   }
 
+  /**
+   * The re-check a re-authorisation event asks for: the profile read again,
+   * then its verification gate, its rating question and the search filters
+   * where none are stored. Unlike the load, it keeps nothing in this model,
+   * hands the reply to no maintenance check and signs nobody out; nothing
+   * escapes it.
+   */
+  async reAuthCheck(): Promise<void> {
+    try {
+      const bearerToken = await SharedPreferenceService.getBearerToken();
+      const profile = await request(() => this.deps.userResponse().getProfile({ bearerToken }), User.fromJson, this.appLocal, {
+        what: 'Re-authorisation re-check',
+      });
+      if (!profile.ok || this.disposed) return;
+      const { data } = profile.data;
+      await this.applyVerificationGate(profile.data);
+      if (data.isPopUpRating) this.showRateAppDialog();
+      await SharedPreferenceService.setFiltersIfUnset(...reAuthFilters(data.preferences));
+    } catch (error) {
+      log.error('Re-authorisation re-check failed: ', error);
+    }
+  }
+
   /** One tick of the timer: only a good reply is stored, and nothing escapes it. */
   private async recheckProfile(): Promise<void> {
     void this.pingProfile();
@@ -345,11 +348,11 @@ export class CustomBottomNavModel extends ObservableModel {
   }
 
   /**
-   * Reads the profile again (also on a re-authorisation event) and applies
-   * the verification gate it asks for; only a good reply is stored, and
-   * nothing escapes it.
+   * The timer's re-check: reads the profile again and applies the
+   * verification gate it asks for; only a good reply is stored, and nothing
+   * escapes it.
    */
-  async reCheckProfile(): Promise<void> {
+  private async reCheckProfile(): Promise<void> {
     try {
       const token = await SharedPreferenceService.getBearerToken();
       const profile = await request(() => this.deps.userResponse().getProfile({ bearerToken: token }), User.fromJson, this.appLocal, {

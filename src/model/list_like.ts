@@ -3,6 +3,7 @@ import type { ApiResult } from '../api_response_package/api_service';
 import type { AppLocalizations } from '../localization/app_localizations';
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { request } from './api_request';
+import type { MemberState } from './member_state';
 import { ModelTexts, type Text } from './model_texts';
 
 export type LikeSection = () => Pick<LikeAndDislike, 'like' | 'unlike'>;
@@ -27,10 +28,11 @@ export interface ListLikeHost {
   /** The token and the member's own uid, read once and then held by the model. */
   credentials(): Promise<{ bearerToken: string | null; myUid: string }>;
   appLocal(): AppLocalizations | null;
-  notifyListeners(): void;
+  /** Where the like is kept; every list that shows the member hears of it from there. */
+  memberState(): MemberState;
   /** Shows `text` in the snack bars of the list's page. */
   showSnackBar(text: string): void;
-  /** Whether the member is still in the list: a reply for a member a reload took away is dropped. */
+  /** Whether the member is still in the list: a reload or a block took away a member whose reply is not told. */
   isListed(member: UserMatchList): boolean;
 }
 
@@ -58,20 +60,18 @@ async function sendLike(
  */
 export async function toggleListLike(host: ListLikeHost, member: UserMatchList): Promise<void> {
   const texts = new ModelTexts(() => host.appLocal());
-  member.isLiked = !(member.isLiked ?? false);
-  const liking = member.isLiked;
+  const state = host.memberState();
+  const liking = !state.isLiked(member);
+  state.setLiked(member.uid, liking);
   const credentials = await host.credentials();
-  const sent = sendLike(host, liking, { ...credentials, friendUid: member.uid });
-  host.notifyListeners();
-  const accepted = await sent;
+  const accepted = await sendLike(host, liking, { ...credentials, friendUid: member.uid });
+  if (!accepted) state.setLiked(member.uid, !liking);
   if (!host.isListed(member)) return;
   const name = member.identifier ?? '';
   if (accepted) {
     host.showSnackBar(`${texts.of(liking ? LIKE_TEXTS.liked : LIKE_TEXTS.unliked)} ${name}`);
     return;
   }
-  member.isLiked = !liking;
-  host.notifyListeners();
   const message = `${texts.of(liking ? LIKE_TEXTS.likeFailed : LIKE_TEXTS.unlikeFailed)} ${name}`;
   host.afterFrame(() => host.showSnackBar(message));
 }

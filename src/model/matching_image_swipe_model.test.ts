@@ -11,6 +11,7 @@ import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
 import propertiesJson from '../../assets/locals/properties.json';
 import { MatchingImageSwipeModel, type SwipeDeckDependencies } from './matching_image_swipe_model';
+import { MemberState } from './member_state';
 
 const PROPERTIES = Properties.fromJson(propertiesJson);
 
@@ -42,6 +43,7 @@ function setup() {
     checkIfMaintenance: () => false,
     properties: () => PROPERTIES,
     countries: () => null,
+    memberState: new MemberState(),
   };
   const model = new MatchingImageSwipeModel(deps);
   let notified = 0;
@@ -119,6 +121,27 @@ describe('filling the deck', () => {
     await answer(fetches, batch('b', 10));
     expect(uids()).toEqual([...Array.from({ length: 10 }, (_, i) => `b${i + 1}`), 'a1', 'a2', 'a3', 'a4', 'a5']);
     expect(model.swipesSinceFetch).toBe(0);
+  });
+
+  it('ignores, each once, the last batch and every card still in the deck from an earlier one', async () => {
+    const { model, fetches, swipes, answer, query, uids, swipeTop } = setup();
+    await model.getPreferences();
+    await answer(fetches, batch('a', 10));
+    const swipeAccepted = async (count: number) => {
+      for (let i = 0; i < count; i += 1) {
+        void swipeTop();
+        await answer(swipes, reply(true, {}));
+      }
+    };
+    await swipeAccepted(5);
+    await answer(fetches, batch('b', 10));
+    await swipeAccepted(6);
+    await answer(fetches, batch('c', 4));
+    expect(uids()).toEqual(['c1', 'c2', 'c3', 'c4', 'b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8', 'b9']);
+    await swipeAccepted(5);
+    expect(fetches).toHaveLength(1);
+    const ignored = ['c1', 'c2', 'c3', 'c4', 'b1', 'b2', 'b3', 'b4'].map((uid) => `ignore[]=${uid}&`).join('');
+    expect(query()).toBe(`page=4&${FILTERS}${ignored}`);
   });
 
   it('takes a batch size of 7 from the reply: the fourth accepted swipe refills', async () => {

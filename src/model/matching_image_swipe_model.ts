@@ -6,9 +6,11 @@ import type { Countries } from '../serializers/countries';
 import type { Properties } from '../serializers/properties';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
+import { openMatchPage } from './match_page';
+import { type MemberState, memberState } from './member_state';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
+import { startupRecords } from './startup_records';
 
 export interface SwipeDeckDependencies {
   browseMatch: () => Pick<BrowseMatch, 'getMatchingProfile'>;
@@ -16,14 +18,17 @@ export interface SwipeDeckDependencies {
   checkIfMaintenance: MaintenanceCheck;
   properties: () => Properties | null;
   countries: () => Countries | null;
+  /** What the member did to other members: a blocked member's card leaves the deck, and a swipe's like is written there. */
+  memberState: MemberState;
 }
 
 const defaultDependencies: SwipeDeckDependencies = {
   browseMatch: () => new BrowseMatch(),
   likeAndDislike: () => new LikeAndDislike(),
   checkIfMaintenance,
-  properties: () => appSession.properties,
-  countries: () => appSession.countriesList,
+  properties: () => startupRecords.properties,
+  countries: () => startupRecords.countriesList,
+  memberState,
 };
 
 /** With more cards than this left, a fetch asks for nothing. */
@@ -41,9 +46,9 @@ const absentPlace = (value: number | null): number => (value === null || value =
  * back on top when its like or dislike fails.
  */
 export class MatchingImageSwipeModel extends ObservableModel {
-  /** The cards still to be swiped; the last one is the top card. */
-  deck: UserMatchList[] = [];
-  /** The last batch that held cards, in the server's order: the members the next fetch leaves out. */
+  /** The cards still to be swiped, blocked members' too. */
+  private cards: readonly UserMatchList[] = [];
+  /** The last batch that held cards, in the server's order. */
   lastBatch: UserMatchList[] = [];
   page = 1;
   batchSize = DEFAULT_BATCH_SIZE;
@@ -67,6 +72,8 @@ export class MatchingImageSwipeModel extends ObservableModel {
 
   constructor(private readonly deps: SwipeDeckDependencies = defaultDependencies) {
     super();
+    // A like elsewhere changes nothing the deck shows; a block takes the member's card away.
+    this.follow(deps.memberState, () => this.deck);
     const filters = deps.properties()?.data?.users?.filters;
     const ages = filters?.ages ?? [];
     this.showMe = filters?.genders[0] ?? '';
@@ -76,6 +83,15 @@ export class MatchingImageSwipeModel extends ObservableModel {
     const first = countries?.values().next().value;
     this.countryId = first?.id ?? 0;
     this.cityId = first?.cities[0]?.id ?? 0;
+  }
+
+  /** The cards still to be swiped but the members blocked since they came; the last one is the top card. */
+  get deck(): readonly UserMatchList[] {
+    return this.deps.memberState.withoutBlocked(this.cards);
+  }
+
+  set deck(cards: readonly UserMatchList[]) {
+    this.cards = cards;
   }
 
   /** Reads the stored filters, then starts the first fetch. */
@@ -109,7 +125,7 @@ export class MatchingImageSwipeModel extends ObservableModel {
     if (this.deck.length === 0) this.toggleLoading({ loading: true });
     this.isError = false;
     this.isNetworkError = false;
-    const ignoreUIDs = this.lastBatch.map((card) => card.uid ?? '');
+    const ignoreUIDs = this.heldUids();
     const page = this.page;
     const outcome = await request(
       async () => {
@@ -155,6 +171,15 @@ export class MatchingImageSwipeModel extends ObservableModel {
   }
 
   /**
+   * The members the next batch leaves out, each once: the last batch, and
+   * every card still in the deck, which may have come with an earlier one.
+   */
+  private heldUids(): string[] {
+    const uids = [...this.lastBatch, ...this.cards].map((card) => card.uid).filter((uid) => uid !== null);
+    return [...new Set(uids)];
+  }
+
+  /**
    * Takes `match` off the deck and sends its like or dislike. An accepted one
    * is counted towards the refill; a failed one puts the card back on top,
    * where the screen shows it at once.
@@ -180,6 +205,7 @@ export class MatchingImageSwipeModel extends ObservableModel {
       { what: isLike ? 'Like' : 'Dislike' },
     );
     if (outcome.ok) {
+      if (isLike) this.deps.memberState.setLiked(match.uid, true);
       this.swipesSinceFetch += 1;
       if (this.swipesSinceFetch >= this.batchSize / 2 && this.deck.length < this.batchSize) {
         this.swipesSinceFetch = 0;
@@ -191,6 +217,13 @@ export class MatchingImageSwipeModel extends ObservableModel {
       this.deck = [...this.deck, swiped];
       this.notifyListeners();
     }
+  }
+
+  /** The match page for a card whose like made a match; not once the deck is gone. */
+  async showMatch(card: UserMatchList, stillShown: () => boolean): Promise<void> {
+    if (card.uid === null) return;
+    const match = { gender: card.gender ?? '', imageUrl: card.avatar?.url ?? '', name: card.identifier ?? '', uid: card.uid };
+    await openMatchPage(match, stillShown);
   }
 }
 

@@ -144,27 +144,28 @@ describe('like and unlike', () => {
       { action: 'unlike', liked: true, snack: 'ไม่สามารถเลิกถูกใจ Napat', atOnce: false },
     ],
   ])('%s', async (_name, given, expected) => {
-    const { model, page, sent, snacks, drawFrame, notifications } = setup({
+    const { model, memberState, page, sent, snacks, drawFrame, notifications } = setup({
       profile: [profile({ is_liked: given.liked })],
       like: [given.answer],
     });
     await settle();
     model.setContextAppLocal(page, new AppLocalizations(languageTables, given.language ?? 'en'));
-    const heard: boolean[] = [];
-    await model.toggleLikeStatus(page, (liked) => heard.push(liked));
+    await model.toggleLikeStatus(page);
     expect(sent.at(-1)).toEqual({ kind: 'like', args: { bearerToken: TOKEN, myUid: ME, friendUid: MEMBER, action: expected.action } });
     expect(model.isLiked).toBe(expected.liked);
     expect(notifications()).toBe(2);
     expect(snacks).toEqual(expected.atOnce ? [expected.snack] : []);
     drawFrame();
     expect(snacks).toEqual([expected.snack]);
-    expect(heard).toEqual(expected.atOnce ? [expected.liked] : []);
+    // Every card of the member reads an accepted like; a refused one is written nowhere.
+    const onCards = [false, true].map((recorded) => memberState.isLiked({ uid: MEMBER, isLiked: recorded }));
+    expect(onCards).toEqual(expected.atOnce ? [expected.liked, expected.liked] : [false, true]);
   });
 
-  it('opened from anywhere but a member card, an accepted like calls nobody', async () => {
+  it('an accepted like completes with no value', async () => {
     const { model, page } = setup();
     await settle();
-    await expect(model.toggleLikeStatus(page, null)).resolves.toBeUndefined();
+    await expect(model.toggleLikeStatus(page)).resolves.toBeUndefined();
     expect(model.isLiked).toBe(true);
   });
 

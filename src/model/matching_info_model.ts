@@ -8,6 +8,7 @@ import { User } from '../serializers/user';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { isMemberUid } from '../utils/member_uid';
 import { checkIfMaintenance, type MaintenanceCheck, type Outcome, request } from './api_request';
+import { type MemberState, memberState } from './member_state';
 import { createModelContext } from './model_context';
 import { ModelTexts, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
@@ -26,6 +27,8 @@ export interface MatchingInfoDependencies {
   checkIfMaintenance: MaintenanceCheck;
   /** Runs `callback` once the next frame has been drawn. */
   afterFrame: (callback: () => void) => void;
+  /** What the member did to other members: the like and the block this page shows and makes. */
+  memberState: MemberState;
 }
 
 const defaultDependencies: MatchingInfoDependencies = {
@@ -34,6 +37,7 @@ const defaultDependencies: MatchingInfoDependencies = {
   interactions: () => new Interactions(),
   checkIfMaintenance,
   afterFrame: (callback) => requestAnimationFrame(() => callback()),
+  memberState,
 };
 
 const LIKE_TEXTS = {
@@ -69,9 +73,6 @@ export class MatchingInfoModel extends ObservableModel {
   justReported = false;
   /** The member had been reported before (the record says so), or the report page has announced a report. */
   isReported = false;
-  isBlocked = false;
-  /** Follows the record, then every like or unlike the server accepts. */
-  isLiked = false;
   /** The record has no photo slot filled. */
   noPhoto = true;
   appLocal: AppLocalizations | null = null;
@@ -84,8 +85,20 @@ export class MatchingInfoModel extends ObservableModel {
     private readonly deps: MatchingInfoDependencies = defaultDependencies,
   ) {
     super();
+    // A block changes nothing the page shows: it leaves the page.
+    this.follow(deps.memberState, () => this.isLiked);
     this.toggleLoading();
     void this.fetchUser();
+  }
+
+  /** Follows the record, and every like or unlike of the member the server accepted, here or anywhere else. */
+  get isLiked(): boolean {
+    return this.deps.memberState.isLiked({ uid: this.uid, isLiked: this.user?.data.isLiked ?? null });
+  }
+
+  /** Follows the record, and every block or unblock of the member the server accepted. */
+  get isBlocked(): boolean {
+    return this.deps.memberState.isBlocked(this.uid, this.user?.data.isBlocked === true);
   }
 
   toggleLoading(): void {
@@ -113,11 +126,11 @@ export class MatchingInfoModel extends ObservableModel {
 
   /**
    * Likes the member, or unlikes a liked one. The like state changes only
-   * when the server accepts; then `doOnLike` (the opening card's callback)
-   * hears the new state. A tap while a like or unlike is under way is
-   * ignored: its answer would flip the state a second time.
+   * when the server accepts, and then on every card of the member too. A tap
+   * while a like or unlike is under way is ignored: its answer would flip
+   * the state a second time.
    */
-  async toggleLikeStatus(page: ProfilePage, doOnLike?: ((liked: boolean) => void) | null): Promise<void> {
+  async toggleLikeStatus(page: ProfilePage): Promise<void> {
     const data = this.user?.data;
     if (data === undefined || this.likeInFlight) return;
     this.likeInFlight = true;
@@ -132,14 +145,14 @@ export class MatchingInfoModel extends ObservableModel {
     });
     this.likeInFlight = false;
     if (outcome.ok) {
-      this.isLiked = !unliking;
+      // The member state's notification of the new like is this page's too.
+      this.deps.memberState.setLiked(this.uid, !unliking);
       page.showSnackBar(`${this.texts.of(unliking ? LIKE_TEXTS.unliked : LIKE_TEXTS.liked)} ${name}`);
-      doOnLike?.(this.isLiked);
     } else {
       const message = `${this.texts.of(unliking ? LIKE_TEXTS.unlikeFailed : LIKE_TEXTS.likeFailed)} ${name}`;
       this.deps.afterFrame(() => page.showSnackBar(message));
+      this.notifyListeners();
     }
-    this.notifyListeners();
   }
 
   /** True when the member is now, or already was, blocked; the flags tell a failure apart. Does not notify. */
@@ -148,7 +161,7 @@ export class MatchingInfoModel extends ObservableModel {
     this.isError = false;
     if (this.isBlocked) return true;
     const outcome = await this.sendForPair('Block', (section, pair) => section.blockUser(pair));
-    if (outcome.ok) this.isBlocked = true;
+    if (outcome.ok) this.deps.memberState.setBlocked(this.uid, true);
     return outcome.ok;
   }
 
@@ -185,8 +198,6 @@ export class MatchingInfoModel extends ObservableModel {
     const { data } = outcome.data;
     this.user = outcome.data;
     this.isReported = data.isReported === true;
-    this.isBlocked = data.isBlocked === true;
-    this.isLiked = data.isLiked === true;
     this.noPhoto = !data.pictures.some((picture) => picture !== null);
   }
 

@@ -2,23 +2,34 @@ import { BrowseMatch } from '../api_response_package/api_sections/browse_match';
 import { BrowseMatchList, type UserMatchList } from '../serializers/browse_match_list';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { checkIfMaintenance, request } from './api_request';
+import { type MemberState, memberState } from './member_state';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 
 /**
  * The member cards of the development host page: the first page of every
- * member the server shows, with no filter. The like state a profile page
- * reports back is kept on the card.
+ * member the server shows, with no filter, each with its like as the member
+ * state has it; a blocked member's card goes.
  */
 export class MemberCardsModel extends ObservableModel {
-  cards: UserMatchList[] = [];
   isLoading = true;
   message: string | null = null;
+  private loaded: UserMatchList[] = [];
 
-  constructor(private readonly browse: () => Pick<BrowseMatch, 'browseMatch'> = () => new BrowseMatch()) {
+  constructor(
+    private readonly browse: () => Pick<BrowseMatch, 'browseMatch'> = () => new BrowseMatch(),
+    private readonly state: MemberState = memberState,
+  ) {
     super();
+    this.follow(state);
     void this.load();
   }
+
+  get cards(): readonly UserMatchList[] {
+    return this.state.withoutBlocked(this.loaded);
+  }
+
+  readonly isLiked = (member: UserMatchList): boolean => this.state.isLiked(member);
 
   async load(): Promise<void> {
     const outcome = await request(
@@ -40,15 +51,8 @@ export class MemberCardsModel extends ObservableModel {
       { what: 'Member cards', maintenanceCheck: checkIfMaintenance },
     );
     this.isLoading = false;
-    this.cards = outcome.ok ? (outcome.data.data?.items ?? []) : [];
+    this.loaded = outcome.ok ? (outcome.data.data?.items ?? []) : [];
     this.message = outcome.ok ? null : outcome.message;
-    this.notifyListeners();
-  }
-
-  setLiked(index: number, liked: boolean): void {
-    const card = this.cards[index];
-    if (card === undefined) return;
-    card.isLiked = liked;
     this.notifyListeners();
   }
 }

@@ -9,6 +9,7 @@ import { SharedPreferenceService as Prefs } from '../services/shared_preference_
 import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
 import type { MemberPagesDependencies, MemberPagesModel } from './member_pages_model';
+import { MemberState } from './member_state';
 import { MyLikesModel } from './my_likes_model';
 import { VisitorsModel } from './visitors_model';
 
@@ -32,6 +33,7 @@ function setup<M extends MemberPagesModel>(make: (deps: MemberPagesDependencies)
     visitors: () => ({ getMyLikes: (args) => pending('likes', args), getVisitors: (args) => pending('visitors', args) }),
     likeAndDislike: () => ({ like: (args) => pending('like', args), unlike: (args) => pending('unlike', args) }),
     afterFrame: (callback) => frames.push(callback),
+    memberState: new MemberState(),
   });
   const snacks: string[] = [];
   const notified: boolean[] = [];
@@ -153,10 +155,10 @@ describe('liking from a card', () => {
     model.userList[0]!.isLiked = liked;
     void model.toggleLikeStatus(0);
     await settle();
-    expect(model.userList[0]!.isLiked).toBe(!liked);
+    expect(model.isLiked(model.userList[0]!)).toBe(!liked);
     expect(sent).toMatchObject([{ what: request, args: { bearerToken: 'tok', myUid: 'u-me', friendUid: 'a' } }]);
     await answer(accepted ? reply(true, {}) : REFUSED);
-    expect(model.userList[0]!.isLiked).toBe(finallyLiked);
+    expect(model.isLiked(model.userList[0]!)).toBe(finallyLiked);
     // A failure is told only after the next frame.
     if (!accepted) expect(snacks).toEqual([]);
     drawFrame();

@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '../localization/app_localizations';
 import type { Items } from '../serializers/message';
 import { mainPolling } from '../services/main_polling';
 import { SharedPreferenceService } from '../services/shared_preference_service';
@@ -6,10 +7,10 @@ import type { QueuedMessage } from '../services/unsent_queue';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
-import { isRefusedAsBlocked, NOT_ALLOWED_TO_CHAT } from './chat_refusal';
 import {
   conversationListCopy,
   type EntryOwner,
+  isRefusedAsBlocked,
   type PhotoSendOutcome,
   type QueuedContent,
   resendOutcomeOf,
@@ -17,15 +18,25 @@ import {
   temporaryEntry,
 } from './chat_sending';
 import type { ChattingDependencies } from './chatting_dependencies';
-import type { ChattingModel } from './chatting_model';
+import { NOT_ALLOWED_TO_CHAT } from './conversation_history';
 
 type Partner = Omit<EntryOwner, 'memberUid' | 'clientKey' | 'now'>;
 
-/** What sending uses of the conversation model; its lists are read at each use, since leaving a conversation replaces them. */
-type SendingHost = Pick<
-  ChattingModel,
-  'chats' | 'appLocal' | 'onItemInserted' | 'onItemRemoved' | 'hasMore' | 'notifyListeners' | 'listOf' | 'closeToWriting'
->;
+/** Where sending shows its entries; the lists are asked for at each use, since leaving a conversation replaces them. */
+export interface SendingView {
+  appLocal: () => AppLocalizations | null;
+  /** The partner's list, if there is one. */
+  listIn: (partnerId: string) => Items[] | undefined;
+  /** The partner's list, made when there is none. */
+  listOf: (partnerId: string) => Items[];
+  itemInserted: (index: number) => void;
+  itemRemoved: (index: number) => void;
+  /** A send opens paging again. */
+  reopenPaging: () => void;
+  /** The member may no longer write to the partner: the partner's open conversation closes to writing and says why. */
+  closeToWriting: (partnerId: string, reason: string) => void;
+  notify: () => void;
+}
 
 /**
  * The conversation model's sending: each message shows at once as an entry
@@ -36,7 +47,7 @@ export class MessageSender {
   sendsInFlight = 0;
 
   constructor(
-    private readonly model: SendingHost,
+    private readonly view: SendingView,
     private readonly deps: Pick<
       ChattingDependencies,
       'conversation' | 'queue' | 'resendQueued' | 'newClientKey' | 'isOnline' | 'checkIfMaintenance' | 'now'
@@ -71,15 +82,16 @@ export class MessageSender {
             })
             .then((reply) => ({ ...reply, body: '' })),
         null,
-        this.model.appLocal,
+        this.view.appLocal(),
         { what: 'uploadPhoto', maintenanceCheck: this.deps.checkIfMaintenance },
       );
       if (outcome.ok || outcome.refused) {
         // The room brings the server's copy; a refusal is the caller's to report.
-        const at = this.model.chats.get(partnerId)?.indexOf(entry) ?? -1;
-        if (at >= 0) {
-          this.model.chats.get(partnerId)!.splice(at, 1);
-          this.model.onItemRemoved?.(at);
+        const list = this.view.listIn(partnerId);
+        const at = list?.indexOf(entry) ?? -1;
+        if (list !== undefined && at >= 0) {
+          list.splice(at, 1);
+          this.view.itemRemoved(at);
         }
         return outcome.ok ? 'sent' : 'failed';
       }
@@ -108,14 +120,14 @@ export class MessageSender {
         }),
       // Any 2xx is a sent message, whatever its body holds.
       null,
-      this.model.appLocal,
+      this.view.appLocal(),
       { what: 'createConversation', maintenanceCheck: this.deps.checkIfMaintenance },
     );
     const result = resendOutcomeOf(outcome);
     if (outcome.ok) this.showServerCopy(message, outcome.reply.body);
-    if (isRefusedAsBlocked(outcome)) this.model.closeToWriting(message.friendId, NOT_ALLOWED_TO_CHAT);
+    if (isRefusedAsBlocked(outcome)) this.view.closeToWriting(message.friendId, NOT_ALLOWED_TO_CHAT);
     if (result === 'refused') {
-      const entry = this.model.chats.get(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
+      const entry = this.view.listIn(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
       if (entry !== undefined) this.markFailed(entry);
     }
     return result;
@@ -129,12 +141,12 @@ export class MessageSender {
   private showServerCopy(message: QueuedMessage, replyBody: string): void {
     const copy = serverCopyIn(replyBody, this.deps.now());
     if (copy === null || copy.clientKey === null || copy.clientKey !== message.clientKey) return;
-    const list = this.model.chats.get(message.friendId);
+    const list = this.view.listIn(message.friendId);
     const at = list?.findIndex((item) => item.id === null && item.clientKey === copy.clientKey) ?? -1;
     if (list === undefined || at < 0) return;
     if (list.some((item) => item.id === copy.id)) list.splice(at, 1);
     else list[at] = copy;
-    this.model.notifyListeners();
+    this.view.notify();
   }
 
   /**
@@ -151,8 +163,7 @@ export class MessageSender {
       const owner = await this.ownerOf(partner);
       if (owner === null) return;
       const entry = this.showEntry(temporaryEntry(owner, content), partner.partnerId);
-      // A send opens paging again.
-      this.model.hasMore = true;
+      this.view.reopenPaging();
       const message: QueuedMessage = {
         userId: owner.memberUid,
         friendId: partner.partnerId,
@@ -170,17 +181,17 @@ export class MessageSender {
 
   private markFailed(entry: Items): void {
     entry.sendFailed = true;
-    this.model.notifyListeners();
+    this.view.notify();
   }
 
   private async whileSending<T>(send: () => Promise<T>): Promise<T> {
     this.sendsInFlight += 1;
-    this.model.notifyListeners();
+    this.view.notify();
     try {
       return await send();
     } finally {
       this.sendsInFlight -= 1;
-      this.model.notifyListeners();
+      this.view.notify();
     }
   }
 
@@ -196,10 +207,10 @@ export class MessageSender {
 
   /** The entry goes on top of the conversation, and a copy to the conversation list. */
   private showEntry(entry: Items, partnerId: string): Items {
-    this.model.listOf(partnerId).unshift(entry);
-    this.model.onItemInserted?.(0);
+    this.view.listOf(partnerId).unshift(entry);
+    this.view.itemInserted(0);
     mainPolling.notifyConversationList(conversationListCopy(entry, partnerId));
-    this.model.notifyListeners();
+    this.view.notify();
     return entry;
   }
 }

@@ -6,6 +6,7 @@ import { MainPolling } from '../services/main_polling';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { NetworkError } from '../utils/network_error';
 import { MessagesModel } from './messages_model';
+import { MemberState } from './member_state';
 
 const ME = 'anna111';
 
@@ -47,6 +48,7 @@ function fixture({ online = true }: { online?: boolean } = {}) {
   const stored: number[] = [];
   const maintenance: ApiResult[] = [];
   const answers: { delete: Step; block: Step } = { delete: reply(true, {}), block: reply(true, {}) };
+  const memberState = new MemberState();
   const settle = (step: Step | undefined) => (step instanceof Error ? Promise.reject(step) : Promise.resolve(step ?? page([])));
   const model = new MessagesModel({
     messages: () => ({
@@ -72,12 +74,13 @@ function fixture({ online = true }: { online?: boolean } = {}) {
     isConnected: async () => online,
     bus,
     storeMessageCount: async (count) => stored.push(count),
+    memberState,
   });
   const inserted: number[] = [];
   model.setListeners((index) => inserted.push(index));
   const notified = jest.fn();
   model.subscribe(notified);
-  return { model, bus, asked, pages, deleted, blocked, stored, maintenance, answers, inserted, notified };
+  return { model, bus, asked, pages, deleted, blocked, stored, maintenance, answers, inserted, notified, memberState };
 }
 
 /** Lets the bus deliver and the model's awaits run. */
@@ -393,6 +396,16 @@ describe('Delete and Block', () => {
     expect(f.model.messages).toHaveLength(2);
     f.answers.block = new NetworkError('offline');
     expect(await f.model.blockChat('ben222')).toEqual({ ok: false, message: 'Please check your internet connection' });
+  });
+
+  it('an accepted block takes the partner out of the lists of members; a failed one leaves them', async () => {
+    const f = await listed();
+    f.answers.block = new NetworkError('offline');
+    await f.model.blockChat('ben222');
+    expect(f.memberState.isBlocked('ben222')).toBe(false);
+    f.answers.block = reply(true, {});
+    await f.model.blockChat('ben222');
+    expect(f.memberState.isBlocked('ben222')).toBe(true);
   });
 
   it('sends nothing for an id that names no message or member', async () => {

@@ -16,6 +16,7 @@ import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
 import { roomUidOf } from './conversation_history';
+import { type MemberState, memberState } from './member_state';
 import { ModelTexts } from './model_texts';
 import { ObservableModel } from './observable_model';
 
@@ -28,6 +29,8 @@ export interface MessagesDependencies {
   bus: Pick<MainPolling, 'onNewMessage' | 'onConversationRead'>;
   storeMessageCount: (count: number) => Promise<unknown>;
   cache: Pick<ConversationCache, 'remove'>;
+  /** What the member did to other members: a block from a row is written there. */
+  memberState: MemberState;
 }
 
 const defaultDependencies = (): MessagesDependencies => ({
@@ -41,6 +44,7 @@ const defaultDependencies = (): MessagesDependencies => ({
   bus: mainPolling,
   storeMessageCount: (count) => Prefs.setMessageCount(count),
   cache: new ConversationCache(),
+  memberState,
 });
 
 /** How a Delete or Block ended; a failure carries the text for the member. */
@@ -197,7 +201,9 @@ export class MessagesModel extends ObservableModel {
       this.appLocal,
       { what: 'Block from the conversation list', maintenanceCheck: this.deps.checkIfMaintenance },
     );
-    return outcome.ok ? { ok: true } : { ok: false, message: outcome.message };
+    if (!outcome.ok) return { ok: false, message: outcome.message };
+    this.deps.memberState.setBlocked(partnerUid, true);
+    return { ok: true };
   }
 
   /** Replaced by a fresh list (sign-out): it stops following the event bus. */

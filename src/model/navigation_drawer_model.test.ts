@@ -1,14 +1,20 @@
 import { installFakeStorage } from '../../test/fake_storage';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { log } from '../utils/log';
-import { NavigationDrawerModel } from './navigation_drawer_model';
+import type { ApiResult } from '../api_response_package/api_service';
+import { NetworkError } from '../utils/network_error';
+import { type NavigationDrawerDependencies, NavigationDrawerModel } from './navigation_drawer_model';
 
-function setup(signOut: () => Promise<void> = async () => undefined) {
+type UserSection = NavigationDrawerDependencies['userResponse'];
+
+function setup(signOut: () => Promise<void> = async () => undefined, userResponse?: UserSection) {
   const steps: string[] = [];
   const model = new NavigationDrawerModel(null, {
-    userResponse: () => {
-      throw new Error('The menu reads no profile');
-    },
+    userResponse:
+      userResponse ??
+      (() => {
+        throw new Error('The menu reads no profile');
+      }),
     signOut: async () => {
       steps.push('sign out');
       await signOut();
@@ -54,5 +60,33 @@ describe('the slide-in menu model', () => {
     await model.handleLogOut();
     expect(steps).toEqual(['sign out', 'reset to /homeScreen with the spinner true']);
     expect(model.isLoading).toBe(false);
+  });
+
+  describe('the selfie upload', () => {
+    const answered = (status: boolean): ApiResult => ({ status, body: '{}', message: '', header: {} });
+    it.each<[string, () => Promise<ApiResult>, boolean]>([
+      ['an accepted upload', async () => answered(true), true],
+      ['a refused upload, whose reply the profile read decides', async () => answered(false), true],
+      ['an upload without a connection', () => Promise.reject(new NetworkError('offline')), false],
+      ['an upload that breaks', () => Promise.reject(new Error('socket hang up')), false],
+    ])('%s', async (_name, upload, completes) => {
+      const sent: string[] = [];
+      const { model } = setup(undefined, () => ({
+        uploadPhotoVerification: ({ finger, isId }) => {
+          sent.push(`upload finger ${String(finger)} isId ${String(isId)}`);
+          return upload().then((reply) => ({ ...reply, header: {} }));
+        },
+        getProfile: () => {
+          sent.push('profile');
+          return new Promise<ApiResult>(() => undefined);
+        },
+      }));
+      const uploading = model.uploadPhoto(new Uint8Array([1, 2]), 3);
+      if (completes) await expect(uploading).resolves.toBeUndefined();
+      else await expect(uploading).rejects.toThrow();
+      expect(sent).toEqual(completes ? ['upload finger 3 isId 0', 'profile'] : ['upload finger 3 isId 0']);
+      // A failed upload leaves the spinner on until its caller turns it off; the profile read keeps it on meanwhile.
+      expect(model.isLoading).toBe(true);
+    });
   });
 });

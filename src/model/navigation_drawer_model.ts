@@ -61,17 +61,14 @@ export class NavigationDrawerModel extends ObservableModel {
 
   /**
    * Sends the selfie; the reply is not read: the profile read that it starts
-   * (not awaited) tells whether the server now holds the selfie.
+   * (not awaited) tells whether the server now holds the selfie. An upload
+   * that fails fails this, with the spinner left on for the caller to end.
    */
   async uploadPhoto(photo: Uint8Array, finger: number): Promise<void> {
     this.toggleLoading(true);
-    try {
-      const bearerToken = await SharedPreferenceService.getBearerToken();
-      const reply = await this.deps.userResponse().uploadPhotoVerification({ bearerToken, finger, isId: SELFIE_TYPE, photo });
-      log.info('Selfie upload: status ', reply.status);
-    } catch (error) {
-      log.error('Selfie upload failed: ', error);
-    }
+    const bearerToken = await SharedPreferenceService.getBearerToken();
+    const reply = await this.deps.userResponse().uploadPhotoVerification({ bearerToken, finger, isId: SELFIE_TYPE, photo });
+    log.info('Selfie upload: status ', reply.status);
     void this.fetchProfileData();
   }
 

@@ -221,6 +221,7 @@ describe('the update request', () => {
     [1, 999, 'typed', 'en', 'All Cities'],
     [157, 5, 'Chiang Mai', 'en', 'Chiang Mai'],
     [157, 0, null, 'en', 'All Cities'],
+    [3, 0, '', 'en', 'All Cities'],
   ])('country %p with city %p (%p, %s) sends the name %p', async (country, city, name, language, expected) => {
     await Prefs.setLocalLanguage(language);
     const { model } = setup();
@@ -255,7 +256,12 @@ describe('the update request', () => {
   it.each([
     ['a refusal', reply(false, { status: 'error' }), 'Something went wrong. Try again'],
     ['no connection', new NetworkError('offline'), 'Please check your internet connection'],
-    ['an unreadable reply', { status: true, body: 'not json', message: '', header: {} }, 'Something went wrong. Try again'],
+    [
+      'an unreadable reply',
+      { status: true, body: 'not json', message: '', header: {} },
+      'Some error occurred while uploading images. Try again',
+    ],
+    ['a failure of the request itself', new Error('aborted'), 'Something went wrong. Try again'],
   ])('%s sets the error text and keeps the edits', async (_case, failure, message) => {
     const { model } = setup({ updates: [failure] });
     await flush();
@@ -482,11 +488,16 @@ describe('photo slots', () => {
     expect([deletesSent, model.photos.listOfPics[2], model.isPhotoLoading]).toEqual([deletes, null, busy]);
   });
 
-  it('deleting a fetched slot without a photo refetches the profile instead', async () => {
-    const { model, fetched, deletesSent } = setup();
+  it('deleting a fetched slot without a photo ends the busy state at once and refetches the profile instead', async () => {
+    const refetch = deferred<ApiResult>();
+    const { model, fetched, deletesSent } = setup({ profiles: [reply(true), refetch.promise] });
     await flush();
-    await model.removePhoto(1);
-    expect([fetched.length, deletesSent]).toEqual([2, []]);
+    const removal = model.removePhoto(1);
+    await flush();
+    expect([fetched.length, deletesSent, model.isPhotoLoading]).toEqual([2, [], false]);
+    refetch.resolve(reply(true));
+    await removal;
+    expect(model.isPhotoLoading).toBe(false);
   });
 
   it('deleting a slot past the fetched photo list does nothing', async () => {

@@ -9,17 +9,18 @@ import { calendarAge } from '../utils/calendar_age';
 import { CoalescingRunner } from '../utils/coalescing_runner';
 import { log } from '../utils/log';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
 import { GENERAL_ERROR, type Text } from './model_texts';
 import { ObservableModel } from './observable_model';
 import { downloadPng, type PhotoSlotDependencies, ProfilePhotoSlots } from './profile_photo_slots';
 import { profileUpdateBody } from './profile_update_body';
+import { startupRecords } from './startup_records';
 
 const DEFAULT_CITY_ID = 73;
 /** Countries whose city list gives a new country's first city. */
 const FIRST_CITY_COUNTRIES: ReadonlySet<number> = new Set([1, 219]);
 const ALL_CITIES_COUNTRY = 157;
 const SERIOUS_ERROR: Text = ['general_messages.serious_error_message', GENERAL_ERROR[1]];
+const SAVE_EXCEPTION: Text = ['general_messages.img_upload_error', 'Some error occured while uploading images. Try again'];
 
 /** The key, in section "profile", of the text shown while a photo operation runs. */
 export type PhotoStatus = 'uploading_photo' | 'deleting_photo';
@@ -50,7 +51,7 @@ const DEFAULT_DEPENDENCIES: ProfileDependencies = {
   userResponse: () => new UserResponse(),
   photoActions: () => new PhotoActions(),
   downloadPng,
-  startup: () => ({ properties: appSession.properties, countriesList: appSession.countriesList }),
+  startup: () => ({ properties: startupRecords.properties, countriesList: startupRecords.countriesList }),
   checkIfMaintenance,
   now: () => new Date(),
 };
@@ -220,7 +221,7 @@ export class ProfileModel extends ObservableModel {
         }),
       (json) => User.fromJson(json),
       this.appLocal,
-      { what: 'updateProfile', refusedText: SERIOUS_ERROR, failureText: SERIOUS_ERROR },
+      { what: 'updateProfile', refusedText: SERIOUS_ERROR, failureText: SERIOUS_ERROR, unreadText: SAVE_EXCEPTION },
     );
     if (!outcome.ok) {
       this.hasError = true;
@@ -264,12 +265,14 @@ export class ProfileModel extends ObservableModel {
    * One whose upload is under way is deleted on the server once the upload
    * is answered, so it does not come back. A fetched photo is deleted on the
    * server; a fetched slot without a photo (an upload that failed) reloads
-   * the profile instead.
+   * the profile instead, without the busy text.
    */
   async removePhoto(slot: number): Promise<void> {
     if (this.photos.dropPicked(slot)) return;
     const uploading = this.photos.isUploading(slot);
     if (!uploading && slot >= (this.userProfileData?.data.pictures.length ?? 0)) return;
+    // Nothing to delete on the server: the reload refills the slot, with no busy text meanwhile.
+    if (!uploading && (this.userProfileData?.data.pictures[slot]?.uid ?? null) === null) return this.fetchProfileData();
     this.photoStatus = 'deleting_photo';
     this.startPhotoOperation();
     try {
@@ -283,7 +286,6 @@ export class ProfileModel extends ObservableModel {
       const pictures = this.userProfileData?.data.pictures ?? null;
       const photoId = pictures?.[slot]?.uid ?? null;
       if (photoId !== null) await this.photos.deleteImage(photoId, slot, pictures);
-      else if (!uploading) await this.fetchProfileData();
     } finally {
       this.endPhotoOperation();
     }

@@ -51,6 +51,13 @@ export class ProfileSaves {
     return this.timers.size > 0;
   }
 
+  resume(): void {}
+
+  /** The editor is left or covered, or the app goes to the background where it may be ended: what waits for a pause goes now. */
+  background(): void {
+    void this.flush();
+  }
+
   /** Sends what the pending timers wait for, in one save; completes when it is answered. */
   flush(): Promise<void> {
     if (this.timers.size === 0) return Promise.resolve();

@@ -1,5 +1,36 @@
 import type { Countries } from '../serializers/countries';
-import type { ProfileModel } from './profile_model';
+import type { User } from '../serializers/user';
+
+/** The editor's values the body is made of; the city's name is sent in the language of `modelAppLocal`. */
+export type ProfileBodyValues = Readonly<{
+  userProfileData: User | null;
+  locationId: number | null;
+  locationName: string | null;
+  countryId: number | null;
+  gender: string | null;
+  ethnicity: string;
+  lookingGender: string | null;
+  dayOfBirth: string | null;
+  monthOfBirth: string | null;
+  yearOfBirth: string | null;
+  drinking: string;
+  smoking: string;
+  facebook: string;
+  instagram: string;
+  line: string;
+  whatsapp: string;
+  bio: string;
+  sexuality: string | null;
+  bodyLength: number | null;
+  bodyWeight: number | null;
+  bodyType: string | null;
+  intent: string | null;
+  lookingAgeMin: number | null;
+  lookingAgeMax: number | null;
+  notificationEnabled: number | null;
+  lookingLadyBoy: number | null;
+  modelAppLocal: string;
+}>;
 
 /** Country 1 keeps its cities in the countries list; the name sent is looked up there. */
 const LISTED_CITIES_COUNTRY = 1;
@@ -8,7 +39,7 @@ const ALL_CITIES = 'All Cities';
 const lower = (value: string | null): string | null => (value === null ? null : value.toLowerCase());
 
 /** The profile update request's body, in the documented order. */
-export function profileUpdateBody(model: ProfileModel, countriesList: Countries | null): Record<string, unknown> {
+export function profileUpdateBody(model: ProfileBodyValues, countriesList: Countries | null): Record<string, unknown> {
   const data = model.userProfileData?.data ?? null;
   return {
     first_name: data?.identifier ?? null,
@@ -38,8 +69,9 @@ export function profileUpdateBody(model: ProfileModel, countriesList: Countries 
   };
 }
 
-function cityNameToSend(model: ProfileModel, countriesList: Countries | null): string {
-  if (model.countryId !== LISTED_CITIES_COUNTRY) return model.locationName ?? ALL_CITIES;
+function cityNameToSend(model: ProfileBodyValues, countriesList: Countries | null): string {
+  // A new country without a city list starts with an empty name: no name, as null is.
+  if (model.countryId !== LISTED_CITIES_COUNTRY) return model.locationName || ALL_CITIES;
   const country = countriesList?.data.countries.get(LISTED_CITIES_COUNTRY);
   const names = model.modelAppLocal === 'en' ? country?.citiesEnUs : country?.citiesThTh;
   return (model.locationId === null ? null : names?.get(model.locationId)) ?? ALL_CITIES;

@@ -12,7 +12,8 @@ import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { NetworkError } from '../utils/network_error';
 import { installFakeStorage } from '../../test/fake_storage';
-import { appSession, resetAppSessionForTesting } from './app_session';
+import { resetAppSessionForTesting } from './app_session';
+import { startupRecords } from './startup_records';
 import { isInstalledVersionCurrent, PropertiesModel } from './properties_model';
 import { settle, withFakeClock } from '../../test/settle';
 
@@ -124,8 +125,8 @@ describe('the version step', () => {
 
 describe('the signed-in decision and routing', () => {
   beforeEach(() => {
-    appSession.properties = new Properties(null);
-    appSession.countriesList = Countries.fromJson(countriesBody);
+    startupRecords.properties = new Properties(null);
+    startupRecords.countriesList = Countries.fromJson(countriesBody);
   });
 
   it.each([
@@ -156,7 +157,7 @@ describe('the signed-in decision and routing', () => {
 
 describe('loading the lists', () => {
   beforeEach(() => {
-    appSession.appProperties = AppProperties.fromJson(versionBody('1.2.3', 'United States'));
+    startupRecords.appProperties = AppProperties.fromJson(versionBody('1.2.3', 'United States'));
     model.versionOk = true;
   });
 
@@ -166,8 +167,8 @@ describe('loading the lists', () => {
     await model.getAllproperties(nav.home, nav.match, nav.update);
     await settle();
     expect(nav.calls).toEqual(['home']);
-    expect(appSession.properties).not.toBeNull();
-    expect(appSession.appProperties?.appCountryId).toBe(1);
+    expect(startupRecords.properties).not.toBeNull();
+    expect(startupRecords.appProperties?.appCountryId).toBe(1);
 
     const nextSplash = new PropertiesModel({ appVersion: version, appBadge: badge });
     nextSplash.versionOk = true;
@@ -177,12 +178,12 @@ describe('loading the lists', () => {
   });
 
   it('keeps the detected country id when no country has that name', async () => {
-    appSession.appProperties = AppProperties.fromJson(versionBody('1.2.3', 'Atlantis'));
+    startupRecords.appProperties = AppProperties.fromJson(versionBody('1.2.3', 'Atlantis'));
     jest.spyOn(CountryAndCities.prototype, 'getCountriesAndCities').mockResolvedValue(reply(true, countriesBody));
     const nav = navigation();
     await model.getAllproperties(nav.home, nav.match, nav.update);
     await settle();
-    expect(appSession.appProperties?.appCountryId).toBe(157);
+    expect(startupRecords.appProperties?.appCountryId).toBe(157);
     expect(nav.calls).toEqual(['home']);
   });
 

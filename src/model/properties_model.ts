@@ -17,9 +17,9 @@ import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
 import { checkIfMaintenance, request } from './api_request';
-import { appSession } from './app_session';
 import { GENERAL_ERROR, ModelTexts } from './model_texts';
 import { ObservableModel } from './observable_model';
+import { type StartupRecords, startupRecords } from './startup_records';
 
 export type NavigateToHome = () => void;
 export type NavigateToMatchScreen = () => void;
@@ -84,6 +84,8 @@ export type PropertiesDependencies = {
   mobileProperties: () => Pick<MobileProperties, 'getVersionDetails'>;
   countriesAndCities: () => Pick<CountryAndCities, 'getCountriesAndCities'>;
   general: () => Pick<GeneralResponse, 'getAllNotification' | 'readNotification'>;
+  /** Where the records read at start-up are kept for the run. */
+  records: StartupRecords;
 };
 
 const defaultDependencies: PropertiesDependencies = {
@@ -92,6 +94,7 @@ const defaultDependencies: PropertiesDependencies = {
   mobileProperties: () => new MobileProperties(new ApiService()),
   countriesAndCities: () => new CountryAndCities(new ApiService()),
   general: () => new GeneralResponse(new ApiService()),
+  records: startupRecords,
 };
 
 /** The splash screen's model: version and maintenance check, option lists, countries and the routing decision. */
@@ -138,12 +141,12 @@ export class PropertiesModel extends ObservableModel {
       this.showError(version.message);
       return;
     }
-    appSession.appProperties = version.data;
+    this.deps.records.appProperties = version.data;
     this.versionOk = await this.compareVersions();
   }
 
   async compareVersions(): Promise<boolean> {
-    return isInstalledVersionCurrent(this.deps.appVersion.installedVersion(), appSession.appProperties?.versionNumber ?? null);
+    return isInstalledVersionCurrent(this.deps.appVersion.installedVersion(), this.deps.records.appProperties?.versionNumber ?? null);
   }
 
   async getAllproperties(
@@ -158,7 +161,7 @@ export class PropertiesModel extends ObservableModel {
     const closed = (await SharedPreferenceService.getIsAccountClosed()) ?? false;
     const signedIn = !closed && token !== '' && complete;
     if (signedIn) void this.readAllNotification();
-    if (appSession.properties === null || appSession.countriesList === null) {
+    if (this.deps.records.properties === null || this.deps.records.countriesList === null) {
       void this.fetchProperties(signedIn, navigateToHome, navigateToMatchScreen, navigateToVersionUpdate);
       return;
     }
@@ -182,7 +185,7 @@ export class PropertiesModel extends ObservableModel {
   /** The option lists from the bundle, then the countries from the server; a failure ends in `hasError`. */
   private async loadLists(): Promise<void> {
     try {
-      appSession.properties = Properties.fromJson(JSON.parse(await AssetJsonReader.loadJsonFromAsset(PROPERTIES_ASSET)));
+      this.deps.records.properties = Properties.fromJson(JSON.parse(await AssetJsonReader.loadJsonFromAsset(PROPERTIES_ASSET)));
     } catch (error) {
       log.error('Reading the option lists failed: ', error);
       this.showError(this.texts.failure(isNetworkError(error)));
@@ -195,19 +198,19 @@ export class PropertiesModel extends ObservableModel {
     });
     if (countries.ok) {
       log.info('CLEARED HERE TOO');
-      appSession.countriesList = countries.data;
+      this.deps.records.countriesList = countries.data;
       this.countriesLoaded = true;
     }
-    if (appSession.countriesList === null) {
+    if (this.deps.records.countriesList === null) {
       this.showError(countries.ok ? this.texts.of(GENERAL_ERROR) : countries.message);
       return;
     }
-    this.setDetectedCountry(appSession.countriesList);
+    this.setDetectedCountry(this.deps.records.countriesList);
   }
 
   /** The id of the country the server detected, by its English name; the last match wins. */
   private setDetectedCountry(countries: Countries): void {
-    const detected = appSession.appProperties;
+    const detected = this.deps.records.appProperties;
     if (detected === null) return;
     for (const [id, name] of countries.data.countriesEnUs) {
       if (name === detected.state) detected.appCountryId = id;

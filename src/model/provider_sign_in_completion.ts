@@ -25,6 +25,32 @@ export function isCompleteAndActive(model: UserAuthModel): boolean {
   return data?.isProfileComplete === true && data.status === model.accountStatuses[1];
 }
 
+/** Where a finished e-mail sign-in leads; the stored member's uid and id are written whatever the profile holds. */
+export function completeEmailSignIn(model: UserAuthModel, showFailure: (text: string) => void): void {
+  if (!model.status) {
+    // Under maintenance the maintenance page covers the sign-in page; a failure text would mislead.
+    if (!model.isUnderMaintenance) showFailure(model.message);
+    endLoading(model);
+    return;
+  }
+  const data = model.user?.data;
+  void SharedPreferenceService.setLoggedInUser(data?.uid ?? '');
+  void SharedPreferenceService.setLoggedInUserId(data?.id ?? null);
+  if (model.isAccountClosed) {
+    appNavigator.pushPage('ReOpenAccount', { authModel: model });
+    return;
+  }
+  // Only a profile that says it is complete goes to the shell.
+  const complete = data?.isProfileComplete === true;
+  void SharedPreferenceService.setProfileCompleteStatus(complete);
+  if (!complete) {
+    appNavigator.replaceNamed('/signup');
+    return;
+  }
+  logLoginApp('email');
+  appNavigator.pushNamedAndRemoveAll('/browseScreen');
+}
+
 /** Where a provider sign-in leads, once the model's attempt has ended, whatever its outcome. */
 export function completeProviderSignIn(model: UserAuthModel, outcome: ProviderSignInOutcome): void {
   if (!model.status) {

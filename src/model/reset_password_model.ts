@@ -11,6 +11,11 @@ export type PasswordChange = Parameters<AccountOperations['resetPassword']>[0];
 /** What the page tells the member after a change, by a snack bar; the first that holds wins. */
 export type PasswordOutcome = 'changed' | 'network' | 'error' | null;
 
+/** Only an account with a password can change it; the stored flag is read afresh at every ask. */
+export async function canChangePassword(): Promise<boolean> {
+  return (await SharedPreferenceService.getHasSetPassword()) === true;
+}
+
 /** A change of the member's password: the current one, the new one and its confirmation. */
 export class ResetPasswordModel extends ObservableModel {
   isLoading = false;

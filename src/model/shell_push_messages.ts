@@ -5,11 +5,10 @@ import { pushClient } from '../services/platform/push_client';
 import type { PushClient, PushHandlers, PushMessage } from '../services/platform/push_client_types';
 import { SharedPreferenceService } from '../services/shared_preference_service';
 import { log } from '../utils/log';
-import { appNavigator } from '../utils/navigator';
 import { openConversation } from '../utils/open_conversation';
+import { openMemberProfile } from '../utils/open_member_profile';
 import { platformName } from '../utils/platform';
 import { request } from './api_request';
-import { MatchingInfoModel } from './matching_info_model';
 import { decodePushPayload, extractPayload, type PushNotice, type PushPlatform } from './push_payload';
 
 /** The in-app banner of a like or a profile view received in the foreground. */
@@ -38,7 +37,7 @@ export function defaultShellPushDependencies(
     pushClient,
     platform: platformName,
     registerFCMToken: (args) => new FirebaseOperations().registerFCMToken(args),
-    openProfile: (uid) => appNavigator.pushPage('MatchingInfo', { uid, model: new MatchingInfoModel(uid) }),
+    openProfile: openMemberProfile,
     openConversation,
     ...shell,
   };

@@ -14,11 +14,11 @@ import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isAndroid } from '../utils/platform';
 import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
-import { appSession } from './app_session';
 import { createModelContext } from './model_context';
 import { ObservableModel } from './observable_model';
 import { OptionTable, SELECT_VALUE } from './option_table';
 import { SignupPlace } from './signup_place';
+import { startupRecords } from './startup_records';
 
 /** The three photo slots of a new account. */
 export const PHOTO_SLOTS = 3;
@@ -43,9 +43,9 @@ const DEFAULT_DEPENDENCIES: SignupDependencies = {
   appEvents: facebookAppEvents,
   isAndroid,
   startup: () => ({
-    properties: appSession.properties,
-    countriesList: appSession.countriesList,
-    appProperties: appSession.appProperties,
+    properties: startupRecords.properties,
+    countriesList: startupRecords.countriesList,
+    appProperties: startupRecords.appProperties,
   }),
   checkIfMaintenance,
 };

@@ -3,6 +3,6 @@
 // one chunk, so the gesture and animation libraries come with the first of
 // them to be opened; shared by two chunks, they would come with the start.
 export { Chatting } from './chatting/chatting';
-export { CropImage } from './crop_image/crop_image';
+export { ImageCropper } from './image_cropper/image_cropper';
 export { Matching } from './matching/matching';
 export { MessageScreen } from './messages/message_screen';

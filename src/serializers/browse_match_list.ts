@@ -58,7 +58,7 @@ export class UserMatchList {
   isOnline: boolean | null = null;
   /** The member likes the viewer: a right swipe opens the match page at once. */
   isLiking: boolean | null = null;
-  /** The viewer likes the member; lists toggle it in place. */
+  /** The viewer liked the member when the record was sent; a like or unlike since is in the member state. */
   isLiked: boolean | null = null;
   isAway = false;
   pictures: Avatar[] = [];

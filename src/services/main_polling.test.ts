@@ -122,7 +122,16 @@ describe('event bus', () => {
     expect(reporter.captured.map(({ error }) => (error as Error).message)).toEqual(['listener failed']);
   });
 
-  it('is one hub for the whole app', () => {
-    expect(mainPolling).toBeInstanceOf(MainPolling);
+  it('is one hub for the whole app: every module that takes it fires to and hears from the same listeners', async () => {
+    const elsewhere = (jest.requireActual('./main_polling') as { mainPolling: MainPolling }).mainPolling;
+    const heard: string[] = [];
+    const stop = mainPolling.onMatch((event) => heard.push(`match ${event.user.identifier}`));
+    const stopElsewhere = elsewhere.onNewMessage((event) => heard.push(`message ${String(event.message.body)}`));
+    elsewhere.notifyMatchList(card());
+    mainPolling.notifyConversationList(row());
+    await delivered();
+    stop();
+    stopElsewhere();
+    expect(heard).toEqual(['match Ben', 'message Hi']);
   });
 });

@@ -5,11 +5,12 @@ import { FakePusherLibrary } from '../../test/fake_pusher';
 import { installFakeStorage } from '../../test/fake_storage';
 import { HttpRecorder } from '../../test/http_recorder';
 import { installNodeWebGlobals } from '../../test/node_web_globals';
+import { setAppTokenStore } from '../api_response_package/token_store';
 import { log } from '../utils/log';
 import { PusherRealtimeClient } from './platform/pusher_realtime_client';
 import type { RealtimeEvent } from './platform/realtime_client_types';
 import { NEW_NOTIFICATION_EVENT, PusherSubscriber } from './pusher_subscriber';
-import { SharedPreferenceService as S } from './shared_preference_service';
+import { preferenceTokenStore, SharedPreferenceService as S } from './shared_preference_service';
 
 const mockSettings: Record<string, string> = {};
 jest.mock('../utils/settings', () => ({
@@ -56,6 +57,8 @@ async function connected(onConnected: () => void = () => undefined): Promise<Pus
 }
 
 beforeAll(async () => {
+  // A refreshed token is kept where the start of a run puts it.
+  setAppTokenStore(preferenceTokenStore);
   recorder = await HttpRecorder.start();
 });
 afterAll(() => recorder.stop());

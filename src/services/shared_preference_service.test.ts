@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
-import { requireAppTokenStore } from '../api_response_package/token_store';
+import { requireAppTokenStore, setAppTokenStore } from '../api_response_package/token_store';
 import { log } from '../utils/log';
 import { setCrashReporter } from './crash_reports';
 import { RecordingCrashReporter } from './platform/recording_crash_reporter';
@@ -9,6 +9,7 @@ import {
   capAppLog,
   KEPT_PREFERENCE_KEYS,
   PREFERENCE_KEYS,
+  preferenceTokenStore,
   resetPreferenceStoreForTesting,
   SharedPreferenceService as S,
 } from './shared_preference_service';
@@ -275,7 +276,8 @@ describe('the access token', () => {
     expect(storage.secure.values.size).toBe(0);
   });
 
-  it('is where a REST client made without a token store keeps a refreshed token', async () => {
+  it('is where a REST client made without a token store keeps a refreshed token, once the start of the run installed it', async () => {
+    setAppTokenStore(preferenceTokenStore);
     await requireAppTokenStore().setBearerToken('refreshed-token');
     expect(await S.getBearerToken()).toBe('refreshed-token');
   });

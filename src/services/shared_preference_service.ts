@@ -1,4 +1,4 @@
-import { setAppTokenStore } from '../api_response_package/token_store';
+import type { TokenStore } from '../api_response_package/token_store';
 import { log } from '../utils/log';
 import { reportError } from './crash_reports';
 import { appBadge } from './platform/app_badge';
@@ -376,8 +376,8 @@ export class SharedPreferenceService {
   }
 }
 
-// Tokens that a refresh brings are kept with the rest of the session.
-setAppTokenStore({ setBearerToken: (token) => SharedPreferenceService.setBearerToken(token) });
+/** Keeps the tokens that a refresh brings with the rest of the session. */
+export const preferenceTokenStore: TokenStore = { setBearerToken: (token) => SharedPreferenceService.setBearerToken(token) };
 
 /**
  * Tests: forget the store loaded in this run (as a new run of the app would)

@@ -23,7 +23,7 @@ export type UnsentMessageSender = (message: QueuedMessage, signal: AbortSignal) 
  */
 export const RESEND_TIMEOUT_MS = 30_000;
 
-/** Until messaging installs its sender, every entry stays queued. */
+/** Until the start of the run installs the sender, every entry stays queued. */
 export const keepQueued: UnsentMessageSender = async () => 'kept';
 
 let defaultSender: UnsentMessageSender = keepQueued;
@@ -33,7 +33,7 @@ let running: Promise<void> | null = null;
 /** A start came while a resend ran: the resend reads the queue once more when it ends. */
 let runAgain = false;
 
-/** Messaging installs the sender that really delivers a queued message. */
+/** The start of the run installs the sender that really delivers a queued message. */
 export function setUnsentMessageSender(sender: UnsentMessageSender): void {
   defaultSender = sender;
 }

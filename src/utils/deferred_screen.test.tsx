@@ -1,9 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { settle, withFakeClock } from '../../test/settle';
-import { deferredScreen } from './deferred_screen';
+import { CodeNotLoadedView, deferredScreen } from './deferred_screen';
 
 let mockIsWeb = false;
 jest.mock('./platform', () => ({
@@ -86,6 +86,32 @@ describe('deferredScreen', () => {
     await render(<Deferred name="Nok" />);
     expect(screen.getByText('Hello Nok')).toBeTruthy();
     expect(fetchScreen).not.toHaveBeenCalled();
+  });
+
+  it("a chunk that does not arrive shows its place's view, whose retry asks again and shows the screen", async () => {
+    mockIsWeb = true;
+    const { fetchScreen, arrive, fail } = chunk();
+    const Deferred = deferredScreen(fetchScreen);
+    const notLoaded = (retry: () => void) => (
+      <Text testID="screen.not_loaded" onPress={retry}>
+        no code
+      </Text>
+    );
+    await render(
+      <ErrorBoundary>
+        <CodeNotLoadedView.Provider value={notLoaded}>
+          <Deferred name="Nok" />
+        </CodeNotLoadedView.Provider>
+      </ErrorBoundary>,
+    );
+    fail(new Error('chunk lost'));
+    await settle();
+    expect(screen.queryByTestId('screen.failed')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('screen.not_loaded')));
+    expect(fetchScreen).toHaveBeenCalledTimes(2);
+    arrive();
+    await settle();
+    expect(screen.getByText('Hello Nok')).toBeTruthy();
   });
 
   it('a chunk that does not arrive fails that screen, and the next opening asks again', async () => {

@@ -60,7 +60,10 @@ export const HOME_ROUTE = '/';
 
 export type PageParams = { pageName: string; pageId: string; transition: Transition };
 
-export type StackParamList = Record<string, PageParams | undefined>;
+/** A named route that shows another route's address for what it shows now (the main shell on another tab). */
+export type AddressParams = { address: RouteName };
+
+export type StackParamList = Record<string, PageParams | AddressParams | undefined>;
 
 export const navigationRef = createNavigationContainerRef<StackParamList>();
 

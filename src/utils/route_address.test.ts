@@ -1,7 +1,14 @@
 import { HOME_ROUTE, PAGE_ROUTE } from './navigator';
 import { addressOfState, routeOfAddress, stateOfAddress } from './route_address';
 
-const stack = (names: string[], index = names.length - 1) => ({ index, routes: names.map((name) => ({ key: name, name })) });
+/** Routes by name; "/browseScreen@/messagesScreen" is the route /browseScreen given the address /messagesScreen. */
+const stack = (names: string[], index = names.length - 1) => ({
+  index,
+  routes: names.map((entry) => {
+    const [name, address] = entry.split('@') as [string, string | undefined];
+    return { key: entry, name, params: address === undefined ? undefined : { address } };
+  }),
+});
 
 describe('addressOfState', () => {
   it.each<[string, ReturnType<typeof stack>, string]>([
@@ -12,6 +19,8 @@ describe('addressOfState', () => {
     ['a page over the gate', stack([HOME_ROUTE, PAGE_ROUTE]), '/?link=abc'],
     ['pages alone', stack([PAGE_ROUTE]), '/?link=abc'],
     ['the focused route, not the top one', stack(['/homeScreen', '/loginEmail'], 0), '/homeScreen'],
+    ['a named route given the address of what it shows', stack(['/browseScreen@/messagesScreen']), '/messagesScreen'],
+    ['a page over it', stack(['/browseScreen@/messagesScreen', PAGE_ROUTE]), '/messagesScreen'],
   ])('%s', (_case, state, address) => {
     expect(addressOfState(state, '/?link=abc')).toBe(address);
   });

@@ -1,5 +1,5 @@
 import { ScreenRatio } from './screen_ratio';
-import { fontFamily, setFontLocale, text14black, text14boldblack, text8white } from './text_styles';
+import { appFamilyFor, fontFamily, setFontLocale, text14black, text14boldblack, text8white } from './text_styles';
 
 afterEach(() => {
   setFontLocale('en');
@@ -33,5 +33,21 @@ describe('screen ratios and styles', () => {
     expect(text14boldblack()).toEqual(text14black());
     setFontLocale('th');
     expect(text14black().fontFamily).toBe('PromptMedium');
+  });
+});
+
+describe('appFamilyFor', () => {
+  it.each([
+    // language, the text's own style, inside another text, what it gets
+    ['th', undefined, false, { fontFamily: 'PromptMedium', fontWeight: 'normal' }],
+    ['th', { fontWeight: '700' }, false, { fontFamily: 'PromptBold', fontWeight: 'normal' }],
+    ['en', { fontWeight: 'bold' }, false, { fontFamily: 'ProximaNovaBold', fontWeight: 'normal' }],
+    ['en', { fontWeight: '400', fontSize: 12 }, false, { fontFamily: 'ProximaNovaMedium', fontWeight: 'normal' }],
+    ['th', { fontFamily: 'ProximaNovaBold', fontWeight: '700' }, false, undefined],
+    ['th', { fontSize: 12 }, true, undefined],
+    ['th', { fontWeight: 600 }, true, { fontFamily: 'PromptBold', fontWeight: 'normal' }],
+  ] as const)('in %s, %j (inside a text: %s) gets %j', (locale, style, inside, expected) => {
+    setFontLocale(locale);
+    expect(appFamilyFor(style, inside)).toEqual(expected);
   });
 });

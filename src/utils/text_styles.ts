@@ -20,6 +20,20 @@ export function fontFamily(isNormal: boolean, options: { specificFont?: string }
   return isNormal ? 'ProximaNovaMedium' : 'ProximaNovaBold';
 }
 
+const BOLD_WEIGHTS: ReadonlySet<TextStyle['fontWeight']> = new Set(['bold', '600', '700', '800', '900', 600, 700, 800, 900]);
+
+/**
+ * What a text's own style lacks for the app's family: nothing when it names a
+ * family, or when it sits in a text that has one and names no weight either;
+ * else the family of its weight, which then carries the weight alone (a
+ * weight asked of the bold family again would be drawn bolder still).
+ */
+export function appFamilyFor(style: TextStyle | undefined, insideAppText: boolean): TextStyle | undefined {
+  if (style?.fontFamily != null) return undefined;
+  if (insideAppText && style?.fontWeight == null) return undefined;
+  return { fontFamily: fontFamily(!BOLD_WEIGHTS.has(style?.fontWeight)), fontWeight: 'normal' };
+}
+
 // Each style is computed at the call, so it follows the current ratio and language.
 function style(color: string, size: number, isNormal: boolean, extra: TextStyle = {}): TextStyle {
   return { color, fontSize: size * ScreenRatio.widthRatio, fontFamily: fontFamily(isNormal), ...extra };

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { type SnackBars, useShownMessage } from './snack_bar';
 
 /** A toast that stays as long as the system's long toast. */
@@ -18,7 +19,7 @@ export function CentreToast({ toasts }: { toasts: SnackBars }) {
   return (
     <View pointerEvents="none" style={styles.host}>
       <View testID="widget.toast" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
-        <Text style={[styles.text, { fontSize: 14 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) }]}>{current.text}</Text>
+        <AppText style={[styles.text, { fontSize: 14 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) }]}>{current.text}</AppText>
       </View>
     </View>
   );

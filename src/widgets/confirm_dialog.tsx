@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { text14black, text14white, text16black } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { NextButton } from './next_button';
 import { CustomPopupDialog, showCustomDialog } from './popup_custom';
 
@@ -41,10 +42,10 @@ export async function askToConfirm(appLocal: AppLocalizations, options: ConfirmD
           >
             <MaterialIcons name="close" size={22} color={ColorConstants.black} />
           </Pressable>
-          <Text style={[text16black(), styles.message, options.boldMessage === true && styles.bold]}>{message}</Text>
+          <AppText style={[text16black(), styles.message, options.boldMessage === true && styles.bold]}>{message}</AppText>
           <View style={[styles.actions, { justifyContent: options.actionsJustify }]}>
             <Pressable testID={`${testID}.cancel`} accessibilityRole="button" onPress={() => close(false)} style={styles.cancel}>
-              <Text style={text14black()}>{appLocal.text('labels.cancel', 'Cancel')}</Text>
+              <AppText style={text14black()}>{appLocal.text('labels.cancel', 'Cancel')}</AppText>
             </Pressable>
             <NextButton
               testID={options.actionTestID}

@@ -6,8 +6,17 @@ import thNames from 'i18n-iso-countries/langs/th.json';
 import { flagAssetPath, type PickerCountry } from '../utils/picker_country';
 import { countryTable } from './country_table';
 
-isoCountries.registerLocale(enNames);
-isoCountries.registerLocale(thNames);
+let namesRegistered = false;
+
+/** The name tables go into the library on first use, not when this module is imported. */
+function countryNames(): typeof isoCountries {
+  if (!namesRegistered) {
+    isoCountries.registerLocale(enNames);
+    isoCountries.registerLocale(thNames);
+    namesRegistered = true;
+  }
+  return isoCountries;
+}
 
 const ALL: readonly PickerCountry[] = countryTable.map(([isoCode, dialCode, name]) => ({
   flagUri: flagAssetPath(isoCode),
@@ -30,8 +39,9 @@ export const CountryData = {
   /** Names of the given countries in a language; languages without a table give no names. */
   async localizedNames(isoCodes: readonly string[], languageCode: string): Promise<Record<string, string>> {
     const names: Record<string, string> = {};
+    const tables = countryNames();
     for (const code of isoCodes) {
-      const name = isoCountries.getName(code, languageCode, { select: 'official' });
+      const name = tables.getName(code, languageCode, { select: 'official' });
       if (name) names[code] = name;
     }
     return names;

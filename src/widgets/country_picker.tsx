@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, TextInput, useColorScheme, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import removeAccents from 'remove-accents';
 
@@ -11,6 +11,8 @@ import { log } from '../utils/log';
 import { samePickerCountry, type PickerCountry } from '../utils/picker_country';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { useKeyboardInset } from '../utils/use_keyboard_inset';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 import { CountryData } from './country_data';
 import { flagImages } from './flag_images';
 import { showOverlay } from './overlay_host';
@@ -71,7 +73,7 @@ export function CountryPicker({ selectedCountry, onChanged, flagHeight }: Props)
       style={styles.button}
     >
       {shown ? <Flag isoCode={shown.isoCode} name={shown.name} height={flagHeight} /> : null}
-      {shown ? <Text style={{ fontSize: 20 * ScreenRatio.widthRatio }}>{` (+${shown.dialCode})`}</Text> : null}
+      {shown ? <AppText style={{ fontSize: 20 * ScreenRatio.widthRatio }}>{` (+${shown.dialCode})`}</AppText> : null}
       <View style={styles.spacer} />
       <MaterialIcons name="arrow-drop-down" size={14 * ScreenRatio.widthRatio} color={dark ? ColorConstants.white70 : '#616161'} />
     </Pressable>
@@ -122,7 +124,7 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
       <View testID="widget.country_picker.dialog_box" style={styles.dialog}>
         <View style={styles.search}>
           <MaterialIcons name="search" size={24} color={ColorConstants.grey} />
-          <TextInput
+          <AppTextInput
             testID="widget.country_picker.search"
             accessibilityLabel={appLocal.text('accessibility.search', 'Search')}
             placeholder={appLocal.text('accessibility.search', 'Search')}
@@ -158,10 +160,10 @@ function CountryPickerDialog({ onPick }: { onPick: (country: PickerCountry) => v
               style={styles.row}
             >
               <Flag isoCode={item.isoCode} name={item.name} height={24} />
-              <Text numberOfLines={2} style={styles.name}>
+              <AppText numberOfLines={2} style={styles.name}>
                 {item.name}
-              </Text>
-              <Text>{`+ ${item.dialCode}`}</Text>
+              </AppText>
+              <AppText>{`+ ${item.dialCode}`}</AppText>
             </Pressable>
           )}
         />

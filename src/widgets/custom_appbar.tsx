@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../localization/app_localizations';
@@ -12,6 +12,7 @@ import { log } from '../utils/log';
 import { appNavigator } from '../utils/navigator';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { menuIcon } from './menu_icon';
 
 export const APP_BAR_HEIGHT = 60;
@@ -71,13 +72,13 @@ function CustomAppbar({
       </View>
       <View style={styles.middle}>
         {title !== '' ? (
-          <Text
+          <AppText
             testID="widget.app_bar.title"
             numberOfLines={1}
             style={[styles.title, { fontSize: 24 * ScreenRatio.widthRatio, fontFamily: fontFamily(false) }]}
           >
             {title}
-          </Text>
+          </AppText>
         ) : (
           <Image
             testID="widget.app_bar.logo"

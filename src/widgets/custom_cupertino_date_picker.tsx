@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { parseStoredDate, shownDateText, storedDateText, type CalendarDate } from './birth_date_text';
 import { DateWheelSheet } from './date_wheel_sheet';
 import { showOverlay } from './overlay_host';
@@ -84,7 +85,7 @@ export function CustomCupertinoDatePicker({
 
   return (
     <View>
-      <Text style={[styles.label, { fontSize: 13 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) }]}>{label}</Text>
+      <AppText style={[styles.label, { fontSize: 13 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) }]}>{label}</AppText>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -92,7 +93,7 @@ export function CustomCupertinoDatePicker({
         onPress={open}
         style={[styles.card, { width, height: height ?? 35 * ScreenRatio.widthRatio }]}
       >
-        <Text
+        <AppText
           testID={`${testID}.text`}
           numberOfLines={1}
           style={{
@@ -103,7 +104,7 @@ export function CustomCupertinoDatePicker({
           }}
         >
           {cardText}
-        </Text>
+        </AppText>
         {endicon}
       </Pressable>
     </View>

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { log } from '../utils/log';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 import type { DropdownElement } from './custom_cupertino_dropdown_types';
 import { DropdownCard } from './dropdown_card';
 
@@ -88,7 +89,7 @@ export function CustomCupertinoDropdown({
 
   return (
     <View>
-      <Text style={[styles.label, { fontSize: 13 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) }]}>{label}</Text>
+      <AppText style={[styles.label, { fontSize: 13 * ScreenRatio.widthRatio, fontFamily: fontFamily(true) }]}>{label}</AppText>
       <View style={[styles.card, { width, height: scaledHeight }]}>
         <DropdownCard
           appLocal={appLocal}

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { text14black, text14boldblack, text14fadedblack } from '../utils/text_styles';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 export type CustomInputTextFieldProps = {
   /** The text the field starts with; from then on the field keeps what is typed. */
@@ -24,9 +26,9 @@ export function CustomInputTextField({ initialText, label, onChanged, hint, labe
   return (
     <View>
       <View testID={testID === undefined ? undefined : `${testID}.label`} style={{ width: labelWidth, marginBottom: 3 * heightRatio }}>
-        <Text style={text14black()}>{label}</Text>
+        <AppText style={text14black()}>{label}</AppText>
       </View>
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={label}
         value={text}

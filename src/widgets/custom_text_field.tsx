@@ -1,9 +1,11 @@
 import { type Ref, type RefObject, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextStyle } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInput, type TextStyle } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../utils/text_styles';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 import { FormState } from './form_state';
 
 export type CustomTextFieldOptions = {
@@ -118,9 +120,9 @@ function CustomTextField({
         // The label box never grows past the column: a wider box (the full
         // screen width, say) would hang over both sides and put the label
         // left of the field it names.
-        <Text style={[text14black(), { width, maxWidth: '100%', marginBottom: 3 * ScreenRatio.heightRatio }]}>{label}</Text>
+        <AppText style={[text14black(), { width, maxWidth: '100%', marginBottom: 3 * ScreenRatio.heightRatio }]}>{label}</AppText>
       ) : null}
-      <TextInput
+      <AppTextInput
         ref={inputRef}
         testID={testID}
         onSubmitEditing={nextField ? () => nextField.current?.focus() : onSubmitEditing}
@@ -147,13 +149,13 @@ function CustomTextField({
         ]}
       />
       {error !== null ? (
-        <Text
+        <AppText
           testID={`${testID}.error`}
           accessibilityLiveRegion="polite"
           style={[styles.errorText, { fontFamily: fontFamily(true), fontSize: 12 * ScreenRatio.widthRatio }]}
         >
           {error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

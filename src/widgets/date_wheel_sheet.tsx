@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
+import { AppText } from './app_text';
 import { clampDate, daysInMonth, monthNames, twoDigits, type CalendarDate } from './birth_date_text';
 import { WheelList } from './wheel_list';
 
@@ -43,10 +44,10 @@ export function DateWheelSheet({ initialDate, min, max, languageCode, cancelLabe
     <View testID={`${testID}.wheels`} style={styles.sheet}>
       <View style={styles.titleBar}>
         <Pressable testID={`${testID}.cancel`} accessibilityRole="button" onPress={onCancel} style={styles.barButton}>
-          <Text style={[styles.barText, { color: ColorConstants.veryLightBlack }]}>{cancelLabel}</Text>
+          <AppText style={[styles.barText, { color: ColorConstants.veryLightBlack }]}>{cancelLabel}</AppText>
         </Pressable>
         <Pressable testID={`${testID}.done`} accessibilityRole="button" onPress={() => onConfirm(date)} style={styles.barButton}>
-          <Text style={[styles.barText, { color: ColorConstants.zinnoraPink }]}>{doneLabel}</Text>
+          <AppText style={[styles.barText, { color: ColorConstants.zinnoraPink }]}>{doneLabel}</AppText>
         </Pressable>
       </View>
       <View style={styles.columns}>

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 import type { DropdownCardProps } from './custom_cupertino_dropdown_types';
 import { choiceTextStyle } from './dropdown_card_style';
 import { showOverlay } from './overlay_host';
@@ -48,9 +49,9 @@ export function DropdownCard({
 
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={currentText} onPress={open} style={styles.row}>
-      <Text numberOfLines={1} style={[choiceTextStyle(elementFontSize), styles.text]}>
+      <AppText numberOfLines={1} style={[choiceTextStyle(elementFontSize), styles.text]}>
         {currentText}
-      </Text>
+      </AppText>
       {endicon}
     </Pressable>
   );
@@ -91,12 +92,12 @@ function WheelSheet({
         }}
         onIndexChanging={onIndexChanging}
       />
-      <Text
+      <AppText
         pointerEvents="none"
         style={[styles.caption, { left: 20 * wr, top: 20 * wr, fontSize: 15 * wr, fontFamily: fontFamily(false) }]}
       >
         {caption}
-      </Text>
+      </AppText>
     </View>
   );
 }

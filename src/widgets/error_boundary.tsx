@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { reportError } from '../services/crash_reports';
+import { AppText } from './app_text';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -32,7 +33,7 @@ function RenderFailed() {
   const appLocal = useAppLocalizations();
   return (
     <View testID="screen.render_error" style={styles.page}>
-      <Text style={styles.text}>{appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again')}</Text>
+      <AppText style={styles.text}>{appLocal.text('general_messages.general_error_message', 'Something went wrong. Try again')}</AppText>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { wr } from '../utils/screen_ratio';
 import { fontFamily, text16white } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { NextButton } from './next_button';
 
 export type ErrorLine = { text: string; gapBefore?: number; centred?: boolean };
@@ -26,13 +27,13 @@ export function ErrorViewLayout({ testID, icon, title, lines, onRetry }: Props) 
   return (
     <View testID={testID} style={styles.column}>
       {icon}
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: 30 * wr, fontFamily: fontFamily(false) }]}>
+      <AppText accessibilityRole="header" style={[styles.title, { fontSize: 30 * wr, fontFamily: fontFamily(false) }]}>
         {title}
-      </Text>
+      </AppText>
       {lines.map((line, index) => (
-        <Text key={index} style={[lineStyle, { marginTop: line.gapBefore ?? 0 }, line.centred && styles.centredText]}>
+        <AppText key={index} style={[lineStyle, { marginTop: line.gapBefore ?? 0 }, line.centred && styles.centredText]}>
           {line.text}
-        </Text>
+        </AppText>
       ))}
       {onRetry ? (
         <View style={styles.button}>

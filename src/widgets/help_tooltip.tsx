@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { text12white } from '../utils/text_styles';
+import { AppText } from './app_text';
 
 /** How long the tip stays once the finger lifts. */
 const SHOWN_AFTER_RELEASE_MS = 1500;
@@ -40,7 +41,7 @@ export function HelpTooltip({ testID, accessibilityLabel, text }: HelpTooltipPro
       </Pressable>
       {shown ? (
         <View testID={`${testID}.tip`} pointerEvents="none" style={styles.tip}>
-          <Text style={text12white()}>{text}</Text>
+          <AppText style={text12white()}>{text}</AppText>
         </View>
       ) : null}
     </View>

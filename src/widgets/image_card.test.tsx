@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppLocalizations, AppLocalizationsContext } from '../localization/app_localizations';
 import { Avatar, Location, PlaceName, UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
-import { appNavigator, type PageProps } from '../utils/navigator';
+import { appNavigator } from '../utils/navigator';
 import { ImageCard } from './image_card';
 
 jest.mock('../utils/navigator', () => ({ appNavigator: { pushPage: jest.fn(), openSinglePage: jest.fn() } }));
@@ -23,10 +23,12 @@ function member(fields: Partial<UserMatchList> = {}): UserMatchList {
   });
 }
 
-async function renderCard(card: UserMatchList, language = 'en', handlers = { onLikeTap: jest.fn(), onLikeStatus: jest.fn() }) {
+/** `liked` is what the member state says, whatever the record came with. */
+async function renderCard(card: UserMatchList, language = 'en', liked = card.isLiked === true) {
+  const handlers = { onLikeTap: jest.fn() };
   await render(
     <AppLocalizationsContext.Provider value={new AppLocalizations({}, language)}>
-      <ImageCard member={card} index={3} cardWidth={160} cardHeight={240} photoHeight={180} {...handlers} />
+      <ImageCard member={card} index={3} cardWidth={160} cardHeight={240} photoHeight={180} liked={liked} {...handlers} />
     </AppLocalizationsContext.Provider>,
   );
   return handlers;
@@ -65,14 +67,11 @@ describe('ImageCard', () => {
     expect(source).toEqual(shown ? { uri: url } : require('../../assets/images/pic_placeholder.png'));
   });
 
-  it('opens the profile with a fresh model, and relays the like status the profile reports', async () => {
-    const { onLikeStatus } = await renderCard(member());
+  it("opens the member's profile", async () => {
+    const { onLikeTap } = await renderCard(member());
     await fireEvent.press(screen.getByTestId('widget.image_card'));
-    const [name, pushed] = jest.mocked(appNavigator.pushPage).mock.calls[0]!;
-    const props = pushed as PageProps['MatchingInfo'];
-    expect([name, props.uid, props.model.uid]).toEqual(['MatchingInfo', 'u7', 'u7']);
-    props.doOnLike?.(true);
-    expect(onLikeStatus).toHaveBeenCalledWith(3, true);
+    expect(jest.mocked(appNavigator.pushPage).mock.calls).toEqual([['MatchingInfo', { uid: 'u7' }]]);
+    expect(onLikeTap).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -98,8 +97,8 @@ describe('ImageCard', () => {
   it.each([
     [true, ColorConstants.zinnoraPink],
     [false, ColorConstants.white],
-  ])('liked %s: the like button is tinted %s', async (isLiked, colour) => {
-    await renderCard(member({ isLiked }));
+  ])('liked %s: the like button is tinted %s, whatever the record came with', async (isLiked, colour) => {
+    await renderCard(member({ isLiked: !isLiked }), 'en', isLiked);
     expect(screen.getByTestId('widget.image_card.like.icon').props.color).toBe(colour);
     expect(screen.getByTestId('widget.image_card.like').props.accessibilityState).toEqual({ selected: isLiked });
   });

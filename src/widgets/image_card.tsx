@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
-import { MatchingInfoModel } from '../model/matching_info_model';
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
 import { showableImageUrl } from '../utils/image_url';
 import { log } from '../utils/log';
-import { appNavigator } from '../utils/navigator';
 import { openConversation } from '../utils/open_conversation';
+import { openMemberProfile } from '../utils/open_member_profile';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { DrawCircle } from './draw_circle';
 import { LikeBrowseIcon } from './like_browse_icon';
 
@@ -26,10 +26,10 @@ export type ImageCardProps = {
   cardWidth: number;
   cardHeight: number;
   photoHeight: number;
+  /** The signed-in member likes this member, wherever the like was made. */
+  liked: boolean;
   /** The list model's like toggle. */
   onLikeTap: (index: number) => void;
-  /** A like status the profile page reports for this member. */
-  onLikeStatus: (index: number, status: boolean) => void;
 };
 
 /** The online dot of a member card or profile: online, else away, else offline. */
@@ -39,7 +39,7 @@ export function onlineDotColor(member: { isOnline: boolean | null; isAway: boole
 }
 
 /** One member in the two-column grids: photo with chat and like buttons, name, age, online dot, place. */
-export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }: ImageCardProps) {
+export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageCardProps) {
   const appLocal = useAppLocalizations();
   const photoUrl = member.avatar?.url ?? '';
   const uid = member.uid ?? '';
@@ -48,15 +48,7 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
   const { city, country } = member.location;
   const place = `${(inEnglish ? city.enUs : city.thTh) ?? ''}, ${(inEnglish ? country.enUs : country.thTh) ?? ''}`;
 
-  const openProfile = () => {
-    // A fresh model per tap: it starts loading the profile as it is made.
-    const model = new MatchingInfoModel(uid);
-    const doOnLike = (status: boolean) => {
-      log.info('Like Status in card');
-      onLikeStatus(index, status);
-    };
-    appNavigator.pushPage('MatchingInfo', { uid, model, doOnLike });
-  };
+  const openProfile = () => openMemberProfile(uid);
   const openChat = () => openConversation({ uid, avatarUrl: photoUrl, name });
   const toggleLike = () => {
     onLikeTap(index);
@@ -88,9 +80,9 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
               testID="widget.image_card.like"
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
-              accessibilityState={{ selected: member.isLiked === true }}
+              accessibilityState={{ selected: liked }}
               // The browser build reads the state from the ARIA attribute.
-              aria-selected={member.isLiked === true}
+              aria-selected={liked}
               onPress={toggleLike}
               hitSlop={4}
               style={{ marginLeft: 10 * wr }}
@@ -98,30 +90,30 @@ export function ImageCard({ member, index, cardWidth, onLikeTap, onLikeStatus }:
               <LikeBrowseIcon
                 testID="widget.image_card.like.icon"
                 size={35 * wr}
-                color={member.isLiked === true ? ColorConstants.zinnoraPink : ColorConstants.white}
+                color={liked ? ColorConstants.zinnoraPink : ColorConstants.white}
               />
             </Pressable>
           </View>
         </View>
         <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
           <View style={styles.nameRow}>
-            <Text numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
-              <Text style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</Text>
-              <Text
+            <AppText numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
+              <AppText style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</AppText>
+              <AppText
                 style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
-              >{` ${member.age ?? ''}`}</Text>
-            </Text>
+              >{` ${member.age ?? ''}`}</AppText>
+            </AppText>
             <View style={{ marginRight: 5 * wr }}>
               <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
             </View>
           </View>
-          <Text
+          <AppText
             testID="widget.image_card.place"
             numberOfLines={1}
             style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
           >
             {place}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
     </View>

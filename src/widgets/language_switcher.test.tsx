@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // The switcher restarts the app; its own screens are not under test here.
-jest.mock('../routes', () => ({ Routes: { routesList: {} } }));
+jest.mock('../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false, pageCodeAfterSignIn: [] }));
 jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));
 
 import { renderWithProviders } from '../../test/render_with_providers';
@@ -24,6 +24,9 @@ function HomeWithSwitcher() {
     </>
   );
 }
+
+// The session the start of a run builds.
+beforeAll(() => resetAppSessionForTesting());
 
 async function openSwitcher(stored: string | null, screenLanguage = 'en') {
   await SharedPreferenceService.setLocalLanguage(stored);

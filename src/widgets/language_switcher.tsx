@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { restartWithLanguage } from '../app_restart';
 import { AppLocalizations, useAppLocalizations } from '../localization/app_localizations';
@@ -12,6 +12,7 @@ import { reportError } from '../services/crash_reports';
 import { stackOf } from '../services/platform/uncaught_error_sources_types';
 import { wr } from '../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { StandardDialog } from './standard_dialog';
 
 const CHECK_PINK = '#E91E63';
@@ -54,7 +55,9 @@ export function LanguageOptionsLoading({ testID, style }: { testID: string; styl
         style={{ width: 70 * wr, height: 70 * wr }}
         contentFit="contain"
       />
-      <Text style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>Fetching language options for you...</Text>
+      <AppText style={{ fontSize: 12 * wr, textAlign: 'center', fontFamily: fontFamily(true) }}>
+        Fetching language options for you...
+      </AppText>
     </View>
   );
 }
@@ -69,7 +72,7 @@ function LanguageChoices() {
   const titleLookup = new AppLocalizations(appLocal.tables, model.localLanguage);
   return (
     <View testID="language_switcher" style={styles.column}>
-      <Text style={[text18Boldblack(), styles.title]}>{titleLookup.text('titles.change_lang', 'Change Language')}</Text>
+      <AppText style={[text18Boldblack(), styles.title]}>{titleLookup.text('titles.change_lang', 'Change Language')}</AppText>
       <View style={styles.divider} />
       {CHOICES.map(({ code, name, flag }) => (
         <Pressable
@@ -82,7 +85,7 @@ function LanguageChoices() {
           onPress={() => changeLocal(code)}
         >
           <Image source={flag} accessibilityLabel={name} style={styles.flag} contentFit="cover" />
-          <Text style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</Text>
+          <AppText style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</AppText>
           {code === model.localLanguage ? (
             <MaterialIcons testID={`language_switcher.check.${code}`} name="check" size={22} color={CHECK_PINK} />
           ) : null}

@@ -35,10 +35,10 @@ export type MemberGridProps = {
   testID: string;
   members: readonly UserMatchList[];
   hasMore: boolean;
+  /** Whether the signed-in member likes a member now (the list model's). */
+  isLiked: (member: UserMatchList) => boolean;
   /** The list's like toggle for the member at an index. */
   onLikeTap: (index: number) => void;
-  /** A like the profile page made for the member at an index. */
-  onLikeStatus: (index: number, liked: boolean) => void;
   /** The member scrolled the list to its very end. */
   onReachEnd: () => void;
   /** The member scrolled the list, before the end is looked at. */
@@ -47,7 +47,7 @@ export type MemberGridProps = {
 };
 
 /** Member cards two to a row, a lone last card in the left column, growing at the end as the member scrolls. */
-export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, onReachEnd, onScroll, refreshControl }: MemberGridProps) {
+export function MemberGrid({ testID, members, hasMore, isLiked, onLikeTap, onReachEnd, onScroll, refreshControl }: MemberGridProps) {
   const [listHeight, setListHeight] = useState(REFERENCE_HEIGHT * hr);
   // A new list only when the members or the paging change, so rows already built are not built again.
   const rows = useMemo(() => listRows(members, hasMore), [members, hasMore]);
@@ -74,12 +74,7 @@ export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, 
       refreshControl={refreshControl}
       renderItem={({ item: row }) =>
         'members' in row ? (
-          <MemberRow
-            members={row.members}
-            liked={row.members.map(({ member }) => (member.isLiked === true ? 'y' : 'n')).join('')}
-            onLikeTap={onLikeTap}
-            onLikeStatus={onLikeStatus}
-          />
+          <MemberRow members={row.members} liked={row.members.map(({ member }) => isLiked(member))} onLikeTap={onLikeTap} />
         ) : (
           <View style={{ margin: 8 * hr, alignItems: 'center' }}>
             <ActivityIndicator testID={`${testID}.progress`} color={ColorConstants.zinnoraPink} />
@@ -92,27 +87,24 @@ export function MemberGrid({ testID, members, hasMore, onLikeTap, onLikeStatus, 
 
 type MemberRowProps = {
   members: { member: UserMatchList; index: number }[];
-  /** The like state of each card: the records change in place, so the row is told. */
-  liked: string;
+  /** The like state of each card, as the member state has it. */
+  liked: readonly boolean[];
   onLikeTap: (index: number) => void;
-  onLikeStatus: (index: number, liked: boolean) => void;
 };
 
 /** Every new page makes new rows: a row with the same members in the same places is the same row. */
 const sameRow = (a: MemberRowProps, b: MemberRowProps) =>
-  a.liked === b.liked &&
   a.onLikeTap === b.onLikeTap &&
-  a.onLikeStatus === b.onLikeStatus &&
   a.members.length === b.members.length &&
-  a.members.every((each, i) => each.member === b.members[i]!.member && each.index === b.members[i]!.index);
+  a.members.every((each, i) => each.member === b.members[i]!.member && each.index === b.members[i]!.index && a.liked[i] === b.liked[i]);
 
 /** One row of two cards, or of one and an empty slot of a card's width. */
-const MemberRow = memo(function MemberRow({ members, onLikeTap, onLikeStatus }: MemberRowProps) {
+const MemberRow = memo(function MemberRow({ members, liked, onLikeTap }: MemberRowProps) {
   const cardWidth = ScreenRatio.screenWidth / 2 - 6 * wr;
   const photoHeight = 220 * hr;
   return (
     <View style={styles.row}>
-      {members.map(({ member, index }) => (
+      {members.map(({ member, index }, position) => (
         <ImageCard
           key={member.uid ?? index}
           member={member}
@@ -120,8 +112,8 @@ const MemberRow = memo(function MemberRow({ members, onLikeTap, onLikeStatus }: 
           cardWidth={cardWidth}
           cardHeight={photoHeight + 60 * hr}
           photoHeight={photoHeight}
+          liked={liked[position] === true}
           onLikeTap={onLikeTap}
-          onLikeStatus={onLikeStatus}
         />
       ))}
       {members.length === 1 ? <View style={{ width: cardWidth }} /> : null}

@@ -71,8 +71,8 @@ export function MemberPagesList({ testID, model, showSnackBar }: Props) {
       testID={testID}
       members={model.userList}
       hasMore={model.hasMore}
+      isLiked={model.isLiked}
       onLikeTap={(index) => void model.toggleLikeStatus(index)}
-      onLikeStatus={(index, liked) => model.setLikeStatus(index, liked)}
       onReachEnd={reachEnd}
     />
   );

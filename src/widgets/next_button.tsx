@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { AppText } from './app_text';
 
 export type NextButtonProps = {
   text: string;
@@ -90,9 +91,9 @@ export function NextButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[titleStyle, !center && styles.title, centerOnlyTitle && styles.centredTitle]} numberOfLines={1}>
+      <AppText style={[titleStyle, !center && styles.title, centerOnlyTitle && styles.centredTitle]} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
       {showArrowIcon ? <MaterialIcons name="arrow-forward" size={25 * ScreenRatio.widthRatio} color={ColorConstants.white} /> : null}
     </Pressable>,
   );

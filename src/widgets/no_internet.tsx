@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { wr } from '../utils/screen_ratio';
+import { customAppbar } from './custom_appbar';
 import { ErrorViewLayout } from './error_view_layout';
 
 /** No connection, with a retry. */
@@ -20,3 +23,17 @@ export function NoInternet({ onRetry }: { onRetry: () => void }) {
     />
   );
 }
+
+/** No connection as a page of its own: the app bar with its back chevron over the view and its retry. */
+export function NoInternetPage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="error.no_internet_page" style={styles.page}>
+      {customAppbar(true, false)}
+      <NoInternet onRetry={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.white },
+});

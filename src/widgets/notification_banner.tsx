@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppLocalizations } from '../localization/app_localizations';
@@ -8,6 +8,7 @@ import { ColorConstants } from '../utils/color_constants';
 import { showableImageUrl } from '../utils/image_url';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily, text14black } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { showBanner, type BannerHandle } from './banner_host';
 
 export type NotificationBannerContent = {
@@ -79,13 +80,13 @@ export function NotificationBanner({ imageUrl, name, isLiked, message, onTap }: 
     >
       <BannerPhoto url={imageUrl} />
       <View style={styles.texts}>
-        <Text testID="notification_banner.title" style={base} numberOfLines={2}>
-          <Text style={[base, { color: ColorConstants.zinnoraPink, fontFamily: fontFamily(false) }]}>{`${name} `}</Text>
+        <AppText testID="notification_banner.title" style={base} numberOfLines={2}>
+          <AppText style={[base, { color: ColorConstants.zinnoraPink, fontFamily: fontFamily(false) }]}>{`${name} `}</AppText>
           {action}
-        </Text>
-        <Text testID="notification_banner.subtitle" style={[base, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
+        </AppText>
+        <AppText testID="notification_banner.subtitle" style={[base, styles.subtitle]} numberOfLines={1} ellipsizeMode="tail">
           {subtitle}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

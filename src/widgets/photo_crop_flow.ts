@@ -34,7 +34,7 @@ export type PhotoCropDependencies = {
 
 const openCropPage = (image: PickedImage, title: string) =>
   new Promise<Rect | null>((resolve) => {
-    appNavigator.pushPage('CropImage', { image, aspect: PHOTO_CROP.aspectX / PHOTO_CROP.aspectY, title, onFinish: resolve });
+    appNavigator.pushPage('ImageCropper', { image, aspect: PHOTO_CROP.aspectX / PHOTO_CROP.aspectY, title, onFinish: resolve });
   });
 
 const DEFAULT_DEPENDENCIES: PhotoCropDependencies = { picker: imagePicker, editor: imageEditor, files: imageFiles, openCropPage };

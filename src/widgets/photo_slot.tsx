@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { pngDataUri } from '../utils/image_data_uri';
 import { hr, wr } from '../utils/screen_ratio';
 import { text8white } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { cropPhotoBytes, PHOTO_TOO_LARGE_TEXT, type PhotoOutcome, pickPhoto } from './photo_crop_flow';
 import { showPhotoSourceSheet } from './photo_source_sheet';
 import type { SnackBars } from './snack_bar';
@@ -29,6 +30,8 @@ export type PhotoSlotProps = {
   height: number;
   /** Where the delete button sits, at the right. */
   deleteAt: 'top' | 'bottom';
+  /** The delete button grows with the screen's height; true when not given. */
+  deleteScaled?: boolean;
   review?: PhotoReview | null;
   /** Bytes offered for cropping once, when the slot is made. */
   initialCrop?: Uint8Array | null;
@@ -40,8 +43,10 @@ export type PhotoSlotProps = {
  * and a delete button. The badge sits at the top left, clear of the
  * delete button at the right, so its word stays readable in both languages.
  */
-export function PhotoSlot({ testID, imageData, onImage, onDelete, snackBars, height, deleteAt, review, initialCrop }: PhotoSlotProps) {
+export function PhotoSlot(props: PhotoSlotProps) {
+  const { testID, imageData, onImage, onDelete, snackBars, height, deleteAt, deleteScaled = true, review, initialCrop } = props;
   const appLocal = useAppLocalizations();
+  const deleteSize = 20 * (deleteScaled ? hr : 1);
   const mounted = useRef(true);
   const cropTitle = appLocal.text('image_picker.edit_profile_pic', 'Edit your Profile pic');
   const source = useMemo(() => (imageData === null ? null : { uri: pngDataUri(imageData) }), [imageData]);
@@ -104,9 +109,9 @@ export function PhotoSlot({ testID, imageData, onImage, onDelete, snackBars, hei
               testID={`${testID}.${review}`}
               style={[styles.badge, { width: 50 * wr, height: 15 * wr }, review === 'rejected' ? styles.rejected : styles.pending]}
             >
-              <Text style={text8white()} numberOfLines={1}>
+              <AppText style={text8white()} numberOfLines={1}>
                 {appLocal.text(`photo_status.${review}`, '')}
-              </Text>
+              </AppText>
             </View>
           )}
           <Pressable
@@ -117,10 +122,10 @@ export function PhotoSlot({ testID, imageData, onImage, onDelete, snackBars, hei
             style={[
               styles.delete,
               deleteAt === 'top' ? styles.top : styles.bottom,
-              { width: 20 * hr, height: 20 * hr, borderRadius: 10 * hr },
+              { width: deleteSize, height: deleteSize, borderRadius: deleteSize / 2 },
             ]}
           >
-            <MaterialIcons name="close" size={20 * hr} color={ColorConstants.zinnoraPink} />
+            <MaterialIcons name="close" size={deleteSize} color={ColorConstants.zinnoraPink} />
           </Pressable>
         </>
       )}

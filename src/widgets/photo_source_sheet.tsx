@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
 import type { PhotoSource } from '../services/platform/image_picker_types';
 import { ColorConstants } from '../utils/color_constants';
 import { REFERENCE_HEIGHT, ScreenRatio } from '../utils/screen_ratio';
 import { text14black, text16black } from '../utils/text_styles';
+import { AppText } from './app_text';
 import { showOverlay } from './overlay_host';
 
 /**
@@ -21,7 +22,7 @@ export function showPhotoSourceSheet(appLocal: AppLocalizations): Promise<PhotoS
     builder: (close) => (
       <View style={[styles.sheet, { height: (REFERENCE_HEIGHT * ScreenRatio.heightRatio) / 4.8 }]}>
         <ScrollView>
-          <Text style={[text16black(), styles.title]}>{title}</Text>
+          <AppText style={[text16black(), styles.title]}>{title}</AppText>
           <SourceRow
             icon="apps"
             text={appLocal.text('image_picker.gallery', 'Gallery')}
@@ -46,7 +47,7 @@ function SourceRow({ icon, text, testID, onPress }: RowProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <MaterialIcons name={icon} size={24} color={ColorConstants.black} />
-      <Text style={[text14black(), styles.rowText]}>{text}</Text>
+      <AppText style={[text14black(), styles.rowText]}>{text}</AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { useContext, useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ObservableModel } from '../model/observable_model';
@@ -8,6 +8,7 @@ import { ColorConstants } from '../utils/color_constants';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { useIsCurrentPage } from '../utils/use_is_current_page';
+import { AppText } from './app_text';
 
 export type SnackBarAction = { label: string; onPress: () => void };
 export type SnackBarOptions = {
@@ -106,7 +107,7 @@ export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
         accessibilityLiveRegion="polite"
         style={[styles.bar, { paddingBottom: 14 + bottomInset }]}
       >
-        <Text style={[textStyle, styles.text]}>{current.text}</Text>
+        <AppText style={[textStyle, styles.text]}>{current.text}</AppText>
         {current.action ? (
           <Pressable
             testID="widget.snack_bar.action"
@@ -117,7 +118,7 @@ export function SnackBarHost({ snackBars }: { snackBars: SnackBars }) {
             }}
             style={styles.action}
           >
-            <Text style={[textStyle, styles.actionText]}>{current.action.label}</Text>
+            <AppText style={[textStyle, styles.actionText]}>{current.action.label}</AppText>
           </Pressable>
         ) : null}
       </View>

@@ -22,6 +22,7 @@ import { UserResponse } from '../../src/api_response_package/api_sections/user';
 import { AuthResponse } from '../../src/api_response_package/api_sections/user_auth';
 import { Visitors } from '../../src/api_response_package/api_sections/visitors';
 import { FETCH_ERROR_MESSAGE, type ApiResult, type UploadResult } from '../../src/api_response_package/api_service';
+import { setAppTokenStore } from '../../src/api_response_package/token_store';
 import { AppProperties } from '../../src/serializers/app_properties';
 import { BrowseMatchList } from '../../src/serializers/browse_match_list';
 import { Countries } from '../../src/serializers/countries';
@@ -29,7 +30,7 @@ import { Matches } from '../../src/serializers/matches';
 import { Message } from '../../src/serializers/message';
 import { MyNotification } from '../../src/serializers/my_notification';
 import { User } from '../../src/serializers/user';
-import { SharedPreferenceService } from '../../src/services/shared_preference_service';
+import { preferenceTokenStore, SharedPreferenceService } from '../../src/services/shared_preference_service';
 import { log } from '../../src/utils/log';
 import { installFakeStorage } from '../fake_storage';
 import { installNodeWebGlobals } from '../node_web_globals';
@@ -92,6 +93,8 @@ async function signInAfresh(): Promise<void> {
 beforeAll(async () => {
   log.setEnabled(false);
   installFakeStorage();
+  // A refreshed token is kept where the start of a run puts it.
+  setAppTokenStore(preferenceTokenStore);
   server = await startDevServer({ port: 0, webDir: 'devserver/test/no-such-dir', dbPath: ':memory:', mode: 'test', quiet: true });
   mockSettings.API_BASE_URL = `${server.url}/api/v1/`;
   await signInAfresh();

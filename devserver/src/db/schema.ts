@@ -140,7 +140,8 @@ CREATE TABLE messages (
   client_key TEXT
 );
 CREATE INDEX messages_by_conversation ON messages (conversation_id, id);
-CREATE UNIQUE INDEX messages_by_client_key ON messages (sender_id, client_key) WHERE client_key IS NOT NULL;
+-- A client key names one message of one sender in one conversation.
+CREATE UNIQUE INDEX messages_by_client_key ON messages (conversation_id, sender_id, client_key) WHERE client_key IS NOT NULL;
 CREATE TABLE verification_files (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,

@@ -32,6 +32,8 @@ type Client = {
   channels: Map<string, Subscription>;
   /** Channels the authorisation endpoint signed for this socket, with the member it signed them for. */
   signedFor: Map<string, number>;
+  /** Channels taken off this socket, refused until the endpoint signs them for it again. */
+  revoked: Set<string>;
   idle?: NodeJS.Timeout;
   pinged: boolean;
 };
@@ -73,6 +75,7 @@ export class Broker {
     if (!client) return;
     if (client.signedFor.size >= CHANNELS_PER_SOCKET) client.signedFor.delete(client.signedFor.keys().next().value!);
     client.signedFor.set(channel, memberId);
+    client.revoked.delete(channel);
   }
 
   /** Closes every connection of the member, so their client reconnects after a pause. */
@@ -80,6 +83,22 @@ export class Broker {
     const dropped = [...this.clients.values()].filter((client) => client.memberId === memberId);
     for (const client of dropped) this.closeSocket(client.socket, CLOSE.offline, 'The member went offline');
     return dropped.length;
+  }
+
+  /**
+   * Takes the members' connections off a channel, as if each had unsubscribed:
+   * the rest of a presence channel hears that they left. Their clients are
+   * not told; they hear nothing more on it, and the signatures they hold no
+   * longer subscribe them.
+   */
+  unsubscribeMembers(channel: string, memberIds: number[]): void {
+    for (const client of this.clients.values()) {
+      const subscription = client.channels.get(channel);
+      if (!subscription || client.memberId === undefined || !memberIds.includes(client.memberId)) continue;
+      client.channels.delete(channel);
+      client.revoked.add(channel);
+      this.memberLeft(client, channel, subscription.userId);
+    }
   }
 
   /** The channels the member's sockets are subscribed to, sorted: tests wait on them before publishing. */
@@ -147,6 +166,7 @@ export class Broker {
       socketId: `${this.counter}.${randomInt(1_000_000_000)}`,
       channels: new Map(),
       signedFor: new Map(),
+      revoked: new Set(),
       pinged: false,
     };
     this.clients.set(client.socketId, client);
@@ -241,6 +261,7 @@ export class Broker {
     if (!signaturesMatch(data.auth, this.signature(client.socketId, channel, presence ? channelData : undefined))) {
       return { error: 'Invalid signature', status: 401 };
     }
+    if (client.revoked.has(channel)) return { error: 'This subscription was ended; authorise the channel again', status: 403 };
     const member = client.signedFor.get(channel) ?? client.memberId;
     if (member === undefined) return null;
     if (this.offline.has(member)) return { error: 'Realtime is switched off for this member', status: 403 };

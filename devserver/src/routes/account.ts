@@ -31,6 +31,8 @@ async function setClosed(ctx: Ctx, closed: boolean): Promise<Reply> {
   const me = requireSelf(ctx, ctx.params.userId);
   await ctx.json();
   ctx.app.db.prepare('UPDATE members SET closed_at = ?, updated_at = ? WHERE id = ?').run(closed ? nowIso() : null, nowIso(), me.id);
+  // Others see a closed account as gone, so it leaves their rooms too.
+  if (closed) ctx.app.sockets.disconnectMember(me.id);
   return ok(null, closed ? 'Account closed' : 'Account reopened');
 }
 
@@ -39,6 +41,7 @@ function destroy(ctx: Ctx): Reply {
   const images = ctx.app.media.namesOfMember(me.id);
   ctx.app.db.prepare('DELETE FROM members WHERE id = ?').run(me.id);
   ctx.app.media.remove(images);
+  ctx.app.sockets.disconnectMember(me.id);
   return ok(null, 'Account deleted');
 }
 

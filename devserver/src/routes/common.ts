@@ -22,6 +22,15 @@ export function requireSelf(ctx: Ctx, ...named: (string | undefined)[]): MemberR
   return me;
 }
 
+/**
+ * The member, refused while their account is closed: others see it as gone,
+ * so it no longer writes to them. Its token still serves the reopening.
+ */
+export function requireOpen(me: MemberRow): MemberRow {
+  if (me.closed_at !== null) throw new HttpError(403, 'This account is closed. Reopen it first.');
+  return me;
+}
+
 /** Another member who can be seen: exists, and is not closed or inactive. */
 export function requireOther(ctx: Ctx, me: MemberRow, idOrUid: string): MemberRow {
   const other = findMember(ctx.app, idOrUid);

@@ -173,7 +173,11 @@ export const memberControls: Route<DevCtx>[] = [
     operation: 'reauth',
     handle: ({ app, body }) => {
       const member = findMember(app, ((body ?? {}) as Record<string, unknown>).member);
-      for (const name of [String(member.id), member.uid]) app.broadcast(`private-reauth.${name}`, 'App\\Events\\ReAuthNotification', {});
+      app.broadcast(
+        [String(member.id), member.uid].map((name) => `private-reauth.${name}`),
+        'App\\Events\\ReAuthNotification',
+        {},
+      );
       return { status: 200, body: { ok: true } };
     },
   },

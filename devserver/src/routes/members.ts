@@ -2,10 +2,21 @@ import type { MemberRow, PhotoRow } from '../db/rows';
 import type { Ctx } from '../http/context';
 import { fail, HttpError, ok, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
-import { textId } from '../ids';
+import { roomUid, textId } from '../ids';
 import { options } from '../options';
 import { cardJson, profileJson } from '../records';
-import { blockedBetween, findMember, flagFilter, intFilter, nowIso, pageData, pageOf, requireOther, requireSelf } from './common';
+import {
+  blockedBetween,
+  findMember,
+  flagFilter,
+  intFilter,
+  nowIso,
+  pageData,
+  pageOf,
+  requireOpen,
+  requireOther,
+  requireSelf,
+} from './common';
 import { notify, recordNotification } from './notify';
 import { storeUpload } from './uploads';
 
@@ -117,8 +128,20 @@ function matchables(ctx: Ctx): Reply {
   return cardPage(ctx, me, rows, total, MATCHABLE_BATCH, page);
 }
 
+/** However often a like is undone and made again, its member hears of it once in this time. */
+const LIKE_NOTICE_INTERVAL_MS = 24 * 3600_000;
+
+function toldOfLikeLately(ctx: Ctx, liker: MemberRow, liked: MemberRow): boolean {
+  const since = new Date(Date.now() - LIKE_NOTICE_INTERVAL_MS).toISOString();
+  return (
+    ctx.app.db
+      .prepare("SELECT 1 FROM notifications WHERE member_id = ? AND actor_id = ? AND type = 'user-liked' AND created_at > ?")
+      .get(liked.id, liker.id, since) !== undefined
+  );
+}
+
 function like(ctx: Ctx): Reply {
-  const me = requireSelf(ctx, ctx.params.myUid);
+  const me = requireOpen(requireSelf(ctx, ctx.params.myUid));
   const other = requireOther(ctx, me, ctx.params.friendUid);
   if (blockedBetween(ctx.app, me.id, other.id)) return fail(403, 'You can no longer interact with this member.');
   const db = ctx.app.db;
@@ -128,7 +151,7 @@ function like(ctx: Ctx): Reply {
   db.prepare('DELETE FROM dislikes WHERE member_id = ? AND target_id = ?').run(me.id, other.id);
   const mutual = db.prepare('SELECT 1 FROM likes WHERE liker_id = ? AND liked_id = ?').get(other.id, me.id) !== undefined;
   if (inserted) {
-    notify(ctx.app, other, 'user-liked', me);
+    if (!toldOfLikeLately(ctx, me, other)) notify(ctx.app, other, 'user-liked', me);
     if (mutual) {
       db.prepare('INSERT OR IGNORE INTO matches (low_id, high_id, created_at) VALUES (?, ?, ?)').run(
         Math.min(me.id, other.id),
@@ -172,11 +195,14 @@ async function pairFromForm(ctx: Ctx): Promise<{ me: MemberRow; other: MemberRow
 async function block(ctx: Ctx): Promise<Reply> {
   const { me, other } = await pairFromForm(ctx);
   ctx.app.db.prepare('INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(me.id, other.id, nowIso());
+  // Subscriptions made before the block would go on hearing the other side.
+  ctx.app.sockets.unsubscribeMembers(`presence-room.${roomUid(me.uid, other.uid)}`, [me.id, other.id]);
   return ok(null, 'Member blocked');
 }
 
 async function report(ctx: Ctx): Promise<Reply> {
   const { me, other } = await pairFromForm(ctx);
+  requireOpen(me);
   // One report per pair: reporting again changes nothing.
   ctx.app.db
     .prepare(
@@ -243,6 +269,9 @@ function likes(ctx: Ctx): Reply {
 function friendProfile(ctx: Ctx): Reply {
   const me = ctx.me();
   const other = requireOther(ctx, me, ctx.params.friendId);
+  // To the member it blocks, a blocker is as gone as a closed account; the blocker still reads the other way.
+  if (ctx.app.db.prepare('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(other.id, me.id) !== undefined)
+    throw new HttpError(404, 'Member not found');
   const data = profileJson(ctx.app, other, me);
   ctx.app.db.prepare('INSERT INTO visits (visitor_id, visited_id, created_at) VALUES (?, ?, ?)').run(me.id, other.id, nowIso());
   // A new like is seen once the member has looked at who sent it.

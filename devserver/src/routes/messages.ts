@@ -4,9 +4,9 @@ import { fail, HttpError, ok, type Reply } from '../http/envelope';
 import type { Route } from '../http/router';
 import { roomUid } from '../ids';
 import { chatCardJson, messageJson } from '../records';
-import { blockedBetween, findMember, nowIso, pageData, pageOf, requireSelf } from './common';
+import { blockedBetween, findMember, nowIso, pageData, pageOf, requireOpen, requireSelf } from './common';
 import { notify } from './notify';
-import { storeUpload } from './uploads';
+import { readUpload, saveUpload } from './uploads';
 
 const MESSAGE_PAGE = 20;
 const THREAD_PAGE = 15;
@@ -71,38 +71,38 @@ function conversation(ctx: Ctx): Reply {
   return ok(pageData(items, total, MESSAGE_PAGE, page));
 }
 
-/** The member's message stored earlier under this client key, if any. */
-function storedUnderKey(ctx: Ctx, me: MemberRow, clientKey: string | undefined): MessageRow | undefined {
+type MessageContent = Pick<MessageRow, 'type' | 'body' | 'sticker' | 'media_name'>;
+
+/** The member's message stored earlier in this conversation under this client key, if any. */
+function storedUnderKey(ctx: Ctx, room: ConversationRow, me: MemberRow, clientKey: string | undefined): MessageRow | undefined {
   if (clientKey === undefined) return undefined;
-  return ctx.app.db.prepare('SELECT * FROM messages WHERE sender_id = ? AND client_key = ?').get(me.id, clientKey) as
-    MessageRow | undefined;
+  return ctx.app.db
+    .prepare('SELECT * FROM messages WHERE conversation_id = ? AND sender_id = ? AND client_key = ?')
+    .get(room.id, me.id, clientKey) as MessageRow | undefined;
 }
 
 /**
  * Stores a message, then tells the room and the partner. A send repeated
- * under the client key of a stored message (its reply was lost) stores
- * nothing: the room hears of the stored one again, the partner's list does not.
+ * under the client key of a message stored in this conversation (its reply
+ * was lost) stores nothing, so `content` is not even made: the room hears of
+ * the stored one again, the partner's list does not.
  */
-function deliver(
-  ctx: Ctx,
-  me: MemberRow,
-  partner: MemberRow,
-  fields: Pick<MessageRow, 'type' | 'body' | 'sticker' | 'media_name'>,
-  clientKey?: string,
-): Reply {
+function deliver(ctx: Ctx, me: MemberRow, partner: MemberRow, clientKey: string | undefined, content: () => MessageContent): Reply {
   refuseBlocked(ctx, me, partner);
   const db = ctx.app.db;
   const room = conversationOf(ctx, me, partner, true)!;
-  const stored = storedUnderKey(ctx, me, clientKey);
-  const id =
-    stored?.id ??
-    Number(
+  const stored = storedUnderKey(ctx, room, me, clientKey);
+  let id = stored?.id;
+  if (id === undefined) {
+    const fields = content();
+    id = Number(
       db
         .prepare(
           'INSERT INTO messages (conversation_id, sender_id, type, body, sticker, media_name, is_read, created_at, client_key) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
         )
         .run(room.id, me.id, fields.type, fields.body, fields.sticker, fields.media_name, nowIso(), clientKey ?? null).lastInsertRowid,
     );
+  }
   const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow;
   const item = messageJson(ctx.app, row, room.room_uid, chatCardJson(ctx.app, me, partner));
   if (clientKey) item.client_key = clientKey;
@@ -115,29 +115,45 @@ function deliver(
   return ok(item, 'Message sent');
 }
 
+const CLIENT_KEY = /^[A-Za-z0-9_-]{1,64}$/;
+
+function clientKeyOf(value: string | undefined): string | undefined {
+  return value !== undefined && CLIENT_KEY.test(value) ? value : undefined;
+}
+
+/** The sender of a message: the token's member, named in the path, with an open account. */
+function sender(ctx: Ctx): MemberRow {
+  return requireOpen(requireSelf(ctx, ctx.params.id));
+}
+
 async function createMessage(ctx: Ctx): Promise<Reply> {
-  const me = requireSelf(ctx, ctx.params.id);
+  const me = sender(ctx);
   const partner = partnerOf(ctx, me);
   const form = await ctx.form();
   const body = typeof form.body === 'string' ? form.body : '';
   const sticker = typeof form.sticker === 'string' ? form.sticker.trim() : '';
-  const clientKey = typeof form.client_key === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(form.client_key) ? form.client_key : undefined;
+  const clientKey = clientKeyOf(form.client_key);
   if (body.length > BODY_LIMIT) return fail(422, `A message may hold at most ${BODY_LIMIT} characters.`, 'body');
-  if (body.trim() !== '') return deliver(ctx, me, partner, { type: 'text', body, sticker: null, media_name: null }, clientKey);
+  if (body.trim() !== '') return deliver(ctx, me, partner, clientKey, () => ({ type: 'text', body, sticker: null, media_name: null }));
   if (sticker !== '') {
     if (!STICKER_PATTERN.test(sticker)) return fail(422, 'The sticker is not one of ours.', 'sticker');
-    return deliver(ctx, me, partner, { type: 'sticker', body: null, sticker, media_name: null }, clientKey);
+    return deliver(ctx, me, partner, clientKey, () => ({ type: 'sticker', body: null, sticker, media_name: null }));
   }
   return fail(422, 'A message needs a text or a sticker.', 'body');
 }
 
 async function sendPhoto(ctx: Ctx): Promise<Reply> {
-  const me = requireSelf(ctx, ctx.params.id);
+  const me = sender(ctx);
   const partner = partnerOf(ctx, me);
   refuseBlocked(ctx, me, partner);
-  const { name, fields } = await storeUpload(ctx, 'file');
-  const clientKey = fields.client_key && /^[A-Za-z0-9_-]{1,64}$/.test(fields.client_key) ? fields.client_key : undefined;
-  return deliver(ctx, me, partner, { type: 'photo', body: null, sticker: null, media_name: name }, clientKey);
+  const upload = await readUpload(ctx, 'file');
+  // A repeat of a stored photo keeps no second copy of its bytes.
+  return deliver(ctx, me, partner, clientKeyOf(upload.fields.client_key), () => ({
+    type: 'photo',
+    body: null,
+    sticker: null,
+    media_name: saveUpload(ctx, upload),
+  }));
 }
 
 function threads(ctx: Ctx): Reply {

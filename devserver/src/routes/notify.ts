@@ -21,8 +21,10 @@ export function recordNotification(app: App, member: MemberRow, kind: Notificati
 export function notify(app: App, member: MemberRow, kind: NotificationKind, actor: MemberRow, item?: Record<string, unknown>): void {
   recordNotification(app, member, kind, actor);
   const data = item ?? chatCardJson(app, actor, member);
-  // Subscribers name the channel by numeric id or by uid; both are served.
-  for (const name of [String(member.id), member.uid]) {
-    app.broadcast(`private-notifications.${name}`, 'App\\Events\\NewNotification', { type: kind, data });
-  }
+  // Subscribers name the channel by numeric id or by uid; both are served by one publication.
+  app.broadcast(
+    [String(member.id), member.uid].map((name) => `private-notifications.${name}`),
+    'App\\Events\\NewNotification',
+    { type: kind, data },
+  );
 }

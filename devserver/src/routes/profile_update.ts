@@ -65,6 +65,10 @@ function optOption(source: Record<string, unknown>, key: string, values: readonl
   return lower;
 }
 
+/** The city id the app sends for "All Cities" and for a missing city; in country 1 it is a city. */
+const ALL_CITIES_ID = 73;
+const ALL_CITIES_ID_COUNTRY = 1;
+
 const EMAIL_PATTERN = /^[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,63}$/;
 
 function put(changes: Changes, column: string, value: string | number | null | undefined): void {
@@ -99,8 +103,9 @@ export function profileChanges(app: App, member: MemberRow, body: unknown): Chan
   const cityId = optInt(body, 'location_id', -1, 10000000);
   if (cityId !== undefined) {
     const country = countryId === 0 ? null : (countryId ?? member.country_id);
-    // 0 or -1 stand for "all cities" / no city chosen.
-    if (cityId === null || cityId <= 0) changes.city_id = null;
+    // 0 or -1 stand for "all cities" / no city chosen; so does 73, the app's "All Cities" and missing city, in every
+    // country but 1, where 73 is a city of its own. The profile then answers no city id, which the app reads as 73 again.
+    if (cityId === null || cityId <= 0 || (cityId === ALL_CITIES_ID && country !== ALL_CITIES_ID_COUNTRY)) changes.city_id = null;
     else if (!app.db.prepare('SELECT 1 FROM cities WHERE id = ? AND country_id IS ?').get(cityId, country))
       refuse('location_id', 'The selected city is invalid.');
     else changes.city_id = cityId;

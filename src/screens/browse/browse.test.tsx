@@ -6,13 +6,16 @@ import { installFakeStorage } from '../../../test/fake_storage';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
 import { BrowseMatch } from '../../api_response_package/api_sections/browse_match';
-import { appSession } from '../../model/app_session';
+import { appSession, resetAppSessionForTesting } from '../../model/app_session';
 import { ProfileModel } from '../../model/profile_model';
+import { startupRecords } from '../../model/startup_records';
 import { SharedPreferenceService as Prefs } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { Browse } from './browse';
 
 beforeAll(() => log.setEnabled(false));
+// The session the start of a run builds.
+beforeAll(() => resetAppSessionForTesting());
 afterAll(() => log.setEnabled(true));
 withFakeClock();
 let countries: unknown[];
@@ -22,8 +25,8 @@ beforeEach(async () => {
   await Prefs.setLoggedInUser('u-me-1');
   await Prefs.setFilterStatus(true);
   await Prefs.setCountryId(219);
-  appSession.properties = PROPERTIES;
-  appSession.countriesList = COUNTRIES;
+  startupRecords.properties = PROPERTIES;
+  startupRecords.countriesList = COUNTRIES;
   countries = [];
   jest.spyOn(BrowseMatch.prototype, 'browseMatch').mockImplementation(async (filters) => {
     countries.push(filters.countryId);
@@ -32,8 +35,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  appSession.properties = null;
-  appSession.countriesList = null;
+  startupRecords.properties = null;
+  startupRecords.countriesList = null;
   appSession.profileModel = null;
 });
 

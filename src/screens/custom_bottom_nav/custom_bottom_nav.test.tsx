@@ -4,7 +4,7 @@ import { fakeShell, OFFLINE, profile } from '../../../test/fake_shell';
 import { installFakeStorage } from '../../../test/fake_storage';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
-import { appSession } from '../../model/app_session';
+import { appSession, resetAppSessionForTesting } from '../../model/app_session';
 import { PRESENCE_INTERVAL_MS } from '../../model/custom_bottom_nav_model';
 import { User } from '../../serializers/user';
 import { setAnalyticsClients } from '../../services/app_analytics';
@@ -29,6 +29,8 @@ jest.mock('../profile/profile', () => {
 });
 
 beforeAll(() => log.setEnabled(false));
+// The session the start of a run builds.
+beforeAll(() => resetAppSessionForTesting());
 afterAll(() => log.setEnabled(true));
 
 describe('what the body shows', () => {

@@ -2,13 +2,14 @@ import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { CustomBottomNavContext, CustomBottomNavModel } from '../../model/custom_bottom_nav_model';
+import { CustomBottomNavContext, CustomBottomNavModel, reportTabScreen } from '../../model/custom_bottom_nav_model';
 import { MyLikesModel } from '../../model/my_likes_model';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { VisitorsModel } from '../../model/visitors_model';
-import { analytics } from '../../services/app_analytics';
 import { ColorConstants } from '../../utils/color_constants';
+import type { RouteName } from '../../utils/navigator';
+import { useRouteAddress } from '../../utils/use_route_address';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { Browse } from '../browse/browse';
 import { gesturePage } from '../gesture_pages_chunk';
@@ -37,6 +38,15 @@ export const TAB_SCREEN_NAMES: Record<MainTab, string> = {
   4: 'Profile',
 };
 
+/** The route of each tab, whose address the shell shows while the tab is selected. */
+export const TAB_ROUTES: Record<MainTab, RouteName> = {
+  0: '/browseScreen',
+  1: '/matchingScreen',
+  2: '/messagesScreen',
+  3: '/likesScreen',
+  4: '/profileScreen',
+};
+
 type Props = {
   /** The tab shown first. */
   index: MainTab;
@@ -60,6 +70,7 @@ export function CustomBottomNav({ index, createModel = () => new CustomBottomNav
   useLayoutEffect(() => model.setContextAppLocal(appLocal), [model, appLocal]);
 
   const [currentTab, setCurrentTab] = useState<MainTab>(index);
+  useRouteAddress(TAB_ROUTES[currentTab]);
   const [openFilterTray, setOpenFilterTray] = useState(false);
   const triggerSaveProfilePopup = useSaveProfilePrompt();
   useRateAppDialog(model, rateDialogRequests, appLocal);
@@ -68,7 +79,7 @@ export function CustomBottomNav({ index, createModel = () => new CustomBottomNav
 
   const onTabChanged = useCallback(
     (tab: MainTab) => {
-      void analytics.setCurrentScreen(TAB_SCREEN_NAMES[tab]);
+      reportTabScreen(TAB_SCREEN_NAMES[tab]);
       if (tab === 3) model.setNewLikesCountToZero();
       setCurrentTab(tab);
     },

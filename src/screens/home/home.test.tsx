@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { installFakeStorage } from '../../../test/fake_storage';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
-import { appSession, resetAppSessionForTesting } from '../../model/app_session';
+import { resetAppSessionForTesting } from '../../model/app_session';
+import { startupRecords } from '../../model/startup_records';
 import { AppProperties } from '../../serializers/app_properties';
 import { appleSignIn } from '../../services/platform/apple_sign_in';
 import { SharedPreferenceService as Prefs } from '../../services/shared_preference_service';
@@ -11,7 +12,7 @@ import { log } from '../../utils/log';
 import * as popup from '../../widgets/popup_custom';
 import { Home } from './home';
 
-jest.mock('../../routes', () => ({ Routes: { routesList: {} } }));
+jest.mock('../../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false, pageCodeAfterSignIn: [] }));
 jest.mock('../splash/splash', () => ({ Splash: () => null }));
 
 function detectedCountry(id: number): AppProperties {
@@ -43,7 +44,7 @@ describe('one-time language prompt', () => {
     ['country 1, already prompted', 1, true, false, true],
     ['another country', 157, null, false, false],
   ])('%s', async (_name, countryId, switchOnce, prompted, stored) => {
-    appSession.appProperties = detectedCountry(countryId);
+    startupRecords.appProperties = detectedCountry(countryId);
     if (switchOnce !== null) await Prefs.setSwitchLanguageOnce(switchOnce);
     const dialog = jest.spyOn(popup, 'showCustomDialog').mockResolvedValue(undefined);
     await openWelcome();
@@ -57,7 +58,7 @@ describe('Apple button', () => {
     [true, 1],
     [false, 0],
   ])('available %s: shown %i times', async (available, count) => {
-    appSession.appProperties = detectedCountry(157);
+    startupRecords.appProperties = detectedCountry(157);
     jest.spyOn(appleSignIn, 'isAvailable').mockResolvedValue(available);
     await openWelcome();
     expect(screen.queryAllByTestId('home.apple.button')).toHaveLength(count);

@@ -2,123 +2,34 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { appSession } from '../../model/app_session';
-import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
-import { AppleLoginService } from '../../services/apple_login_service';
-import { appleSignIn, AppleSignInButton } from '../../services/platform/apple_sign_in';
-import type { ProviderResult } from '../../services/provider_result';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
-import { signInSession } from '../../services/sign_in_session';
+import {
+  isAppleAvailable,
+  offersLanguagesOnce,
+  signInWithApple,
+  signInWithFacebook,
+  startWelcomePage,
+  type WelcomePage,
+} from '../../model/welcome_sign_in';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
+import { AppleSignInButton } from '../../widgets/apple_sign_in_button';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { showCustomDialog } from '../../widgets/popup_custom';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
-const DETECTED_COUNTRY_WITH_PROMPT = 1;
 const DARK_BLUE = '#0D47A1';
 
 function popUpLanguageSwitcher(appLocal: AppLocalizations): void {
   void showCustomDialog({ label: appLocal.text('titles.change_lang', 'Change Language'), builder: () => <LanguageSwitcher /> });
-}
-
-/** Once per device, for a member detected in the country with id 1. */
-async function tryLanguageSwitcher(appLocal: AppLocalizations): Promise<void> {
-  if (await SharedPreferenceService.getSwitchLanguageOnce()) return;
-  if (appSession.appProperties?.appCountryId !== DETECTED_COUNTRY_WITH_PROMPT) return;
-  SharedPreferenceService.setSwitchLanguageOnce(true).catch((error: unknown) => log.error('switch_once: ', error));
-  popUpLanguageSwitcher(appLocal);
-}
-
-/** What the sign-in steps of this page work with. */
-type WelcomePage = { model: UserAuthModel; appLocal: AppLocalizations; snackBars: SnackBars };
-
-function showSnack({ model, snackBars }: WelcomePage, text: string): void {
-  endLoading(model);
-  snackBars.show(text, { durationMs: 1000 });
-}
-
-function seriousErrorText(appLocal: AppLocalizations): string {
-  return appLocal.text('general_messages.serious_error_message', 'Something went wrong. Try again');
-}
-
-async function loginViaFacebook(page: WelcomePage): Promise<void> {
-  const service = signInSession.facebookLoginService;
-  if (service === null) return;
-  const { model, appLocal } = page;
-  await runProviderSignIn(
-    page,
-    () => service.initiateFacebookLogin(appLocal),
-    async (result) => {
-      const token = service.facebookLoginResult?.accessToken ?? '';
-      await signInThenComplete(page, () => model.facebookLogin({ facebookToken: token }), 'facebook', result.data, token);
-    },
-  );
-}
-
-async function loginViaApple(page: WelcomePage): Promise<void> {
-  const { model, appLocal } = page;
-  await runProviderSignIn(
-    page,
-    () => AppleLoginService.initiateAppleLogin(appLocal),
-    async (result) => {
-      const token = String(result.data.token ?? '');
-      const appleId = String(result.data.apple_id ?? '');
-      await signInThenComplete(page, () => model.logInWithApple(token, appleId), 'apple', result.data, token);
-    },
-  );
-}
-
-async function runProviderSignIn(
-  page: WelcomePage,
-  provider: () => Promise<ProviderResult>,
-  onSignedIn: (result: ProviderResult) => Promise<void>,
-): Promise<void> {
-  const { model, appLocal } = page;
-  if (!model.isLoading) model.toogleLoadingStatus();
-  try {
-    const result = await provider();
-    if (result.status) await onSignedIn(result);
-    else showSnack(page, result.message);
-  } catch (error) {
-    log.error('Provider sign-in failed: ', error);
-    showSnack(page, seriousErrorText(appLocal));
-  }
-}
-
-async function signInThenComplete(
-  page: WelcomePage,
-  signIn: () => Promise<void>,
-  method: 'facebook' | 'apple',
-  data: Record<string, unknown>,
-  token: string,
-): Promise<void> {
-  try {
-    await signIn();
-  } catch (error) {
-    log.error('Server sign-in failed: ', error);
-  }
-  completeProviderSignIn(page.model, {
-    method,
-    data,
-    token,
-    showFailure: (text) => showSnack(page, text),
-    endLoadingOnLeave: false,
-  });
-}
-
-/** Every welcome page replaces the app-wide provider services and makes its own model. */
-function startWelcomePage(createModel: () => UserAuthModel): UserAuthModel {
-  signInSession.startWelcomePage();
-  return createModel();
 }
 
 type HomeProps = { createModel?: () => UserAuthModel };
@@ -132,13 +43,16 @@ export function Home({ createModel = () => new UserAuthModel() }: HomeProps) {
 
   // A root keeps one localisation for its whole life, so the prompt is tried once per page.
   useEffect(() => {
-    tryLanguageSwitcher(appLocal).catch((error: unknown) => log.error('Language prompt failed: ', error));
+    offersLanguagesOnce()
+      .then((offered) => {
+        if (offered) popUpLanguageSwitcher(appLocal);
+      })
+      .catch((error: unknown) => log.error('Language prompt failed: ', error));
   }, [appLocal]);
 
   useEffect(() => {
     let mounted = true;
-    appleSignIn
-      .isAvailable()
+    isAppleAvailable()
       .then((available) => mounted && setAppleAvailable(available))
       .catch((error: unknown) => log.error('Apple availability failed: ', error));
     return () => {
@@ -151,7 +65,10 @@ export function Home({ createModel = () => new UserAuthModel() }: HomeProps) {
   return (
     <Scaffold snackBars={snackBars} testID="screen.home" style={styles.page}>
       <UserAuthContext.Provider model={model}>
-        <HomeContent page={{ model, appLocal, snackBars }} appleAvailable={appleAvailable} />
+        <HomeContent
+          page={{ model, appLocal, showSnack: (text) => snackBars.show(text, { durationMs: 1000 }) }}
+          appleAvailable={appleAvailable}
+        />
       </UserAuthContext.Provider>
     </Scaffold>
   );
@@ -180,9 +97,9 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
         // A circle on every screen shape: both sides follow the width ratio.
         style={[styles.badge, { height: 40 * wr, width: 40 * wr, borderRadius: 20 * wr }]}
       >
-        <Text style={{ color: ColorConstants.white, fontSize: 14 * wr, fontFamily: 'ProximaNovaBold' }}>
+        <AppText style={{ color: ColorConstants.white, fontSize: 14 * wr, fontFamily: 'ProximaNovaBold' }}>
           {appLocal.languageCode.toUpperCase() === 'EN' ? 'TH' : 'EN'}
-        </Text>
+        </AppText>
       </Pressable>
       <View style={styles.column}>
         <Image
@@ -197,20 +114,20 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
           <View testID="home.loading" style={styles.centred}>
             <ActivityIndicator color={ColorConstants.white} size="large" />
             <View style={{ height: 10 }} />
-            <Text style={white(14)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</Text>
+            <AppText style={white(14)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</AppText>
           </View>
         ) : (
           <View style={styles.centred}>
             <Pressable
               testID="home.facebook.button"
               accessibilityRole="button"
-              onPress={() => void loginViaFacebook(page)}
+              onPress={() => void signInWithFacebook(page)}
               style={[styles.facebook, buttonBox]}
             >
               <FontAwesome name="facebook-square" size={facebookImageHeight * 0.7} color={DARK_BLUE} />
-              <Text style={{ color: DARK_BLUE, fontSize: 18 * wr, fontFamily: fontFamily(true), marginLeft: 10 }}>
+              <AppText style={{ color: DARK_BLUE, fontSize: 18 * wr, fontFamily: fontFamily(true), marginLeft: 10 }}>
                 {appLocal.text('register.sign_in_fb', 'Log in with Facebook')}
-              </Text>
+              </AppText>
             </Pressable>
             <View style={{ height: 8 }} />
             <Pressable
@@ -222,7 +139,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
               <View style={styles.phoneIcon}>
                 <MaterialIcons name="phone" size={18} color={ColorConstants.zinnoraPink} />
               </View>
-              <Text style={[white(18), { marginLeft: 10 }]}>{appLocal.text('register.sign_in_phone', 'Log in with Phone')}</Text>
+              <AppText style={[white(18), { marginLeft: 10 }]}>{appLocal.text('register.sign_in_phone', 'Log in with Phone')}</AppText>
             </Pressable>
             {appleAvailable ? (
               <>
@@ -231,7 +148,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
                   testID="home.apple.button"
                   width={width / 1.3}
                   height={48}
-                  onPress={whenIdle(() => void loginViaApple(page))}
+                  onPress={whenIdle(() => void signInWithApple(page))}
                 />
               </>
             ) : null}
@@ -241,7 +158,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
               accessibilityRole="button"
               onPress={whenIdle(() => appNavigator.pushNamed('/loginPhone'))}
             >
-              <Text style={white(18)}>{appLocal.text('login.create_acct', 'Create an account')}</Text>
+              <AppText style={white(18)}>{appLocal.text('login.create_acct', 'Create an account')}</AppText>
             </Pressable>
           </View>
         )}
@@ -253,7 +170,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
         onPress={whenIdle(() => appNavigator.pushNamed('/loginEmail'))}
         style={styles.emailLink}
       >
-        <Text style={white(18)}>{appLocal.text('register.sign_in_email', 'Log in with e-mail')}</Text>
+        <AppText style={white(18)}>{appLocal.text('register.sign_in_email', 'Log in with e-mail')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { MemberPhoto } from '../../widgets/member_photo';
 
 export type ItsAMatchProps = {
@@ -60,9 +61,9 @@ export function ItsAMatch({ gender, imageUrl, name, uid, myImageUrl }: ItsAMatch
             </Pressable>
           </View>
           <View style={styles.centre}>
-            <Text style={[styles.heading, { fontFamily: medium, fontSize: 32 * wr }]}>
+            <AppText style={[styles.heading, { fontFamily: medium, fontSize: 32 * wr }]}>
               {appLocal.text('matching_screen.a_match', "It's a Match!")}
-            </Text>
+            </AppText>
             <View style={{ width: 300 * wr, height: 160 * hr, marginTop: 20 * wr }}>
               <View style={[styles.photoRow, { paddingLeft: 15 }]}>
                 <MemberPhoto
@@ -88,14 +89,14 @@ export function ItsAMatch({ gender, imageUrl, name, uid, myImageUrl }: ItsAMatch
                 </View>
               </View>
             </View>
-            <Text testID="its_a_match.names" style={[line, { marginTop: 16 }]}>
+            <AppText testID="its_a_match.names" style={[line, { marginTop: 16 }]}>
               {[
                 appLocal.text('matching_screen.match_popup_content_start', 'You and'),
                 name,
                 appLocal.text('matching_screen.match_popup_content_end', 'like each other!'),
               ].join(' ')}
-            </Text>
-            <Text style={[line, { marginBottom: 16 }]}>{appLocal.text('matches.why_not', 'Why not make the first move?')}</Text>
+            </AppText>
+            <AppText style={[line, { marginBottom: 16 }]}>{appLocal.text('matches.why_not', 'Why not make the first move?')}</AppText>
             <Pressable
               testID="its_a_match.chat_now"
               accessibilityRole="button"
@@ -103,7 +104,7 @@ export function ItsAMatch({ gender, imageUrl, name, uid, myImageUrl }: ItsAMatch
               style={[styles.button, button, { backgroundColor: ColorConstants.white }]}
               onPress={() => appNavigator.replacePage('Chatting', { uid, avatarUrl: imageUrl, name })}
             >
-              <Text style={[label, { color: ColorConstants.zinnoraPink }]}>{appLocal.text('matches.chat_now', 'Chat Now')}</Text>
+              <AppText style={[label, { color: ColorConstants.zinnoraPink }]}>{appLocal.text('matches.chat_now', 'Chat Now')}</AppText>
             </Pressable>
             <Pressable
               testID="its_a_match.keep_swiping"
@@ -112,7 +113,9 @@ export function ItsAMatch({ gender, imageUrl, name, uid, myImageUrl }: ItsAMatch
               style={[styles.button, button, { marginTop: 10 * hr }]}
               onPress={close}
             >
-              <Text style={[label, { color: ColorConstants.white }]}>{appLocal.text('button_text.keep_playing', 'Keep Swiping')}</Text>
+              <AppText style={[label, { color: ColorConstants.white }]}>
+                {appLocal.text('button_text.keep_playing', 'Keep Swiping')}
+              </AppText>
             </Pressable>
           </View>
         </SafeAreaView>

@@ -5,12 +5,15 @@ import { installFakeStorage } from '../../../test/fake_storage';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
 import * as appRestart from '../../app_restart';
+import { resetAppSessionForTesting } from '../../model/app_session';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { appNavigator } from '../../utils/navigator';
 
 jest.mock('../splash/splash', () => ({ Splash: () => null }));
 
 withFakeClock();
+// The session the start of a run builds.
+beforeAll(() => resetAppSessionForTesting());
 beforeEach(() => {
   installFakeStorage();
   jest.restoreAllMocks();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { LanguageChangeModel } from '../../model/language_change_model';
@@ -8,6 +8,7 @@ import { useOwnedModel } from '../../model/use_owned_model';
 import { ColorConstants } from '../../utils/color_constants';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { changeLocal, LanguageOptionsLoading } from '../../widgets/language_switcher';
 
@@ -27,7 +28,7 @@ export function LanguageChange() {
         <LanguageOptionsLoading testID="language_change.loading" style={styles.loading} />
       ) : (
         <View>
-          <Text style={[text18Boldblack(), styles.heading]}>{appLocal.text('titles.change_lang', 'Change Language')}</Text>
+          <AppText style={[text18Boldblack(), styles.heading]}>{appLocal.text('titles.change_lang', 'Change Language')}</AppText>
           <View style={styles.divider} />
           {CHOICES.map(({ code, name }) => (
             <Pressable
@@ -38,7 +39,7 @@ export function LanguageChange() {
               onPress={() => changeLocal(code)}
               style={styles.row}
             >
-              <Text style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</Text>
+              <AppText style={[styles.name, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{name}</AppText>
               {code === model.localLanguage ? (
                 <MaterialIcons testID={`language_change.check.${code}`} name="check" size={22} color={ColorConstants.zinnoraPink} />
               ) : null}

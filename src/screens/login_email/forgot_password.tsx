@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { ForgotPasswordContext, ForgotPasswordModel } from '../../model/forgot_password_model';
@@ -9,6 +9,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { text12fadedblack, text14white, text17black } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomPadding } from '../../widgets/custom_padding';
 import { customTextField } from '../../widgets/custom_text_field';
@@ -93,12 +94,12 @@ function ForgotPasswordContent({ form, validations, onSubmit }: ContentProps) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}
         >
-          <Text style={[text17black(), styles.centred]}>
+          <AppText style={[text17black(), styles.centred]}>
             {`${appLocal.text('password.forgot_pass', '')}\n\n`}
-            <Text style={text12fadedblack()}>
+            <AppText style={text12fadedblack()}>
               {appLocal.text('titles.forgot_password_title', 'Fill in your email address to create a\nnew password')}
-            </Text>
-          </Text>
+            </AppText>
+          </AppText>
           <View style={{ height: 20 }} />
           {customTextField(
             false,

@@ -1,18 +1,17 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { endLoading } from '../../model/provider_sign_in_completion';
+import { completeEmailSignIn } from '../../model/provider_sign_in_completion';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
-import { logLoginApp } from '../../services/login_events';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio, wr } from '../../utils/screen_ratio';
 import { text14pink, text18black, text18white } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomPadding } from '../../widgets/custom_padding';
 import { customTextField } from '../../widgets/custom_text_field';
@@ -25,32 +24,6 @@ const SNACK_MS = 700;
 
 function showInSnackBar(snackBars: SnackBars, text: string): void {
   snackBars.show(text, { durationMs: SNACK_MS });
-}
-
-/** Where a finished e-mail sign-in leads. */
-function completeSignIn(model: UserAuthModel, snackBars: SnackBars): void {
-  if (!model.status) {
-    // Under maintenance the maintenance page covers this one; a failure text would mislead.
-    if (!model.isUnderMaintenance) showInSnackBar(snackBars, model.message);
-    endLoading(model);
-    return;
-  }
-  const data = model.user?.data;
-  void SharedPreferenceService.setLoggedInUser(data?.uid ?? '');
-  void SharedPreferenceService.setLoggedInUserId(data?.id ?? null);
-  if (model.isAccountClosed) {
-    appNavigator.pushPage('ReOpenAccount', { authModel: model });
-    return;
-  }
-  // Only a profile that says it is complete goes to the shell.
-  const complete = data?.isProfileComplete === true;
-  void SharedPreferenceService.setProfileCompleteStatus(complete);
-  if (!complete) {
-    appNavigator.replaceNamed('/signup');
-    return;
-  }
-  logLoginApp('email');
-  appNavigator.pushNamedAndRemoveAll('/browseScreen');
 }
 
 type LoginProps = { createModel?: () => UserAuthModel };
@@ -70,7 +43,7 @@ export function Login({ createModel = () => new UserAuthModel() }: LoginProps) {
   const signIn = async () => {
     if (!model.isLoading) model.toogleLoadingStatus();
     await model.loginUser({ emailId: credentials.current.email, password: credentials.current.password });
-    completeSignIn(model, snackBars);
+    completeEmailSignIn(model, (text) => showInSnackBar(snackBars, text));
   };
 
   return (
@@ -116,9 +89,9 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 30, right: 24, bottom: 24 })}
         >
-          <Text style={[text18black(), styles.heading]}>
+          <AppText style={[text18black(), styles.heading]}>
             {appLocal.text('login.fill_in', 'Fill in your email address and password to log in')}
-          </Text>
+          </AppText>
           {customTextField(false, ` ${appLocal.text('labels.email', '')}`, onEmail, 'default', 327 * wr, {
             placeholder: appLocal.text('placeholders.email_placeholder', 'Your@email'),
             validationFunction: validations.validateEmail,
@@ -155,7 +128,7 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
                 if (!model.isLoading) appNavigator.pushNamed('/forgotPassword');
               }}
             >
-              <Text style={[text14pink(), styles.right]}>{appLocal.text('password.forgot_pass', 'Forgot your password?')}</Text>
+              <AppText style={[text14pink(), styles.right]}>{appLocal.text('password.forgot_pass', 'Forgot your password?')}</AppText>
             </Pressable>
           </View>
         </ScrollView>

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { ColorConstants } from '../../utils/color_constants';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily, text14black, text14boldblack, text14fadedblack } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { FormState } from '../../widgets/form_state';
 
 type Props = {
@@ -48,9 +50,9 @@ export function PasswordField({ label, placeholder, validate, onSaved, onSubmitE
 
   return (
     <View>
-      <Text style={text14black()}>{label}</Text>
+      <AppText style={text14black()}>{label}</AppText>
       <View style={[styles.field, { height: 43 * hr }, error !== null && styles.invalid]}>
-        <TextInput
+        <AppTextInput
           ref={inputRef}
           testID={testID}
           onSubmitEditing={onSubmitEditing}
@@ -83,9 +85,9 @@ export function PasswordField({ label, placeholder, validate, onSaved, onSubmitE
         </Pressable>
       </View>
       {error !== null ? (
-        <Text testID={`${testID}.error`} style={[styles.error, { fontFamily: fontFamily(true), fontSize: 12 * wr }]}>
+        <AppText testID={`${testID}.error`} style={[styles.error, { fontFamily: fontFamily(true), fontSize: 12 * wr }]}>
           {error}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

@@ -1,23 +1,18 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 
-import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { appSession } from '../../model/app_session';
-import { ObservableModel } from '../../model/observable_model';
-import { completeProviderSignIn, endLoading } from '../../model/provider_sign_in_completion';
+import { useAppLocalizations } from '../../localization/app_localizations';
+import { PhoneSignInModel } from '../../model/phone_sign_in';
+import { startupRecords } from '../../model/startup_records';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { UserAuthContext, UserAuthModel } from '../../model/user_auth_model';
-import { PhoneNumberLoginService } from '../../services/phone_number_login_service';
-import { phoneAuthErrorCode, PhoneAuthCodes } from '../../services/platform/phone_auth_types';
-import type { ProviderResult } from '../../services/provider_result';
-import { signInSession } from '../../services/sign_in_session';
 import { ColorConstants } from '../../utils/color_constants';
-import { log } from '../../utils/log';
 import type { PickerCountry } from '../../utils/picker_country';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18black, text18white, text20UnderlinePink, text24blackBold } from '../../utils/text_styles';
 import { useBackBlocked } from '../../utils/use_back_navigation';
+import { AppText } from '../../widgets/app_text';
 import { CountryData } from '../../widgets/country_data';
 import { CountryPicker } from '../../widgets/country_picker';
 import { customAppbar } from '../../widgets/custom_appbar';
@@ -46,127 +41,22 @@ function useCrossFade(showsCodeEntry: boolean): Animated.Value {
   return opacity;
 }
 
-/** The text for a provider error code of the code sign-in. */
-export function errorMessage(code: string, appLocal: AppLocalizations): string {
-  const key =
-    code === PhoneAuthCodes.sessionExpired ? 'session_expired' : code === PhoneAuthCodes.invalidCode ? 'invalid_sms_code' : 'check_number';
-  return appLocal.text(`phone_verification.${key}`, 'Please Check your Number.');
-}
-
-/** What members type between the digits, as the placeholder shows the number. */
-const NUMBER_SEPARATORS = /[\s\-()[\]]/g;
-
-/** The number as it is verified: the digits without separators, without one leading "0". */
-export function nationalNumber(typed: string): string {
-  const digits = typed.replace(NUMBER_SEPARATORS, '');
-  return digits.startsWith('0') ? digits.slice(1) : digits;
-}
-
-/** The page's state: its model, form, snack bars and phone service, and the steps of a phone sign-in. */
-class LoginPhoneState extends ObservableModel {
-  readonly form = new FormState();
-  readonly snackBars = new SnackBars();
-  readonly service: PhoneNumberLoginService;
-  private number = '';
-
-  constructor(readonly model: UserAuthModel) {
-    super();
-    this.service = new PhoneNumberLoginService();
-    this.service.auth.signOut().catch((error: unknown) => log.error('Phone provider sign-out failed: ', error));
-    signInSession.phonePageService = this.service;
-  }
-
-  /** The code field takes the focus when a code has been sent; until it is detached. */
-  attachCodeField(focus: () => void): () => void {
-    this.service.focusHere = { focus };
-    return () => {
-      this.service.focusHere = null;
-    };
-  }
-
-  private showInSnackBar(text: string): void {
-    this.snackBars.show(text, { durationMs: 5000 });
-  }
-
-  private showShortSnackBar(text: string): void {
-    endLoading(this.model);
-    this.snackBars.show(text, { durationMs: 1000 });
-  }
-
-  readonly saveNumber = (text: string): void => {
-    this.number = text.trim();
-  };
-
-  verifyPhoneNumber(country: PickerCountry, appLocal: AppLocalizations): void {
-    this.form.save();
-    this.number = nationalNumber(this.number);
-    if (this.number === '') return;
-    if (!this.model.isLoading) this.model.toogleLoadingStatus();
-    const phone = `+${country.dialCode}${this.number}`;
-    void this.service.loginPhone(phone, appLocal, { result: (result) => this.onVerificationResult(result) });
-  }
-
-  private onVerificationResult(result: ProviderResult): void {
-    if (result.status) {
-      this.signInAsCurrentUser().catch((error: unknown) => log.error('Reading the verified user failed: ', error));
-    } else {
-      this.showInSnackBar(result.message);
-      endLoading(this.model);
-    }
-    this.notifyListeners();
-  }
-
-  async signInWithPhoneNumber(code: string, appLocal: AppLocalizations): Promise<void> {
-    this.form.save();
-    if (!this.model.isLoading) this.model.toogleLoadingStatus();
-    try {
-      const auth = this.service.auth;
-      await auth.signInWithCredential(auth.credentialFromCode(this.service.verificationId, code));
-      await this.signInAsCurrentUser();
-    } catch (error) {
-      this.showInSnackBar(errorMessage(phoneAuthErrorCode(error), appLocal));
-      endLoading(this.model);
-    }
-  }
-
-  private async signInAsCurrentUser(): Promise<void> {
-    const user = this.service.auth.currentUser();
-    if (user === null) throw new Error('The phone provider has no signed-in user');
-    this.processSignIn(await user.getIdToken(), user.phoneNumber ?? '');
-  }
-
-  private processSignIn(idToken: string, phoneNumber: string): void {
-    const model = this.model;
-    if (!model.isLoading) model.toogleLoadingStatus();
-    model
-      .loginWithPhone({ accessToken: idToken, phoneNumber })
-      .catch((error: unknown) => log.error('Phone sign-in failed: ', error))
-      .finally(() =>
-        completeProviderSignIn(model, {
-          method: 'google_phone',
-          data: this.service.data === null ? null : { ...this.service.data },
-          token: idToken,
-          showFailure: (text) => this.showShortSnackBar(text),
-          endLoadingOnLeave: true,
-        }),
-      );
-  }
-
-  dispose(): void {
-    this.service.focusHere = null;
-    this.model.dispose();
-    super.dispose();
-  }
-}
-
 type LoginPhoneProps = { createModel?: () => UserAuthModel };
 
 /** Sign-in with a phone number and a code sent by SMS. */
 export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPhoneProps) {
   const appLocal = useAppLocalizations();
-  const state = useOwnedModel(() => new LoginPhoneState(createModel()));
+  const [form] = useState(() => new FormState());
+  const [snackBars] = useState(() => new SnackBars());
+  const state = useOwnedModel(
+    () =>
+      new PhoneSignInModel(createModel(), {
+        saveForm: () => form.save(),
+        showSnack: (text, durationMs) => snackBars.show(text, { durationMs }),
+      }),
+  );
   const [country, setCountry] = useState<PickerCountry>(
-    () => CountryData.byIsoCode(appSession.appProperties?.iso) ?? ColorConstants.defaultValue,
+    () => CountryData.byIsoCode(startupRecords.appProperties?.iso) ?? ColorConstants.defaultValue,
   );
   const [code, setCode] = useState('');
   useModel(state);
@@ -191,15 +81,15 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
   const opacity = useCrossFade(codeEntry);
 
   return (
-    <Scaffold snackBars={state.snackBars} testID="screen.login_phone" style={styles.page}>
+    <Scaffold snackBars={snackBars} testID="screen.login_phone" style={styles.page}>
       <UserAuthContext.Provider model={model}>
         <PhoneContent opacity={opacity}>
-          <FormState.Context.Provider value={state.form}>
+          <FormState.Context.Provider value={form}>
             {/* Both views stay mounted so that the number survives the switch to the code entry. */}
             <View style={codeEntry ? styles.hidden : undefined}>
-              <Text style={[text24blackBold(), styles.centred, styles.gapBelow]}>
+              <AppText style={[text24blackBold(), styles.centred, styles.gapBelow]}>
                 {appLocal.text('phone_verification.enter_number', 'Enter your Mobile Number')}
-              </Text>
+              </AppText>
               <View style={styles.row}>
                 <CountryPicker selectedCountry={country} onChanged={setCountry} flagHeight={30 * wr} />
                 {/* The field is 210 wide where the row has room, and gives way so the row fits a narrow screen. */}
@@ -216,9 +106,9 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
                 </View>
               </View>
               <View style={{ height: 30 }} />
-              <Text style={[text18black(), styles.centred, styles.gapBelow]}>
+              <AppText style={[text18black(), styles.centred, styles.gapBelow]}>
                 {appLocal.text('phone_verification.tap_verify', 'Enter your Mobile Number')}
-              </Text>
+              </AppText>
               <View style={styles.centredBox}>
                 <NextButton
                   testID="login_phone.verify.button"
@@ -238,15 +128,15 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
           </FormState.Context.Provider>
           {codeEntry ? (
             <View>
-              <Text style={[text24blackBold(), styles.centred]}>
+              <AppText style={[text24blackBold(), styles.centred]}>
                 {appLocal.text('phone_verification.enter_the_code', 'Enter the code that was sent to')}
-              </Text>
-              <Text
+              </AppText>
+              <AppText
                 testID="login_phone.code.number"
                 style={[styles.number, styles.centred, styles.gapBelow, { fontSize: 20 * wr, fontFamily: fontFamily(false) }]}
               >
                 {service.phoneNumber}
-              </Text>
+              </AppText>
               <PhoneCodeField
                 ref={codeField}
                 label={`${appLocal.text('phone_verification.enter_the_code', 'Enter the code that was sent to')} ${service.phoneNumber}`}
@@ -257,9 +147,9 @@ export function LoginPhone({ createModel = () => new UserAuthModel() }: LoginPho
               />
               <View style={{ height: 20 }} />
               <Pressable testID="login_phone.resend.link" accessibilityRole="button" onPress={verifyPhoneNumber}>
-                <Text style={[text20UnderlinePink(), styles.centred]}>
+                <AppText style={[text20UnderlinePink(), styles.centred]}>
                   {appLocal.text('phone_verification.resend_code', 'Resend Code')}
-                </Text>
+                </AppText>
               </Pressable>
               <View style={{ height: 10 }} />
               {code.length >= CODE_LENGTH ? (

@@ -1,8 +1,9 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 
 import { ColorConstants } from '../../utils/color_constants';
+import { AppText } from '../../widgets/app_text';
 
 export const CODE_LENGTH = 6;
 
@@ -28,9 +29,9 @@ export const PhoneCodeField = forwardRef<TextInput, Props>(function PhoneCodeFie
       textContentType="oneTimeCode"
       rootStyle={styles.root}
       renderCell={({ index, symbol, isFocused }) => (
-        <Text key={index} style={[styles.cell, isFocused && styles.focused]}>
+        <AppText key={index} style={[styles.cell, isFocused && styles.focused]}>
           {symbol || (isFocused ? <Cursor /> : null)}
-        </Text>
+        </AppText>
       )}
     />
   );

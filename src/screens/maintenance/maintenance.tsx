@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../localization/app_localizations';
-import { appCloser } from '../../services/platform/app_closer';
-import type { AppCloser } from '../../services/platform/app_closer_types';
+import { type AppCloser, closeApp } from '../../model/app_exit';
 import { ColorConstants } from '../../utils/color_constants';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 
 type Props = { appLocal: AppLocalizations; closer?: AppCloser };
 
@@ -18,7 +18,7 @@ type Props = { appLocal: AppLocalizations; closer?: AppCloser };
  * polls or closes by itself; the member leaves it by closing the app or with
  * the system back control.
  */
-export function Maintenance({ appLocal, closer = appCloser }: Props) {
+export function Maintenance({ appLocal, closer }: Props) {
   const gradient = ColorConstants.zinnoraDarktoLightPink;
   const textStyle = [styles.text, { fontSize: 16 * wr, fontFamily: fontFamily(true) }];
   return (
@@ -36,7 +36,7 @@ export function Maintenance({ appLocal, closer = appCloser }: Props) {
             testID="maintenance.close"
             accessibilityRole="button"
             accessibilityLabel={appLocal.text('accessibility.close', 'Close')}
-            onPress={() => closer.close()}
+            onPress={() => closeApp(closer)}
           >
             <MaterialIcons name="close" size={40 * hr} color={ColorConstants.white} />
           </Pressable>
@@ -49,8 +49,8 @@ export function Maintenance({ appLocal, closer = appCloser }: Props) {
             style={{ width: 150 * wr, height: 150 * wr }}
             contentFit="contain"
           />
-          <Text style={textStyle}>{appLocal.text('maintenance.down_for_maintenance', 'Down for maintenance')}</Text>
-          <Text style={textStyle}>{appLocal.text('maintenance.will_be_back', 'We will be up shortly')}</Text>
+          <AppText style={textStyle}>{appLocal.text('maintenance.down_for_maintenance', 'Down for maintenance')}</AppText>
+          <AppText style={textStyle}>{appLocal.text('maintenance.will_be_back', 'We will be up shortly')}</AppText>
         </View>
       </SafeAreaView>
     </LinearGradient>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api_response_package/api_service';
 import { MatchingImageSwipeModel, type SwipeDeckDependencies } from '../../model/matching_image_swipe_model';
+import { MemberState } from '../../model/member_state';
 import { SharedPreferenceService as Prefs } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { currentRouteName } from '../../utils/navigator';
@@ -38,6 +39,7 @@ async function openDeck(first: ApiResult | Error) {
     checkIfMaintenance: () => false,
     properties: () => null,
     countries: () => null,
+    memberState: new MemberState(),
   };
   const model = new MatchingImageSwipeModel(deps);
   const openFilters = jest.fn();
@@ -89,6 +91,21 @@ describe('the swipe deck', () => {
     await act(async () => fireEvent.press(screen.getByTestId('matching.dislike')));
     await settle(ANIMATION_TIME_MS + 50);
     await answer('dislike a2', reply(false));
+    expect(topName()).toBe('a2');
+    await act(async () => fireEvent.press(screen.getByTestId('matching.like')));
+    await settle();
+    expect(sent()).toEqual(['like a2']);
+  });
+
+  it.each([
+    ['refused', reply(false)],
+    ['failed for want of a connection', new NetworkError('offline')],
+  ])('a dislike %s while the card still flies brings the card back at rest, its buttons working', async (_, failure) => {
+    const { sent, answer } = await openDeck(batch([{ uid: 'a1' }, { uid: 'a2' }]));
+    await act(async () => fireEvent.press(screen.getByTestId('matching.dislike')));
+    await settle(ANIMATION_TIME_MS / 3);
+    await answer('dislike a2', failure);
+    await settle(ANIMATION_TIME_MS);
     expect(topName()).toBe('a2');
     await act(async () => fireEvent.press(screen.getByTestId('matching.like')));
     await settle();

@@ -21,11 +21,9 @@ const UNTIL_DISMISSED_MS = 9999 * 24 * 60 * 60 * 1000;
 
 /** The swipe tab: a new deck, read with the stored filters, each time the tab is shown. */
 export function Matching({ openFilters, createModel = () => new MatchingImageSwipeModel() }: MatchingProps) {
-  const model = useOwnedModel(() => {
-    const created = createModel();
-    void created.getPreferences();
-    return created;
-  });
+  const model = useOwnedModel(createModel);
+  // Once the deck is on screen: a render that is thrown away, as one that waits for code may be, asks for nothing.
+  useEffect(() => void model.getPreferences(), [model]);
   const snackBars = useMemo(() => new SnackBars(), []);
   return (
     <Scaffold snackBars={snackBars} testID="screen.matching">

@@ -23,9 +23,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function showProfile(steps: Parameters<typeof fakeMatchingInfo>[0] = {}, doOnLike?: (liked: boolean) => void) {
+async function showProfile(steps: Parameters<typeof fakeMatchingInfo>[0] = {}) {
   const fake = fakeMatchingInfo(steps);
-  const view = await renderWithProviders(() => <MatchingInfo uid={fake.model.uid} model={fake.model} doOnLike={doOnLike} />);
+  const view = await renderWithProviders(() => <MatchingInfo uid={fake.model.uid} model={fake.model} />);
   await settle();
   return { ...fake, view };
 }
@@ -90,15 +90,14 @@ describe('the photo area', () => {
 });
 
 describe('like and message', () => {
-  it('the like circle is translucent while liked; an accepted unlike makes it opaque and tells the card', async () => {
-    const heard: boolean[] = [];
-    await showProfile({ profile: [profile({ is_liked: true })] }, (liked) => heard.push(liked));
+  it('the like circle is translucent while liked; an accepted unlike makes it opaque and tells every card', async () => {
+    const { model, memberState } = await showProfile({ profile: [profile({ is_liked: true })] });
     const fill = () => StyleSheet.flatten(screen.getByTestId('matching_info.like').props.style).backgroundColor;
     expect(fill()).toBe('#FFBB03B2');
     await fireEvent.press(screen.getByTestId('matching_info.like'));
     await settle();
     expect(fill()).toBe('#FFBB03');
-    expect(heard).toEqual([false]);
+    expect(memberState.isLiked({ uid: model.uid, isLiked: true })).toBe(false);
     expect(snackTexts()).toEqual(['You unliked Napat']);
     await settle(400);
     expect(snackTexts()).toEqual([]);

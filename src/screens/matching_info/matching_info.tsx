@@ -24,16 +24,14 @@ import { showProfileSnack } from './profile_snack';
 
 type Props = {
   uid: string;
-  /** Made by the opener for `uid`; it is loading already. The page owns it from here. */
+  /** Made for `uid` as the page was built; it is loading already. The page owns it from here. */
   model: MatchingInfoModel;
-  /** The opening member card hears each like or unlike the server accepts. */
-  doOnLike?: (liked: boolean) => void;
 };
 
 const HEART_LOADER = require('../../../assets/images/heart_loader_red.gif');
 
 /** Another member's full profile: photos, name, place, online state, details, like, message and the options menu. */
-export function MatchingInfo({ model: given, doOnLike }: Props) {
+export function MatchingInfo({ model: given }: Props) {
   const model = useOwnedModel(() => given);
   const appLocal = useAppLocalizations();
   const [snackBars] = useState(() => new SnackBars());
@@ -44,15 +42,15 @@ export function MatchingInfo({ model: given, doOnLike }: Props) {
     <Scaffold snackBars={snackBars} testID="screen.MatchingInfo" style={styles.page}>
       {customAppbar(true, false)}
       <MatchingInfoContext.Provider model={model}>
-        <ProfileBody page={page} snackBars={snackBars} doOnLike={doOnLike} />
+        <ProfileBody page={page} snackBars={snackBars} />
       </MatchingInfoContext.Provider>
     </Scaffold>
   );
 }
 
-type BodyProps = { page: ProfilePage; snackBars: SnackBars; doOnLike?: (liked: boolean) => void };
+type BodyProps = { page: ProfilePage; snackBars: SnackBars };
 
-function ProfileBody({ page, snackBars, doOnLike }: BodyProps) {
+function ProfileBody({ page, snackBars }: BodyProps) {
   const model = MatchingInfoContext.useModel();
   if (model.isLoading) {
     return (
@@ -61,7 +59,7 @@ function ProfileBody({ page, snackBars, doOnLike }: BodyProps) {
       </View>
     );
   }
-  if (model.user !== null) return <LoadedProfile user={model.user} page={page} snackBars={snackBars} doOnLike={doOnLike} />;
+  if (model.user !== null) return <LoadedProfile user={model.user} page={page} snackBars={snackBars} />;
   if (model.isNetworkError) {
     return (
       <NoInternet
@@ -75,7 +73,7 @@ function ProfileBody({ page, snackBars, doOnLike }: BodyProps) {
   return <NoProfile />;
 }
 
-function LoadedProfile({ user, page, snackBars, doOnLike }: BodyProps & { user: User }) {
+function LoadedProfile({ user, page, snackBars }: BodyProps & { user: User }) {
   const model = MatchingInfoContext.useModel();
   const appLocal = useAppLocalizations();
   useBlockedDialog(user);
@@ -104,7 +102,7 @@ function LoadedProfile({ user, page, snackBars, doOnLike }: BodyProps & { user: 
           <View style={styles.divider} />
         </View>
         <View style={[styles.actions, { top: 420 * hr - 60 * wr }]}>
-          <ProfileActions page={page} doOnLike={doOnLike} />
+          <ProfileActions page={page} />
         </View>
         <View style={[styles.options, { top: 5 * hr, right: 20 * wr }]}>
           <OptionsPopup snackBars={snackBars} />

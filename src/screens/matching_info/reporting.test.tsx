@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { installFakeStorage } from '../../../test/fake_storage';
 import { fakeMatchingInfo, later, offline, profile, reply, type Step } from '../../../test/matching_info_fakes';
@@ -7,6 +8,7 @@ import { settle, withFakeClock } from '../../../test/settle';
 import { SharedPreferenceService as Prefs } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
+import { ScreenRatio } from '../../utils/screen_ratio';
 import { Reporting } from './reporting';
 
 beforeAll(() => log.setEnabled(false));
@@ -114,5 +116,39 @@ describe('the report page', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(fake.sentKinds().filter((kind) => kind === 'profile')).toHaveLength(profileLoads);
     expect(fake.model.isLoading).toBe(false);
+  });
+});
+
+describe('the report page on its screen', () => {
+  const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => {
+    ScreenRatio.setFromWindowSize(375, 667);
+    Dimensions.set(initial);
+  });
+
+  it('after a report says again that the member is reported at each build, a change of the screen size too, and prints the width ratio', async () => {
+    const info = jest.spyOn(log, 'info');
+    await showReporting();
+    await reportNow();
+    expect(snackTexts()).toEqual(['User has been reported']);
+    await settle(400);
+    const builds = info.mock.calls.filter(([line]) => line === 'WR HERE  - ').length;
+    await act(async () => Dimensions.set({ window: { ...initial.window, width: 360, height: 640 } }));
+    await settle();
+    expect(snackTexts()).toEqual(['User has already been reported']);
+    expect(info.mock.calls.filter(([line]) => line === 'WR HERE  - ')).toHaveLength(builds + 1);
+    expect(info).toHaveBeenLastCalledWith('WR HERE  - ', ScreenRatio.widthRatio);
+  });
+
+  it('draws each bullet dot in a square of 10 by the width ratio, so on a wider screen the text starts further in', async () => {
+    ScreenRatio.setFromWindowSize(414, 896);
+    await showReporting();
+    const dot = 10 * ScreenRatio.widthRatio;
+    const dots = screen.getAllByTestId('reporting.bullet.dot');
+    expect(dots).toHaveLength(6);
+    for (const each of dots) expect(each).toHaveStyle({ width: dot, height: dot });
+    // Laid out at that size, the first bullet's text starts 10 after the dot.
+    await act(async () => fireEvent(dots[0]!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: dot, height: dot } } }));
+    expect(screen.getByText('Nudity').parent).toHaveStyle({ left: dot + 10 });
   });
 });

@@ -1,14 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, type TextKey, useAppLocalizations } from '../../localization/app_localizations';
 import { MatchingInfoContext, type MatchingInfoModel } from '../../model/matching_info_model';
 import { convertSecstoDays } from '../../services/relative_time';
 import { ColorConstants } from '../../utils/color_constants';
+import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12pink, text12white, text14black, text14pink, text14white, text20boldblack } from '../../utils/text_styles';
+import { useAppFrameSize } from '../../utils/use_app_frame_size';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { CustomListTile } from '../../widgets/custom_list_tile';
 import { CustomPadding } from '../../widgets/custom_padding';
@@ -39,6 +42,9 @@ const IMPERSONATION =
 export function Reporting({ model }: { model: MatchingInfoModel }) {
   const appLocal = useAppLocalizations();
   const [snackBars] = useState(() => new SnackBars());
+  // Each change of the screen's size builds the page, and with it the member row, again.
+  const { width } = useAppFrameSize();
+  log.info('WR HERE  - ', ScreenRatio.widthRatio);
   // Leaving by the back chevron reloads the profile below, so it knows of the report.
   const reloadProfile = () => void model.refreshUser();
   return (
@@ -47,18 +53,18 @@ export function Reporting({ model }: { model: MatchingInfoModel }) {
       <MatchingInfoContext.Provider model={model}>
         <ScrollView>
           <View style={[CustomPadding.fromLtrb({ left: 20, right: 20 }), styles.band, { height: 56 * hr }]}>
-            <Text style={text20boldblack()}>{appLocal.text('report.title', 'Policies and Reporting')}</Text>
+            <AppText style={text20boldblack()}>{appLocal.text('report.title', 'Policies and Reporting')}</AppText>
           </View>
           <View style={[CustomPadding.fromLtrb({ left: 20, right: 10 }), styles.panel]}>
-            <MemberRow snackBars={snackBars} />
-            <Text style={[text20boldblack(), CustomPadding.fromLtrb({ top: 20, bottom: 10 })]}>
+            <MemberRow snackBars={snackBars} screenWidth={width} />
+            <AppText style={[text20boldblack(), CustomPadding.fromLtrb({ top: 20, bottom: 10 })]}>
               {appLocal.text('report.report_profile', 'Report a profile')}
-            </Text>
+            </AppText>
             <View style={styles.divider} />
             <View style={CustomPadding.fromLtrb({ top: 10 })}>
-              <Text style={text14black()}>
+              <AppText style={text14black()}>
                 {`${appLocal.text('report.profile_pages_that', IMPERSONATION)}\n${appLocal.text('report.things_not_allowed', '')}`}
-              </Text>
+              </AppText>
               {BULLETS.map(([key, fallback]) => (
                 <BulletPoint key={key} text={appLocal.text(key, fallback)} />
               ))}
@@ -71,41 +77,47 @@ export function Reporting({ model }: { model: MatchingInfoModel }) {
 }
 
 function BulletPoint({ text }: { text: string }) {
+  // The dot takes a square of its size, as an icon does, so the text starts that far and 10 more from the row's edge.
+  const dot = 10 * wr;
   return (
     <CustomListTile
       testID="reporting.bullet"
       dense
-      leading={<FontAwesome name="circle" size={10 * wr} color={ColorConstants.black} />}
-      title={<Text style={text14black()}>{text}</Text>}
+      leading={
+        <View testID="reporting.bullet.dot" style={[styles.dot, { width: dot, height: dot }]}>
+          <FontAwesome name="circle" size={dot} color={ColorConstants.black} />
+        </View>
+      }
+      title={<AppText style={text14black()}>{text}</AppText>}
     />
   );
 }
 
-/** Announces a report the member row learns of, made before or accepted now; says whether it was accepted now. */
-function checkIfAlreadyReported(model: MatchingInfoModel, snackBars: SnackBars, appLocal: AppLocalizations): boolean {
+/** Announces a report the member row learns of, made before or accepted now. */
+function checkIfAlreadyReported(model: MatchingInfoModel, snackBars: SnackBars, appLocal: AppLocalizations): void {
   if (model.isReported) {
     showProfileSnackAfterFrame(snackBars, appLocal.text('general_messages.user_already_reported', 'User has already been reported'));
-    return false;
+    return;
   }
-  if (!model.justReported) return false;
+  if (!model.justReported) return;
   model.isReported = true;
   showProfileSnackAfterFrame(snackBars, appLocal.text('general_messages.user_reported', 'User has been reported'));
-  return true;
 }
 
-/** The member, and the report and cancel buttons; it checks the report state at each change of the model. */
-function MemberRow({ snackBars }: { snackBars: SnackBars }) {
+/**
+ * The member, and the report and cancel buttons. It is built again at each
+ * change of the model and of the page, and checks the report state each time.
+ */
+function MemberRow({ snackBars, screenWidth }: { snackBars: SnackBars; screenWidth: number }) {
   const model = MatchingInfoContext.useModel();
   const appLocal = useAppLocalizations();
-  const version = useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
-  // A report just accepted turns the cancel button into "Go Back".
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    if (checkIfAlreadyReported(model, snackBars, appLocal)) redraw();
-  }, [model, snackBars, appLocal, version]);
+  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useEffect(() => checkIfAlreadyReported(model, snackBars, appLocal));
+  // The check that follows this build turns a report just accepted into one already made.
+  const reported = model.isReported || model.justReported;
 
   const data = model.user?.data;
-  const half = ScreenRatio.screenWidth / 2;
+  const half = screenWidth / 2;
   const large = ScreenRatio.widthRatio > 1;
   const report = async () => {
     if (model.isReported || model.justReported) {
@@ -121,12 +133,12 @@ function MemberRow({ snackBars }: { snackBars: SnackBars }) {
       <View style={[styles.row, { width: half - 10 * wr }]}>
         <MemberCircle url={data?.avatar?.url} gender={data?.gender} />
         <View style={[CustomPadding.fromLtrb({ left: 15 * wr }), { width: half - 80 * wr }]}>
-          <Text testID="reporting.name" numberOfLines={1} style={{ fontSize: 18 * wr, fontFamily: fontFamily(false) }}>
+          <AppText testID="reporting.name" numberOfLines={1} style={{ fontSize: 18 * wr, fontFamily: fontFamily(false) }}>
             {data?.identifier ?? ''}
-          </Text>
-          <Text numberOfLines={1} style={{ fontSize: 12 * wr, fontWeight: '400', fontFamily: fontFamily(true) }}>
+          </AppText>
+          <AppText numberOfLines={1} style={{ fontSize: 12 * wr, fontWeight: '400', fontFamily: fontFamily(true) }}>
             {convertSecstoDays(data?.onlineSecondsAgo ?? 0, appLocal)}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={[styles.buttons, { width: half - 25 * wr }]}>
@@ -143,7 +155,7 @@ function MemberRow({ snackBars }: { snackBars: SnackBars }) {
         <View style={{ height: 15 * hr }} />
         <PoliciesButton
           testID="reporting.cancel"
-          text={model.isReported ? appLocal.text('labels.go_back', 'Go Back') : appLocal.text('labels.cancel', 'Cancel')}
+          text={reported ? appLocal.text('labels.go_back', 'Go Back') : appLocal.text('labels.cancel', 'Cancel')}
           width={130 * wr}
           height={40 * wr}
           fontStyle={large ? text14pink() : text12pink()}
@@ -179,6 +191,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   buttons: { alignItems: 'flex-end', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConstants.black12 },
+  dot: { alignItems: 'center', justifyContent: 'center' },
   photo: {
     elevation: 2,
     backgroundColor: ColorConstants.white,

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { MatchingInfoModel } from '../../model/matching_info_model';
 import { MemberCardsContext, MemberCardsModel } from '../../model/member_cards_model';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { ColorConstants } from '../../utils/color_constants';
-import { appNavigator } from '../../utils/navigator';
+import { openMemberProfile } from '../../utils/open_member_profile';
 import { ScreenRatio } from '../../utils/screen_ratio';
+import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { ImageCard } from '../../widgets/image_card';
 
@@ -30,10 +31,10 @@ export function MemberCards({ createModel = () => new MemberCardsModel() }: { cr
 
 function OpenByUid() {
   const [uid, setUid] = useState('');
-  const open = () => appNavigator.pushPage('MatchingInfo', { uid, model: new MatchingInfoModel(uid) });
+  const open = () => openMemberProfile(uid);
   return (
     <View style={styles.openRow}>
-      <TextInput
+      <AppTextInput
         testID="member_cards.uid"
         value={uid}
         onChangeText={setUid}
@@ -43,7 +44,7 @@ function OpenByUid() {
         style={styles.input}
       />
       <Pressable testID="member_cards.open" accessibilityRole="button" onPress={open} style={styles.openButton}>
-        <Text style={styles.openText}>Open</Text>
+        <AppText style={styles.openText}>Open</AppText>
       </Pressable>
     </View>
   );
@@ -52,7 +53,7 @@ function OpenByUid() {
 function CardGrid() {
   const model = MemberCardsContext.useModel();
   const cardWidth = ScreenRatio.screenWidth / 2 - 8;
-  if (model.isLoading || model.message !== null) return <Text style={styles.status}>{model.message ?? 'Loading…'}</Text>;
+  if (model.isLoading || model.message !== null) return <AppText style={styles.status}>{model.message ?? 'Loading…'}</AppText>;
   return (
     <FlatList
       data={model.cards}
@@ -65,9 +66,9 @@ function CardGrid() {
           cardWidth={cardWidth}
           cardHeight={cardWidth * 1.5}
           photoHeight={cardWidth}
+          liked={model.isLiked(item)}
           // Liking from the card belongs to the lists that own their cards.
           onLikeTap={() => undefined}
-          onLikeStatus={(position, liked) => model.setLiked(position, liked)}
         />
       )}
     />

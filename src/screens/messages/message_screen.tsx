@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -13,6 +13,7 @@ import { atListEnd } from '../../utils/list_end';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { NextButton } from '../../widgets/next_button';
 import { SlotTransition } from '../../widgets/slot_transition';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
@@ -27,7 +28,7 @@ function CountBadge({ count, testID }: { count: number; testID: string }) {
   if (count === 0) return null;
   return (
     <View testID={testID} style={styles.badge}>
-      <Text style={[styles.badgeText, { fontSize: 12 * wr, fontFamily: fontFamily(false) }]}>{count}</Text>
+      <AppText style={[styles.badgeText, { fontSize: 12 * wr, fontFamily: fontFamily(false) }]}>{count}</AppText>
     </View>
   );
 }
@@ -35,7 +36,7 @@ function CountBadge({ count, testID }: { count: number; testID: string }) {
 function Title({ text, count, testID }: { text: string; count: number; testID: string }) {
   return (
     <View style={styles.titleRow}>
-      <Text style={[styles.title, { fontSize: 16 * wr, fontFamily: fontFamily(false) }]}>{text}</Text>
+      <AppText style={[styles.title, { fontSize: 16 * wr, fontFamily: fontFamily(false) }]}>{text}</AppText>
       <CountBadge count={count} testID={testID} />
     </View>
   );

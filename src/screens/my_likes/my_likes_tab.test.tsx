@@ -5,6 +5,7 @@ import { installFakeStorage } from '../../../test/fake_storage';
 import cardsFixture from '../../../test/fixtures/browse_match_list.json';
 import { renderWithProviders } from '../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../test/settle';
+import { MemberState } from '../../model/member_state';
 import { MyLikesModel } from '../../model/my_likes_model';
 import { log } from '../../utils/log';
 import { NetworkError } from '../../utils/network_error';
@@ -22,6 +23,7 @@ function setup() {
     }),
     likeAndDislike: () => ({ like: () => Promise.resolve(reply(true, {})), unlike: () => Promise.resolve(reply(true, {})) }),
     afterFrame: (callback) => callback(),
+    memberState: new MemberState(),
   });
   const answer = async (step: ApiResult | Error) => {
     await settle();

@@ -6,6 +6,8 @@ import { settle, withFakeClock } from '../../../test/settle';
 import { appSession, resetAppSessionForTesting } from '../../model/app_session';
 import { SharedPreferenceService as Prefs } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
+import { wr } from '../../utils/screen_ratio';
+import { setFontLocale } from '../../utils/text_styles';
 import { menuEntries, runMenuTap } from './components/menu_entries';
 import { NavigationDrawer } from './navigation_drawer';
 
@@ -65,5 +67,24 @@ describe('the counters', () => {
     expect(screen.getByTestId('navigation_drawer.messages.count')).toHaveTextContent('3');
     expect(screen.queryByTestId('navigation_drawer.my_visitors.count')).toBeNull();
     expect(screen.getByText('My visitors')).toBeTruthy();
+  });
+});
+
+describe('the entry titles', () => {
+  withFakeClock();
+  beforeEach(() => {
+    installFakeStorage();
+    resetAppSessionForTesting();
+  });
+  afterEach(() => setFontLocale('en'));
+
+  it.each([
+    ['en', 'Settings', 'ProximaNovaMedium'],
+    ['th', 'การตั้งค่า', 'PromptMedium'],
+  ])('in %s are drawn in the medium weight of the language, size 18 by the width ratio', async (language, title, family) => {
+    setFontLocale(language);
+    await renderWithProviders(() => <NavigationDrawer gender="woman" />, { language });
+    await settle();
+    expect(screen.getByText(title)).toHaveStyle({ fontFamily: family, fontSize: 18 * wr });
   });
 });

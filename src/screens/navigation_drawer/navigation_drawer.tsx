@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -11,6 +11,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entries';
 
@@ -54,12 +55,12 @@ function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) 
       style={[styles.row, { paddingHorizontal: 20 * wr, paddingVertical: 16 * hr }]}
     >
       <MaterialIcons name={entry.icon} size={20 * wr} color={ColorConstants.zinnoraPink} />
-      <Text style={[styles.title, { fontSize: 18 * wr, marginLeft: 16 * wr, fontFamily: fontFamily(false) }]}>
+      <AppText style={[styles.title, { fontSize: 18 * wr, marginLeft: 16 * wr, fontFamily: fontFamily(true) }]}>
         {appLocal.text(entry.title, entry.fallback)}
-      </Text>
+      </AppText>
       {entry.count > 0 ? (
         <View testID={`navigation_drawer.${entry.key}.count`} style={styles.pill}>
-          <Text style={[styles.count, { fontFamily: fontFamily(false) }]}>{entry.count}</Text>
+          <AppText style={[styles.count, { fontFamily: fontFamily(false) }]}>{entry.count}</AppText>
         </View>
       ) : null}
     </Pressable>

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installFakeStorage } from '../../../test/fake_storage';
 import profileFixture from '../../../test/fixtures/user_profile.json';
@@ -69,6 +70,16 @@ describe('the profile editor', () => {
       ethnicity,
       ladyboy,
     ]);
+  });
+
+  it.each([
+    ['profile.age_min', 'unfold-more'],
+    ['profile.age_max', 'unfold-more'],
+    ['profile.goal', 'keyboard-arrow-down'],
+  ] as const)('the picker %s shows the icon %p', async (picker, icon) => {
+    await open('woman');
+    const glyph = MaterialIcons.glyphMap[icon];
+    expect(within(screen.getByTestId(picker)).getByText(typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph)).toBeTruthy();
   });
 
   it('offers the Instagram check only for a user name Instagram can have', async () => {

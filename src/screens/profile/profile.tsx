@@ -1,19 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
 import { ProfileModel, type SaveOutcome } from '../../model/profile_model';
 import { ProfileOptions } from '../../model/profile_options';
 import { ProfileSaves } from '../../model/profile_saves';
+import { startupRecords } from '../../model/startup_records';
 import { useModel } from '../../model/use_model';
+import { useModelFocus } from '../../model/use_model_focus';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
 import { text12white, text14black, text14fadedblack, text18Boldblack } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { ProfileDataNotFound } from '../../widgets/profile_data_not_found';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
@@ -72,17 +75,8 @@ export function Profile(_props: ProfileProps) {
   useLayoutEffect(() => {
     saves.setReport(showOutcome);
   });
-  useEffect(() => {
-    // The app may be ended in the background: what waits for a pause in typing goes now.
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') void saves.flush();
-    });
-    return () => {
-      appState.remove();
-      void saves.flush();
-    };
-  }, [saves]);
-  const options = useMemo(() => new ProfileOptions(appSession.properties, appLocal.tables), [appLocal.tables]);
+  useModelFocus(saves);
+  const options = useMemo(() => new ProfileOptions(startupRecords.properties, appLocal.tables), [appLocal.tables]);
 
   const uploadImages = async () => {
     const failure = await model.uploadImages();
@@ -105,7 +99,9 @@ export function Profile(_props: ProfileProps) {
           style={{ width: 70 * wr, height: 70 * wr }}
           contentFit="contain"
         />
-        <Text style={text14black()}>{appLocal.text('general_messages.fetching_profile', 'Your profile data is being fetched...')}</Text>
+        <AppText style={text14black()}>
+          {appLocal.text('general_messages.fetching_profile', 'Your profile data is being fetched...')}
+        </AppText>
       </View>
     );
   } else if (data === undefined) {
@@ -126,13 +122,13 @@ export function Profile(_props: ProfileProps) {
           <ScrollView keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
             <Pressable accessible={false} onPress={Keyboard.dismiss}>
               <ProfileHeader model={model} />
-              <Text style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
+              <AppText style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
                 {appLocal.text('labels.photos', 'Photos')}
-              </Text>
+              </AppText>
               <ImageList model={model} snackBars={snackBars} onImagePicked={() => void uploadImages()} />
-              <Text style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
+              <AppText style={[text14fadedblack(), { paddingHorizontal: 10 * wr }]}>
                 {appLocal.text('general_messages.max_pic_size', 'Max. size is 7MB Only jpg, jpeg, png files.')}
-              </Text>
+              </AppText>
               <AboutSection {...section} />
               <LooksSection {...section} />
               <PlaceSection {...section} allCitiesText={appLocal.text('labels.all_city', 'All Cities')} />
@@ -155,15 +151,15 @@ export function Profile(_props: ProfileProps) {
 /** The member's name and age, and where the member lives. */
 function ProfileHeader({ model }: { model: ProfileModel }) {
   const data = model.userProfileData?.data;
-  const countries = appSession.countriesList?.data;
+  const countries = startupRecords.countriesList?.data;
   const names = model.appLocal?.languageCode === 'en' ? countries?.countriesEnUs : countries?.countriesThTh;
   const country = (model.countryId === null ? null : names?.get(model.countryId)) ?? '';
   return (
     <View style={[styles.header, { padding: 10 * wr }]}>
       <View style={styles.headerRow}>
-        <Text testID="profile.header.name" style={[text18Boldblack(), styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+        <AppText testID="profile.header.name" style={[text18Boldblack(), styles.grow]} numberOfLines={1} ellipsizeMode="tail">
           {`${data?.firstName ?? ''}, ${data?.age ?? ''}`}
-        </Text>
+        </AppText>
         {(data?.likesCount ?? 0) > 0 ? (
           <Pressable
             testID="profile.header.likes"
@@ -172,15 +168,15 @@ function ProfileHeader({ model }: { model: ProfileModel }) {
             style={styles.likes}
           >
             <MaterialIcons name="favorite" size={14 * wr} color={ColorConstants.white} />
-            <Text style={text12white()}>{` ${data?.likesCount ?? 0}`}</Text>
+            <AppText style={text12white()}>{` ${data?.likesCount ?? 0}`}</AppText>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.headerRow}>
         <MaterialIcons name="location-on" size={16 * wr} color={ColorConstants.zinnoraPink} />
-        <Text testID="profile.header.place" style={text14black()} numberOfLines={1}>
-          {`${country}, ${model.locationName ?? 'All Cities'}`}
-        </Text>
+        <AppText testID="profile.header.place" style={text14black()} numberOfLines={1}>
+          {`${country}, ${model.locationName || 'All Cities'}`}
+        </AppText>
       </View>
     </View>
   );

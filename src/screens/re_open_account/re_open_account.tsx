@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { abandonSignIn, type SignInPageModel } from '../../model/abandon_sign_in';
@@ -11,6 +11,7 @@ import { appNavigator } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text14white, text18Boldblack } from '../../utils/text_styles';
 import { useBackNavigation } from '../../utils/use_back_navigation';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { NextButton } from '../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
@@ -53,11 +54,11 @@ function ReopenContent({ onReopen }: { onReopen: () => void }) {
   const title = appLocal.text('reopen_account.title', 'Reopen account');
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={text18Boldblack()}>{title}</Text>
+      <AppText style={text18Boldblack()}>{title}</AppText>
       <View style={styles.divider} />
-      <Text style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
+      <AppText style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
         {`${appLocal.text('reopen_account.text_line_1', '')}\n\n${appLocal.text('reopen_account.text_line_2', '')}`}
-      </Text>
+      </AppText>
       <View style={styles.end}>
         <NextButton
           testID="re_open_account.reopen"

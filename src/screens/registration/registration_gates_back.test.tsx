@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render_with_providers';
+import { resetAppSessionForTesting } from '../../model/app_session';
 import { ObservableModel } from '../../model/observable_model';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { appNavigator } from '../../utils/navigator';
@@ -20,6 +21,9 @@ const GATES = [
   ['SignUp', 'widget.app_bar.back', (model: SignInModel) => appNavigator.pushPage('SignUp', { data: null, token: null, authModel: model })],
   ['ReOpenAccount', 'widget.app_bar.back', (model: SignInModel) => appNavigator.pushPage('ReOpenAccount', { authModel: model })],
 ] as const;
+
+// The session the start of a run builds.
+beforeAll(() => resetAppSessionForTesting());
 
 describe.each(GATES)('%s', (_name, backButton, push) => {
   let reset: jest.SpyInstance;

@@ -175,15 +175,22 @@ describe('the registration form', () => {
     expect(screen.getByTestId('sign_up.city.input').props.value).toBe('');
   });
 
-  it('a refusal naming the e-mail shows its text and stays', async () => {
+  it.each([
+    ['email', 'This email address cannot be used. Please check it or use another one.'],
+    ['country_id', 'Please check your country and city.'],
+    ['location_id', 'Please check your country and city.'],
+    ['location', 'Please check your country and city.'],
+    ['ethnicity', 'Something went wrong. Try again'],
+    [null, 'Something went wrong. Try again'],
+  ])('a refusal naming the field %p shows %p and stays', async (field, text) => {
     await openForm({
-      updates: [reply(false, { status: false, errors: [{ field: 'email', msg: 'taken' }] })],
+      updates: [reply(false, { status: false, errors: [{ field, msg: 'refused' }] })],
       photos: [new Uint8Array([1])],
     });
     await type('sign_up.first_name.input', 'Nina');
     await chooseDate();
     await press('sign_up.create_account');
-    expect(screen.getByText('This email address cannot be used. Please check it or use another one.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('screen.SignUp')).toBeTruthy();
   });
 

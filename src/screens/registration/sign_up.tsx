@@ -5,10 +5,10 @@ import { type AppLocalizations, useAppLocalizations } from '../../localization/a
 import { abandonSignIn, type SignInPageModel } from '../../model/abandon_sign_in';
 import type { Text } from '../../model/model_texts';
 import { type MissingChoice, SignupContext, SignupModel } from '../../model/signup_model';
+import { captureSignUpLinks } from '../../model/startup_steps';
 import { useOwnedModel } from '../../model/use_owned_model';
 import { urlLauncher } from '../../services/platform/url_launcher';
 import type { UrlLauncher } from '../../services/platform/url_launcher_types';
-import { captureRegistrationLinks } from '../../services/splash_startup';
 import { Validations } from '../../services/validations';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
@@ -25,14 +25,8 @@ const SNACK_MS = 1000;
 
 const GENERAL_ERROR: Text = ['general_messages.general_error_message', 'Something went wrong. Try again'];
 
-/** What the form says for a refusal by the field the server names; anything else gets the general text. */
-const SERVER_FIELD_TEXTS: Readonly<Record<string, Text>> = {
-  email: ['general_messages.email', 'Something went wrong. Try again'],
-  first_name: ['general_messages.first_name', 'Something went wrong. Try again'],
-  birth: ['general_messages.birth', 'Something went wrong. Try again'],
-  country_id: ['general_messages.location', 'Something went wrong. Try again'],
-  location_id: ['general_messages.location', 'Something went wrong. Try again'],
-};
+/** The server's two place fields share the place's text; every other field has its text under its own name. */
+const LOCATION_FIELDS: ReadonlySet<string> = new Set(['country_id', 'location_id']);
 
 const MISSING_CHOICE_TEXTS: Readonly<Record<MissingChoice, Text>> = {
   gender: ['general_messages.select_gender', 'Please select gender'],
@@ -72,9 +66,7 @@ export function SignUp({ data = null, authModel = null, createModel = (d, l) => 
     [],
   );
   useLayoutEffect(() => model.setApplocal(appLocal), [model, appLocal]);
-  useEffect(() => {
-    captureRegistrationLinks().catch((error: unknown) => log.error('captureRegistrationLinks: ', error));
-  }, []);
+  useEffect(() => captureSignUpLinks(), []);
   // Back by the app bar, the system or the browser clears the sign-in once.
   useBackNavigation(() => abandonSignIn(authModel));
 
@@ -100,7 +92,10 @@ export function SignUp({ data = null, authModel = null, createModel = (d, l) => 
     }
     await model.finalizeSignUp();
     if (model.signUpSuccess) return true;
-    if (model.signUpError) show(SERVER_FIELD_TEXTS[model.signUpErrorMsg] ?? GENERAL_ERROR);
+    if (model.signUpError) {
+      const field = LOCATION_FIELDS.has(model.signUpErrorMsg) ? 'location' : model.signUpErrorMsg;
+      showText(appLocal.option('general_messages', field) ?? appLocal.text(...GENERAL_ERROR));
+    }
     return false;
   };
 

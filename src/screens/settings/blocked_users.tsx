@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { BlockedListContext, BlockedListModel } from '../../model/blocked_list_model';
@@ -9,6 +9,7 @@ import type { UserMatchList } from '../../serializers/browse_match_list';
 import { ColorConstants } from '../../utils/color_constants';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { MemberPhoto } from '../../widgets/member_photo';
 import { NoInternet } from '../../widgets/no_internet';
@@ -49,9 +50,9 @@ function BlockedBody({ snackBars }: { snackBars: SnackBars }) {
   }, [model, version, snackBars, appLocal]);
 
   const heading = (
-    <Text testID="blocked_users.heading" style={[text18Boldblack(), styles.heading]}>
+    <AppText testID="blocked_users.heading" style={[text18Boldblack(), styles.heading]}>
       {appLocal.text('titles.blocked_users', 'Blocked Users')}
-    </Text>
+    </AppText>
   );
 
   if (!model.isLoading && model.blockedList.length > 0) {
@@ -75,9 +76,9 @@ function BlockedBody({ snackBars }: { snackBars: SnackBars }) {
     return (
       <View>
         {heading}
-        <Text testID="blocked_users.empty" style={[styles.empty, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>
+        <AppText testID="blocked_users.empty" style={[styles.empty, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>
           {appLocal.text('general_messages.no_blocked_users', 'No Blocked accounts found')}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -101,9 +102,9 @@ function BlockedRow({ member }: { member: UserMatchList }) {
   return (
     <View testID={`blocked_users.row.${member.uid ?? ''}`} style={styles.row}>
       <MemberPhoto testID="blocked_users.photo" url={member.avatar?.url} gender={null} fallback={PLACEHOLDER} style={styles.photo} />
-      <Text numberOfLines={1} style={[text18Boldblack(), styles.name]}>
+      <AppText numberOfLines={1} style={[text18Boldblack(), styles.name]}>
         {member.identifier ?? ''}
-      </Text>
+      </AppText>
       <Pressable
         testID={`blocked_users.unblock.${member.uid ?? ''}`}
         accessibilityRole="button"
@@ -115,9 +116,9 @@ function BlockedRow({ member }: { member: UserMatchList }) {
         {busy ? (
           <ActivityIndicator size="small" color={ColorConstants.zinnoraPink} />
         ) : (
-          <Text style={{ color: ColorConstants.zinnoraPink, fontSize: 14 * wr, fontFamily: fontFamily(true) }}>
+          <AppText style={{ color: ColorConstants.zinnoraPink, fontSize: 14 * wr, fontFamily: fontFamily(true) }}>
             {appLocal.text('labels.unblock', 'Unblock')}
-          </Text>
+          </AppText>
         )}
       </Pressable>
     </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { clipboard } from '../../services/platform/clipboard';
@@ -9,6 +9,7 @@ import { log } from '../../utils/log';
 import { wr } from '../../utils/screen_ratio';
 import { setting } from '../../utils/settings';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
@@ -35,15 +36,15 @@ export function Help() {
     <Scaffold snackBars={snackBars} testID="screen./help" style={styles.page}>
       {customAppbar(true, false)}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={text18Boldblack()}>{appLocal.text('help.title', 'Need Help ?')}</Text>
+        <AppText style={text18Boldblack()}>{appLocal.text('help.title', 'Need Help ?')}</AppText>
         <View style={styles.divider} />
-        <Text style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
+        <AppText style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
           {appLocal.text('help.contact_us', 'Do you have any questions or do you need help? Please contact us at :')}
-        </Text>
+        </AppText>
         <View style={styles.box}>
-          <Text testID="help.address" selectable style={[styles.address, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>
+          <AppText testID="help.address" selectable style={[styles.address, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>
             {address}
-          </Text>
+          </AppText>
           <Pressable
             testID="help.copy"
             accessibilityRole="button"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { type PasswordOutcome, ResetPasswordContext, ResetPasswordModel } from '../../model/reset_password_model';
@@ -10,6 +10,7 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12fadedblack, text16white, text18Boldblack } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
@@ -105,14 +106,14 @@ function ResetPasswordContent({ form, onSubmit }: ContentProps) {
       {customAppbar(true, false, { isInActive: model.isLoading })}
       <FormState.Context.Provider value={form}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={text18Boldblack()}>{appLocal.text('settings.reset_pw', 'Reset password')}</Text>
+          <AppText style={text18Boldblack()}>{appLocal.text('settings.reset_pw', 'Reset password')}</AppText>
           <View style={styles.divider} />
           <View style={styles.gap}>{field('currentPassword', 'current_pw')}</View>
           <View style={styles.gap}>{field('newPassword', 'new_pw')}</View>
           <View style={styles.gap}>{field('newPasswordConfirm', 'confirm_pw', true)}</View>
-          <Text style={[styles.instruction, { marginTop: 10 * hr, fontSize: 14 * wr, fontFamily: fontFamily(false) }]}>
+          <AppText style={[styles.instruction, { marginTop: 10 * hr, fontSize: 14 * wr, fontFamily: fontFamily(false) }]}>
             {`${appLocal.text('reset_password.inst', '')} -`}
-          </Text>
+          </AppText>
           <StatusRow
             testID="reset_password.check_one"
             text={appLocal.text('reset_password.check_one', 'New password should be same for both fields.')}
@@ -145,7 +146,7 @@ function StatusRow({ text, passed, testID }: { text: string; passed: boolean; te
   return (
     <View style={[styles.status, { marginTop: 5 * hr }]}>
       <MaterialIcons name="arrow-forward-ios" size={10} color={ColorConstants.black} />
-      <Text style={[text12fadedblack(), styles.statusText]}>{text}</Text>
+      <AppText style={[text12fadedblack(), styles.statusText]}>{text}</AppText>
       <MaterialIcons
         testID={`${testID}.${passed ? 'check' : 'cross'}`}
         accessibilityLabel={passed ? appLocal.text('accessibility.passed', 'Passed') : appLocal.text('accessibility.failed', 'Failed')}

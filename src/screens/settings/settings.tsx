@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
-import { SharedPreferenceService } from '../../services/shared_preference_service';
+import { canChangePassword } from '../../model/reset_password_model';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator, type RouteName } from '../../utils/navigator';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { showCustomDialog } from '../../widgets/popup_custom';
@@ -17,9 +18,9 @@ function popUpLanguageSwitcher(appLocal: AppLocalizations): void {
   void showCustomDialog({ label: appLocal.text('titles.change_lang', 'Change Language'), builder: () => <LanguageSwitcher /> });
 }
 
-/** Only an account with a password can change it; the stored flag is read afresh at every tap. */
+/** Only an account with a password can change it: the page opens, or a dialog says why not. */
 async function openResetPassword(appLocal: AppLocalizations): Promise<void> {
-  if ((await SharedPreferenceService.getHasSetPassword()) === true) {
+  if (await canChangePassword()) {
     appNavigator.pushNamed('/resetPassword');
     return;
   }
@@ -56,7 +57,7 @@ export function Settings() {
       <ScrollView>
         {entries(appLocal).map((entry) => (
           <Pressable key={entry.id} testID={`settings.${entry.id}`} accessibilityRole="button" onPress={entry.onTap} style={styles.tile}>
-            <Text style={[styles.text, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{entry.text}</Text>
+            <AppText style={[styles.text, { fontSize: 15 * wr, fontFamily: fontFamily(true) }]}>{entry.text}</AppText>
             <MaterialIcons name="navigate-next" size={24} color={ColorConstants.black45} />
           </Pressable>
         ))}

@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
-import { appSession } from '../../model/app_session';
 import { PropertiesModel } from '../../model/properties_model';
+import { startupRecords } from '../../model/startup_records';
+import { startupSteps } from '../../model/startup_steps';
 import { useModel } from '../../model/use_model';
 import { useOwnedModel } from '../../model/use_owned_model';
-import { ConnectivityCheckService } from '../../services/connectivity_check_service';
-import { initDynamicLinks, loadInitConfigs, refreshToken } from '../../services/splash_startup';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
 import { ScreenRatio } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
+import { AppText } from '../../widgets/app_text';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const SNACK_BAR_MS = 5000;
@@ -33,22 +33,19 @@ export class SplashScreen {
   private readonly watchConnectivity: () => Promise<void>;
   private started = false;
 
-  constructor({
-    model = new PropertiesModel(),
-    watchConnectivity = () => new ConnectivityCheckService().checkConnectivitystream(),
-  }: SplashParts = {}) {
+  constructor({ model = new PropertiesModel(), watchConnectivity = startupSteps.watchConnectivity }: SplashParts = {}) {
     this.model = model;
     this.watchConnectivity = watchConnectivity;
   }
 
-  loadInitConfigs = () => loadInitConfigs();
-  refreshToken = () => refreshToken();
-  initDynamicLinks = () => initDynamicLinks();
+  loadInitConfigs = () => startupSteps.loadInitConfigs();
+  refreshToken = () => startupSteps.refreshToken();
+  initDynamicLinks = () => startupSteps.initDynamicLinks();
 
   navigateToHome = () => appNavigator.replaceNamed('/homeScreen');
   navigateToMatchScreen = () => appNavigator.replaceNamed('/browseScreen');
   navigateToVersionUpdate = (isLoggedIn: boolean) => {
-    const current = appSession.appProperties;
+    const current = startupRecords.appProperties;
     if (current === null) throw new Error('No version details to show');
     appNavigator.replacePage('VersionUpdate', { appProperties: current, isLoggedIn });
   };
@@ -140,7 +137,7 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
           >
             <MaterialIcons name="refresh" size={50 * wr} color={ColorConstants.white} />
           </Pressable>
-          <Text style={text(18, ColorConstants.white)}>Tap to refresh</Text>
+          <AppText style={text(18, ColorConstants.white)}>Tap to refresh</AppText>
         </View>
       ) : model.propertiesLoaded ? null : (
         <View testID="splash.loading" style={[styles.bottom, { paddingBottom: 50 }]}>
@@ -151,8 +148,10 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
             contentFit="contain"
             style={{ width: 50 * wr, height: 20 * wr }}
           />
-          <Text style={text(14, ColorConstants.white70)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</Text>
-          <Text style={text(14, ColorConstants.white)}>{appLocal.text('placeholders.app_settings', 'App settings are loading...')}</Text>
+          <AppText style={text(14, ColorConstants.white70)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</AppText>
+          <AppText style={text(14, ColorConstants.white)}>
+            {appLocal.text('placeholders.app_settings', 'App settings are loading...')}
+          </AppText>
         </View>
       )}
     </Scaffold>

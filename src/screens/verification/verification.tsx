@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { useOwnedModel } from '../../model/use_owned_model';
@@ -9,6 +9,7 @@ import { VerificationContext, VerificationModel, type VerificationProps } from '
 import { ColorConstants } from '../../utils/color_constants';
 import { ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text14white } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { DrawCircle } from '../../widgets/draw_circle';
 import { NextButton } from '../../widgets/next_button';
@@ -58,20 +59,20 @@ function VerificationBody() {
       return (
         <View testID="verification.submitted" style={styles.column}>
           <MaterialIcons name="schedule" size={150} color={ColorConstants.zinnoraPink} />
-          <Text style={[bodyText(), styles.centred]}>
+          <AppText style={[bodyText(), styles.centred]}>
             {appLocal.text('free_trial.received_photo', 'Thank you. Your selfie has been successfully submitted.')}
-          </Text>
+          </AppText>
         </View>
       );
     case 'rejected':
       return (
         <View testID="verification.rejected" style={styles.column}>
           <MaterialIcons name="highlight-off" size={150} color={ColorConstants.red} />
-          <Text style={[bodyText(), styles.centred]}>{appLocal.text('free_trial.verification_denied', '')}</Text>
+          <AppText style={[bodyText(), styles.centred]}>{appLocal.text('free_trial.verification_denied', '')}</AppText>
           {(['free_trial.clearly_visible', 'free_trial.hand_gesture'] as const).map((key) => (
             <View key={key} style={styles.bullet}>
               <DrawCircle color={ColorConstants.zinnoraPink} />
-              <Text style={[bodyText(), styles.bulletText]}>{appLocal.text(key, '')}</Text>
+              <AppText style={[bodyText(), styles.bulletText]}>{appLocal.text(key, '')}</AppText>
             </View>
           ))}
           <NextButton
@@ -100,16 +101,18 @@ function Instructions() {
     <View testID="verification.instructions" style={styles.column}>
       <View style={styles.row}>
         <MaterialIcons name="info-outline" size={28} color={ColorConstants.zinnoraPink} />
-        <Text style={[bodyText(), styles.rowText]}>{appLocal.text('free_trial.ultimate_goal', '')}</Text>
+        <AppText style={[bodyText(), styles.rowText]}>{appLocal.text('free_trial.ultimate_goal', '')}</AppText>
       </View>
       <View style={styles.row}>
         <View style={styles.disc}>
-          <Text style={styles.discText}>1</Text>
+          <AppText style={styles.discText}>1</AppText>
         </View>
-        <Text testID="verification.instruction" style={[bodyText(), styles.rowText]}>
+        <AppText testID="verification.instruction" style={[bodyText(), styles.rowText]}>
           {appLocal.text('free_trial.clear_photo', '')}
-          <Text style={{ color: ColorConstants.zinnoraPink }}>{` ${model.fingerCount} ${appLocal.text('free_trial.finger', '')}`}</Text>
-        </Text>
+          <AppText
+            style={{ color: ColorConstants.zinnoraPink }}
+          >{` ${model.fingerCount} ${appLocal.text('free_trial.finger', '')}`}</AppText>
+        </AppText>
       </View>
       <NextButton
         testID="verification.upload"
@@ -157,7 +160,7 @@ function Instructions() {
           </View>
         )}
       </View>
-      <Text style={[bodyText(), styles.centred]}>{appLocal.text('free_trial.not_use_photo', '')}</Text>
+      <AppText style={[bodyText(), styles.centred]}>{appLocal.text('free_trial.not_use_photo', '')}</AppText>
       <Pressable
         testID="verification.sign_out"
         accessibilityRole="button"

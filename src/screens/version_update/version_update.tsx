@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
@@ -14,6 +14,7 @@ import { appNavigator } from '../../utils/navigator';
 import { platformName } from '../../utils/platform';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { AppText } from '../../widgets/app_text';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const FORCED_UPDATE = 'force';
@@ -60,16 +61,16 @@ export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLaunche
           contentFit="contain"
           style={{ width: 193 * wr, height: 36 * hr, marginBottom: 60 * hr }}
         />
-        <Text testID="version_update.message" style={[text(15, ColorConstants.white70), styles.centred, { marginBottom: 20 * hr }]}>
+        <AppText testID="version_update.message" style={[text(15, ColorConstants.white70), styles.centred, { marginBottom: 20 * hr }]}>
           {message}
-        </Text>
+        </AppText>
         <Pressable
           testID="version_update.update"
           accessibilityRole="button"
           onPress={() => void launchStoreLink(storeLink(appProperties), launcher, snackBars)}
           style={[styles.button, { width: ScreenRatio.screenWidth - 40 * wr }]}
         >
-          <Text style={[text(17, ColorConstants.zinnoraPink), styles.centred]}>{appLocal.text('button_text.update', 'Update')}</Text>
+          <AppText style={[text(17, ColorConstants.zinnoraPink), styles.centred]}>{appLocal.text('button_text.update', 'Update')}</AppText>
         </Pressable>
         <View style={styles.gap} />
         {appProperties.action === FORCED_UPDATE ? null : (
@@ -78,9 +79,9 @@ export function VersionUpdate({ appProperties, isLoggedIn, launcher = urlLaunche
             accessibilityRole="button"
             onPress={() => appNavigator.replaceNamed(isLoggedIn ? '/browseScreen' : '/homeScreen')}
           >
-            <Text style={[text(15, ColorConstants.white70), styles.underlined]}>
+            <AppText style={[text(15, ColorConstants.white70), styles.underlined]}>
               {appLocal.text('button_text.update_later', 'I will update later')}
-            </Text>
+            </AppText>
           </Pressable>
         )}
       </View>

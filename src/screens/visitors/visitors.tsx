@@ -2,8 +2,9 @@ import { useOwnedModel } from '../../model/use_owned_model';
 import { VisitorsModel } from '../../model/visitors_model';
 import { ColorConstants } from '../../utils/color_constants';
 import { customAppbar } from '../../widgets/custom_appbar';
-import { MemberPagesList, usePageSnackBars } from '../../widgets/member_pages_list';
+import { usePageSnackBars } from '../../widgets/member_pages_list';
 import { Scaffold } from '../../widgets/snack_bar';
+import { VisitorsList } from './components/visitors_list';
 
 /** The page of the members who visited the member's profile; each visit loads from the first page. */
 export function Visitors() {
@@ -12,7 +13,7 @@ export function Visitors() {
   return (
     <Scaffold snackBars={snackBars} testID="screen./myVisitors" style={{ backgroundColor: ColorConstants.white }}>
       {customAppbar(true, false)}
-      <MemberPagesList testID="visitors.list" model={model} showSnackBar={showSnackBar} />
+      <VisitorsList model={model} showSnackBar={showSnackBar} />
     </Scaffold>
   );
 }

@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export type AppleSignInStatus = 'authorized' | 'error' | 'cancelled';
 
 export interface AppleSignInResult {
@@ -20,10 +18,6 @@ export interface AppleSignInClient {
   /** One Apple ID request for the e-mail and full-name scopes; `nonce` is the SHA-256 of the raw nonce. */
   signIn(request: { nonce: string }): Promise<AppleSignInResult>;
 }
-
-export type AppleSignInButtonProps = { onPress: () => void; testID?: string; width: number; height: number };
-
-export type AppleSignInButtonComponent = ComponentType<AppleSignInButtonProps>;
 
 export function appleOutcome(status: AppleSignInStatus, fields: Partial<AppleSignInResult> = {}): AppleSignInResult {
   return {

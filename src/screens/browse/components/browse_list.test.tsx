@@ -5,8 +5,8 @@ import { COUNTRIES, EMPTY, fakeBrowse, page, PROPERTIES, REFUSED } from '../../.
 import { installFakeStorage } from '../../../../test/fake_storage';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../../test/settle';
-import { appSession } from '../../../model/app_session';
 import { BrowseModelContext } from '../../../model/browse_model';
+import { startupRecords } from '../../../model/startup_records';
 import { SharedPreferenceService as Prefs } from '../../../services/shared_preference_service';
 import { log } from '../../../utils/log';
 import { NetworkError } from '../../../utils/network_error';
@@ -49,12 +49,12 @@ beforeEach(async () => {
   installFakeStorage();
   await Prefs.setBearerToken('tok');
   await Prefs.setLoggedInUser('u-me-1');
-  appSession.properties = PROPERTIES;
-  appSession.countriesList = COUNTRIES;
+  startupRecords.properties = PROPERTIES;
+  startupRecords.countriesList = COUNTRIES;
 });
 afterEach(() => {
-  appSession.properties = null;
-  appSession.countriesList = null;
+  startupRecords.properties = null;
+  startupRecords.countriesList = null;
 });
 
 describe('the list follows the model', () => {

@@ -29,7 +29,6 @@ export function BrowseList({ menuAnimation, openFilterTray, showSnackBar }: Prop
   const [refreshing, setRefreshing] = useState(false);
   // The same callbacks at every render, so the grid's rows already built stay as they are.
   const onLikeTap = useCallback((at: number) => void model.toggleLikeStatus(at), [model]);
-  const onLikeStatus = useCallback((at: number, liked: boolean) => model.setLikeStatus(at, liked), [model]);
 
   if (model.matchList.length === 0) {
     if (model.isNetworkError) {
@@ -74,8 +73,8 @@ export function BrowseList({ menuAnimation, openFilterTray, showSnackBar }: Prop
           testID="browse.list"
           members={model.matchList}
           hasMore={model.hasMore}
+          isLiked={model.isLiked}
           onLikeTap={onLikeTap}
-          onLikeStatus={onLikeStatus}
           // The list scrolls only when the member scrolls it.
           onScroll={collapse}
           onReachEnd={reachEnd}

@@ -5,8 +5,8 @@ import { COUNTRIES, fakeBrowse, page, PROPERTIES } from '../../../../test/browse
 import { installFakeStorage } from '../../../../test/fake_storage';
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../../test/settle';
-import { appSession } from '../../../model/app_session';
 import { BrowseModelContext, type BrowseModel } from '../../../model/browse_model';
+import { startupRecords } from '../../../model/startup_records';
 import { SharedPreferenceService as Prefs } from '../../../services/shared_preference_service';
 import { log } from '../../../utils/log';
 import { wr } from '../../../utils/screen_ratio';
@@ -65,12 +65,12 @@ beforeEach(async () => {
   installFakeStorage();
   await Prefs.setBearerToken('tok');
   await Prefs.setLoggedInUser('u-me-1');
-  appSession.properties = PROPERTIES;
-  appSession.countriesList = COUNTRIES;
+  startupRecords.properties = PROPERTIES;
+  startupRecords.countriesList = COUNTRIES;
 });
 afterEach(() => {
-  appSession.properties = null;
-  appSession.countriesList = null;
+  startupRecords.properties = null;
+  startupRecords.countriesList = null;
 });
 
 describe('the panel by the member', () => {
@@ -86,6 +86,17 @@ describe('the panel by the member', () => {
     const countries = await offered('browse.menu.country');
     if (expected.countries.length === 3) expect(countries).toEqual(expected.countries);
     else expect(countries.slice(0, 1)).toEqual(expected.countries);
+  });
+});
+
+describe('the switches', () => {
+  it.each([
+    ['photo', 5],
+    ['online', 0],
+    ['thai_men_only', 5],
+  ])('the %s label is indented %i', async (name, indent) => {
+    await showPanel(WOMAN);
+    expect(StyleSheet.flatten(screen.getByTestId(`browse.menu.${name}.label`).props.style).marginLeft).toBe(indent);
   });
 });
 

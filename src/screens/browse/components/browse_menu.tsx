@@ -1,15 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
-import { appSession } from '../../../model/app_session';
 import { cityIdForName, cityNamesOf, countryIdForName, countryNames, isStraightMan, namesOf } from '../../../model/browse_filters';
 import { BrowseModelContext } from '../../../model/browse_model';
+import { startupRecords } from '../../../model/startup_records';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import type { MenuAnimation } from './menu_animation';
 
@@ -31,11 +32,11 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   const pickerWidth = ScreenRatio.screenWidth - (48 + 50 * wr);
   const language = model.modelAppLocal;
   const english = language === 'en';
-  const users = appSession.properties?.data?.users;
+  const users = startupRecords.properties?.data?.users;
   const englishGenders = users?.filters?.genders ?? [];
   const genderChoices = (english ? users?.filters?.genders : users?.thaiFilters?.genders) ?? englishGenders;
   const ages = users?.filters?.ages ?? [];
-  const countries = appSession.countriesList?.data;
+  const countries = startupRecords.countriesList?.data;
   const country = countries?.countries.get(model.currentCountryId);
   const cityNames = cityNamesOf(country, language);
   const allCities = appLocal.text('labels.all_city', 'All Cities');
@@ -55,9 +56,9 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
       <Pressable testID="browse.menu.heading" accessibilityRole="button" onPress={toggle} style={[styles.heading, { height: 40 * hr }]}>
         <View style={styles.headingTitle}>
           <Image source={PREFERENCES_ICON} style={{ width: 18 * wr, height: 18 * wr }} />
-          <Text
+          <AppText
             style={{ fontFamily: fontFamily(false), fontSize: 14 * wr }}
-          >{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</Text>
+          >{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</AppText>
         </View>
         <Animated.View style={{ transform: [{ rotate }] }}>
           <MaterialIcons name="keyboard-arrow-down" size={24 * wr} color={ColorConstants.black} />
@@ -132,6 +133,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
           <FilterSwitch
             testID="browse.menu.photo"
             label={appLocal.text('labels.photo', 'Photo')}
+            indented
             width={160 * wr}
             value={model.hasPhoto}
             onChange={(value) => model.setPhoto(value)}
@@ -149,6 +151,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
             <FilterSwitch
               testID="browse.menu.thai_men_only"
               label={appLocal.text('labels.thai_men_only', 'thai_men_only')}
+              indented
               width={160 * wr}
               value={model.wantThaiMen}
               onChange={(value) => model.setWantThaiMen(value)}
@@ -160,12 +163,22 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   );
 }
 
-type SwitchProps = { label: string; width: number; value: boolean; onChange: (value: boolean) => void; testID: string };
+type SwitchProps = {
+  label: string;
+  /** The label starts 5 in from its box (the Photo and Thai-men-only switches). */
+  indented?: boolean;
+  width: number;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+};
 
-function FilterSwitch({ label, width, value, onChange, testID }: SwitchProps) {
+function FilterSwitch({ label, indented = false, width, value, onChange, testID }: SwitchProps) {
   return (
     <View style={[styles.switchBox, { width }]}>
-      <Text style={{ marginLeft: 5, fontFamily: fontFamily(true), fontSize: 14 * wr }}>{label}</Text>
+      <AppText testID={`${testID}.label`} style={{ marginLeft: indented ? 5 : 0, fontFamily: fontFamily(true), fontSize: 14 * wr }}>
+        {label}
+      </AppText>
       <Switch
         testID={testID}
         accessibilityLabel={label}

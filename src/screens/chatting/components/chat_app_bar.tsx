@@ -1,15 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
-import { MatchingInfoModel } from '../../../model/matching_info_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { appNavigator } from '../../../utils/navigator';
+import { openMemberProfile } from '../../../utils/open_member_profile';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text18white } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { APP_BAR_HEIGHT } from '../../../widgets/custom_appbar';
 import { MemberPhoto } from '../../../widgets/member_photo';
 
@@ -24,7 +25,6 @@ type Props = { partnerId: string; partnerPhotoUrl: string; partnerName: string }
 export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
   const appLocal = useAppLocalizations();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const openProfile = () => appNavigator.pushPage('MatchingInfo', { uid: partnerId, model: new MatchingInfoModel(partnerId) });
   return (
     <View
       testID="widget.app_bar"
@@ -44,17 +44,17 @@ export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
         testID="chatting.partner_photo"
         accessibilityRole="button"
         accessibilityLabel={appLocal.text('accessibility.view_profile', 'View profile')}
-        onPress={openProfile}
+        onPress={() => openMemberProfile(partnerId)}
       >
         <MemberPhoto testID="chatting.partner_photo.image" url={partnerPhotoUrl} gender={null} fallback={NO_IMAGE} style={styles.photo} />
       </Pressable>
-      <Text
+      <AppText
         testID="widget.app_bar.title"
         numberOfLines={1}
         style={[text18white(), styles.name, { fontSize: 18 * ScreenRatio.heightRatio }]}
       >
         {partnerName}
-      </Text>
+      </AppText>
     </View>
   );
 }

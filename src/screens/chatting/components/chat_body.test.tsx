@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/render_with_providers';
 import { settle, withFakeClock } from '../../../../test/settle';
-import { appSession } from '../../../model/app_session';
+import { appSession, resetAppSessionForTesting } from '../../../model/app_session';
 import { ChattingModel } from '../../../model/chatting_model';
 import { MessagesModel } from '../../../model/messages_model';
 import { ConnectivityCheckService } from '../../../services/connectivity_check_service';
@@ -37,6 +37,8 @@ function recordingModel(): ChattingModel {
 }
 
 describe('the conversation body', () => {
+  // The session the start of a run builds.
+  beforeAll(() => resetAppSessionForTesting());
   withFakeClock();
   beforeEach(() => {
     calls = [];

@@ -1,16 +1,16 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, type FlatList, StyleSheet, Text, type TextInput } from 'react-native';
+import { Animated, type FlatList, StyleSheet, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { ChattingModel } from '../../../model/chatting_model';
 import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
-import { ConnectivityCheckService } from '../../../services/connectivity_check_service';
 import { focusAtEnd } from '../../../utils/focus_at_end';
 import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
 import { useSystemBackBlocked } from '../../../utils/use_back_navigation';
 import { useKeyboardInset } from '../../../utils/use_keyboard_inset';
+import { AppText } from '../../../widgets/app_text';
 import { CentreToast } from '../../../widgets/centre_toast';
 import { SnackBarHost } from '../../../widgets/snack_bar';
 import { ChatComposer } from './chat_composer';
@@ -62,10 +62,6 @@ export function ChatBody({ model, ...partner }: Props) {
     appLocal,
   );
 
-  const loadOlder = async () => {
-    await ConnectivityCheckService.checkConnectivitymain();
-    if (ConnectivityCheckService.isConnected === true) await model.fetchChat(partnerId, partnerName, partnerPhotoUrl, true);
-  };
   const send = () =>
     void sendFromComposer(draft, {
       sendText: (text) => {
@@ -87,13 +83,13 @@ export function ChatBody({ model, ...partner }: Props) {
         version={model.getVersion()}
         animations={animations}
         appLocal={appLocal}
-        onOldestEnd={() => void loadOlder()}
+        onOldestEnd={() => void model.fetchOlderPage(partnerId, partnerName, partnerPhotoUrl)}
       />
-      <PendingPhotoStrip photos={photos.pending} onRemove={photos.removePhoto} />
+      <PendingPhotoStrip photos={photos.chatPhotos} />
       {model.chatError !== '' ? (
-        <Text testID="chatting.error" style={styles.error}>
+        <AppText testID="chatting.error" style={styles.error}>
           {model.chatError}
-        </Text>
+        </AppText>
       ) : null}
       <ChatComposer
         inputRef={input}

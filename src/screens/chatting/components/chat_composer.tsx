@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, type Ref, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { text14black } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 
 const LINE_HEIGHT = 20;
 const MAX_LINES = 5;
@@ -72,15 +74,15 @@ export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpe
         >
           {/* The text laid out unseen at the field's width: its height says how many lines the field shows,
               also as the text shrinks, which a text area's own content size never tells. */}
-          <Text
+          <AppText
             aria-hidden
             importantForAccessibility="no-hide-descendants"
             style={[text14black(), styles.measure]}
             onLayout={({ nativeEvent }) => setTextHeight(nativeEvent.layout.height)}
           >
             {`${text}\u200b`}
-          </Text>
-          <TextInput
+          </AppText>
+          <AppTextInput
             ref={inputRef}
             testID="chatting.composer.input"
             style={[text14black(), styles.input, { height: lines * LINE_HEIGHT + 2 * FIELD_PADDING }]}

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import type { Items } from '../../../serializers/message';
 import { convertSecstoDays } from '../../../services/relative_time';
 import { ColorConstants } from '../../../utils/color_constants';
 import { text18black, text18white } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { MemberPhoto } from '../../../widgets/member_photo';
 import { stickerImage } from '../../../widgets/stickers';
 
@@ -40,9 +41,9 @@ function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
   switch (item.type) {
     case 'text':
       return (
-        <Text selectable style={isOwn ? text18white() : text18black()}>
+        <AppText selectable style={isOwn ? text18white() : text18black()}>
           {typeof item.body === 'string' ? item.body : ''}
-        </Text>
+        </AppText>
       );
     case 'photo':
       return (
@@ -84,9 +85,9 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
   const age = ageOf(item, now);
   const time =
     age === null ? null : (
-      <Text testID="chat_message.time" numberOfLines={1} style={styles.time}>
+      <AppText testID="chat_message.time" numberOfLines={1} style={styles.time}>
         {convertSecstoDays(age, appLocal)}
-      </Text>
+      </AppText>
     );
   let status = null;
   if (isOwn && item.sendFailed) {
@@ -125,11 +126,14 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
         </View>
         {isOwn ? null : time}
       </View>
-      <View style={styles.strip}>
-        {hasTail ? <View testID="chat_message.tail" style={[styles.tail, { borderTopColor: colour }]} /> : null}
-      </View>
+      <View style={styles.strip}>{hasTail ? <DrawUserTick sent={sent} /> : null}</View>
     </View>
   );
+}
+
+/** The tail under the member's own bubble, in the bubble's colour: hanging from its square corner. */
+function DrawUserTick({ sent }: { sent: boolean }) {
+  return <View testID="chat_message.tail" style={[styles.tail, { borderTopColor: sent ? ColorConstants.zinnoraPink : GREY }]} />;
 }
 
 const styles = StyleSheet.create({

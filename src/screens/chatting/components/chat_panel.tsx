@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
+import { AppText } from '../../../widgets/app_text';
 import { EmojiPanel } from './emoji_panel';
 import { StickerPanel } from './sticker_panel';
 
@@ -32,7 +33,7 @@ export function ChatPanel({ text, onChangeText, onStickerTap }: Props) {
             onPress={() => setTab(key)}
             style={[styles.tab, tab === key ? styles.selected : null]}
           >
-            <Text style={styles.label}>{label}</Text>
+            <AppText style={styles.label}>{label}</AppText>
           </Pressable>
         ))}
       </View>

@@ -1,6 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { EMOJI_STRINGS } from '../../../utils/emoji_strings';
+import { AppText } from '../../../widgets/app_text';
 
 type Props = {
   text: string;
@@ -19,7 +20,7 @@ export function EmojiPanel({ text, onChangeText }: Props) {
       style={styles.panel}
       renderItem={({ item: emoji, index }) => (
         <Pressable testID={`chatting.emoji.${index}`} style={styles.tile} onPress={() => onChangeText(text + emoji)}>
-          <Text style={styles.emoji}>{emoji}</Text>
+          <AppText style={styles.emoji}>{emoji}</AppText>
         </Pressable>
       )}
     />

@@ -4,11 +4,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
-import type { PendingPhotos } from '../../../model/pending_photos';
+import type { ChatPhotos, PickedPhoto } from '../../../model/chat_photos';
 import { useModel } from '../../../model/use_model';
-import { imageEditor } from '../../../services/platform/image_editor';
-import { imageFiles } from '../../../services/platform/image_files';
-import type { PickedPhoto } from '../../../services/platform/image_picker_types';
 import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { wr } from '../../../utils/screen_ratio';
@@ -17,9 +14,9 @@ import { wr } from '../../../utils/screen_ratio';
 const THUMBNAIL_BOX = { width: 90, height: 90 };
 
 /** The photos waiting to be sent, in a row that scrolls sideways; each tile's close button takes its photo out. */
-export function PendingPhotoStrip({ photos, onRemove }: { photos: PendingPhotos; onRemove: (photo: PickedPhoto) => void }) {
-  useModel(photos);
-  if (photos.length === 0) return null;
+export function PendingPhotoStrip({ photos }: { photos: ChatPhotos }) {
+  const pending = useModel(photos.pending);
+  if (pending.length === 0) return null;
   return (
     <ScrollView
       testID="chatting.pending_photos"
@@ -28,16 +25,18 @@ export function PendingPhotoStrip({ photos, onRemove }: { photos: PendingPhotos;
       style={styles.strip}
       contentContainerStyle={styles.row}
     >
-      {photos.photos.map((photo, index) => (
-        <PendingPhotoTile key={photo.id} photo={photo} index={index} onRemove={() => onRemove(photo)} />
+      {pending.photos.map((photo, index) => (
+        <PendingPhotoTile key={photo.id} photo={photo} photos={photos} index={index} onRemove={() => photos.remove(photo)} />
       ))}
     </ScrollView>
   );
 }
 
-function PendingPhotoTile({ photo, index, onRemove }: { photo: PickedPhoto; index: number; onRemove: () => void }) {
+type TileProps = { photo: PickedPhoto; photos: ChatPhotos; index: number; onRemove: () => void };
+
+function PendingPhotoTile({ photo, photos, index, onRemove }: TileProps) {
   const appLocal = useAppLocalizations();
-  const thumbnail = useThumbnail(photo);
+  const thumbnail = useThumbnail(photo, photos);
   const side = 80 * wr;
   return (
     <View testID={`chatting.pending_photo.${index}`} style={[styles.tile, { width: side, height: side }]}>
@@ -67,14 +66,14 @@ function PendingPhotoTile({ photo, index, onRemove }: { photo: PickedPhoto; inde
 }
 
 /** The photo's preview once it is made; null until then (and when it cannot be made). */
-function useThumbnail(photo: PickedPhoto): string | null {
+function useThumbnail(photo: PickedPhoto, photos: ChatPhotos): string | null {
   const [uri, setUri] = useState<string | null>(null);
   useEffect(() => {
     let made: string | null = null;
     let gone = false;
-    imageEditor.thumbnail(photo, THUMBNAIL_BOX).then(
+    photos.thumbnail(photo, THUMBNAIL_BOX).then(
       (thumbnail) => {
-        if (gone) imageFiles.discard(thumbnail);
+        if (gone) photos.discardFile(thumbnail);
         else {
           made = thumbnail;
           setUri(thumbnail);
@@ -84,9 +83,9 @@ function useThumbnail(photo: PickedPhoto): string | null {
     );
     return () => {
       gone = true;
-      if (made !== null) imageFiles.discard(made);
+      if (made !== null) photos.discardFile(made);
     };
-  }, [photo]);
+  }, [photo, photos]);
   return uri;
 }
 

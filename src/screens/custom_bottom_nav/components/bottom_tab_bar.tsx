@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type TextKey, useAppLocalizations } from '../../../localization/app_localizations';
@@ -11,6 +11,7 @@ import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text16boldwhite } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 
 export type MainTab = 0 | 1 | 2 | 3 | 4;
 
@@ -72,7 +73,7 @@ function TabIcon({ icon, selected }: { icon: Icon; selected: boolean }) {
 function Badge({ tab, count }: { tab: MainTab; count: number }) {
   return (
     <View testID={`custom_bottom_nav.tab.${tab}.badge`} pointerEvents="none" style={[styles.badge, { right: 40 * wr, bottom: 10 * wr }]}>
-      <Text style={[text16boldwhite(), styles.badgeText]}>{count}</Text>
+      <AppText style={[text16boldwhite(), styles.badgeText]}>{count}</AppText>
     </View>
   );
 }

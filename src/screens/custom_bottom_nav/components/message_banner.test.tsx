@@ -27,7 +27,7 @@ let acquire: jest.SpyInstance;
 let hideConversation: () => void = () => undefined;
 
 function Shell() {
-  useLiveChannels({ reCheckProfile: async () => undefined } as unknown as CustomBottomNavModel);
+  useLiveChannels({ reAuthCheck: async () => undefined } as unknown as CustomBottomNavModel);
   return <View testID="test.shell" />;
 }
 

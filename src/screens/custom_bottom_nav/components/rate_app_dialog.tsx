@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../../localization/app_localizations';
 import type { CustomBottomNavModel } from '../../../model/custom_bottom_nav_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { fontFamily } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { type OpenOverlay, openOverlay } from '../../../widgets/overlay_host';
 import { StarRatingInput } from '../../../widgets/star_rating_input';
 
@@ -53,11 +54,11 @@ export function RateAppDialog({ model, close }: Props) {
         </Pressable>
       </View>
       <View style={styles.column}>
-        <Text style={[styles.text, { fontFamily: fontFamily(true), fontSize: 18 }]}>{howAreYou(appLocal)}</Text>
+        <AppText style={[styles.text, { fontFamily: fontFamily(true), fontSize: 18 }]}>{howAreYou(appLocal)}</AppText>
         <StarRatingInput testID="rate_app.stars" label={appLocal.text('accessibility.rating', 'Rating')} value={stars} onRate={onRate} />
-        <Text style={[styles.text, { fontFamily: fontFamily(true), fontSize: 16 }]}>
+        <AppText style={[styles.text, { fontFamily: fontFamily(true), fontSize: 16 }]}>
           {appLocal.text('free_trial.rate_app', 'Tap a star to rate the app')}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

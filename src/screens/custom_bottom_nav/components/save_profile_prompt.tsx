@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { text14black, text14pink, text16black } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { showOverlay } from '../../../widgets/overlay_host';
 import { Dialog } from '../../../widgets/popup_custom';
 import type { TriggerSaveProfilePopup } from '../../profile/profile';
@@ -40,13 +41,13 @@ export function useSaveProfilePrompt(): TriggerSaveProfilePopup {
         builder: (close) => (
           <Dialog shape={{ borderRadius: 20 }}>
             <View style={styles.content}>
-              <Text style={text16black()}>{title}</Text>
-              <Text style={text14black()}>
+              <AppText style={text16black()}>{title}</AppText>
+              <AppText style={text14black()}>
                 {appLocal.text('popup.save_profile_content', 'Do you want to save your changes before continuing?')}
-              </Text>
+              </AppText>
               <View style={styles.actions}>
                 <Pressable testID="save_profile.close" accessibilityRole="button" onPress={() => close()} style={styles.button}>
-                  <Text style={text14pink()}>{appLocal.text('button_text.close', 'Close')}</Text>
+                  <AppText style={text14pink()}>{appLocal.text('button_text.close', 'Close')}</AppText>
                 </Pressable>
                 <Pressable
                   testID="save_profile.save"
@@ -57,7 +58,7 @@ export function useSaveProfilePrompt(): TriggerSaveProfilePopup {
                   }}
                   style={styles.button}
                 >
-                  <Text style={text14pink()}>{appLocal.text('button_text.save', 'Save')}</Text>
+                  <AppText style={text14pink()}>{appLocal.text('button_text.save', 'Save')}</AppText>
                 </Pressable>
               </View>
             </View>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type CustomBottomNavModel, CustomBottomNavContext } from '../../../model/custom_bottom_nav_model';
+import { CodeNotLoadedView } from '../../../utils/deferred_screen';
 import { wr } from '../../../utils/screen_ratio';
 import { ClosedAccountError } from '../../../widgets/closed_account_error';
 import { NoInternet } from '../../../widgets/no_internet';
@@ -23,12 +24,25 @@ export function shellView({ isNetworkError, isError, isLoading, user, isAuthoriz
   return 'unauthorized';
 }
 
+/** A tab whose code did not arrive: the no-connection view between the app bar and the tab bar. */
+const tabCodeNotLoaded = (retry: () => void) => (
+  <View style={styles.centred}>
+    <NoInternet onRetry={retry} />
+  </View>
+);
+
 /** The shell's body, redrawn whenever the shell model notifies; `tab` draws the selected tab's page. */
 export function ShellBody({ tab }: { tab: () => ReactNode }) {
   const model = CustomBottomNavContext.useModel();
   const retry = () => void model.retry();
   const view = shellView(model);
-  if (view === 'tab') return <View style={styles.page}>{tab()}</View>;
+  if (view === 'tab') {
+    return (
+      <View style={styles.page}>
+        <CodeNotLoadedView.Provider value={tabCodeNotLoaded}>{tab()}</CodeNotLoadedView.Provider>
+      </View>
+    );
+  }
   return (
     <View testID={`custom_bottom_nav.body.${view}`} style={styles.centred}>
       {view === 'noInternet' ? <NoInternet onRetry={retry} /> : null}

@@ -1,19 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { MatchingImageSwipeModel } from '../../../model/matching_image_swipe_model';
 import type { UserMatchList } from '../../../serializers/browse_match_list';
-import { SharedPreferenceService } from '../../../services/shared_preference_service';
 import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
-import { appNavigator } from '../../../utils/navigator';
+import { openMemberProfile } from '../../../utils/open_member_profile';
 import { wr } from '../../../utils/screen_ratio';
+import { AppText } from '../../../widgets/app_text';
 import { LikeBanner, NopeBanner } from './deck_views';
 import { GestureCard, type Swipe } from './gesture_card';
-import { openMemberProfile } from './swipe_buttons';
 import { type DeckSizes, isTap, opensMatchPage } from './swipe_rules';
 
 const INITIAL_POSITION = { dx: 5, dy: 35 } as const;
@@ -26,15 +25,19 @@ const photoUrlOf = (card: UserMatchList): string => card.avatar?.url ?? '';
 
 /**
  * A key per card that stays with it from the deck into its fling: the uid,
- * with a count for a member the server sent twice.
+ * with a count for a member the server sent twice, and one for each fling
+ * of the card that has ended, so that a card put back after its fling is
+ * drawn by a new gesture card, at rest, not by the one that flew.
  */
-function keysOf(cards: readonly UserMatchList[]): string[] {
+function keysOf(cards: readonly UserMatchList[], flying: readonly UserMatchList[], flings: WeakMap<UserMatchList, number>): string[] {
   const seen = new Map<string, number>();
   return cards.map((card) => {
     const uid = card.uid ?? '';
     const count = (seen.get(uid) ?? 0) + 1;
     seen.set(uid, count);
-    return count === 1 ? uid : `${uid}#${count}`;
+    const key = count === 1 ? uid : `${uid}#${count}`;
+    const ended = (flings.get(card) ?? 0) - (flying.includes(card) ? 1 : 0);
+    return ended === 0 ? key : `${key}~${ended}`;
   });
 }
 
@@ -50,9 +53,8 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
       accessibilityRole="button"
       accessibilityLabel={card.identifier ?? ''}
       disabled={!isTop}
-      // A drag that ends over the card is no tap.
+      // A drag that ends over the card, even where it began, is no tap.
       onPressIn={(event) => {
-        draggedRef.current = false;
         pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
       }}
       onPress={(event) => {
@@ -81,15 +83,17 @@ function Caption({ card }: { card: UserMatchList }) {
   const city = card.location?.city;
   return (
     <View testID="matching.caption" pointerEvents="none" style={styles.caption}>
-      <Text style={{ textAlign: 'center' }}>
-        <Text testID="matching.caption.name" style={{ fontSize: 22 * wr, fontWeight: '700', color: ColorConstants.lightBlack }}>
+      <AppText style={{ textAlign: 'center' }}>
+        <AppText testID="matching.caption.name" style={{ fontSize: 22 * wr, fontWeight: '700', color: ColorConstants.lightBlack }}>
           {card.identifier ?? ''}
-        </Text>
-        <Text style={{ fontSize: 18 * wr, fontWeight: '100', color: ColorConstants.veryLightBlack }}> {card.age ?? ''}</Text>
-      </Text>
+        </AppText>
+        <AppText style={{ fontSize: 18 * wr, fontWeight: '100', color: ColorConstants.veryLightBlack }}> {card.age ?? ''}</AppText>
+      </AppText>
       <View style={styles.place}>
         <MaterialIcons name="location-on" size={15} color={ColorConstants.zinnoraPink} />
-        <Text style={{ fontSize: 15 * wr, marginLeft: 5 * wr }}>{(appLocal.languageCode === 'en' ? city?.enUs : city?.thTh) ?? ''}</Text>
+        <AppText style={{ fontSize: 15 * wr, marginLeft: 5 * wr }}>
+          {(appLocal.languageCode === 'en' ? city?.enUs : city?.thTh) ?? ''}
+        </AppText>
       </View>
     </View>
   );
@@ -103,7 +107,7 @@ type DeckCardProps = {
   screenHeight: number;
   onFlingStart: (card: UserMatchList, direction: Swipe) => void;
   onFlingEnd: (card: UserMatchList, direction: Swipe) => void;
-  /** Set while the finger drags a card, so that the release is no tap on it. */
+  /** Set once the finger has dragged the card it came down on, so that the release is no tap on it. */
   draggedRef: { current: boolean };
 };
 
@@ -123,6 +127,7 @@ const DeckCard = memo(function DeckCard({
       initialPosition={INITIAL_POSITION}
       onFlingStart={(direction) => onFlingStart(card, direction)}
       onFlingEnd={(direction) => onFlingEnd(card, direction)}
+      onTouchDown={() => (draggedRef.current = false)}
       onDragStart={() => (draggedRef.current = true)}
       child={<CardFace card={card} sizes={sizes} isTop={isTop} draggedRef={draggedRef} />}
       nopeBanner={<NopeBanner />}
@@ -165,6 +170,8 @@ type Props = {
  */
 export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHeight }: Props) {
   const [flights, setFlights] = useState<readonly UserMatchList[]>([]);
+  // The flings each card has started; counted as a fling starts, which also redraws the deck.
+  const [flings] = useState(() => new WeakMap<UserMatchList, number>());
   const mounted = useRef(true);
   const dragged = useRef(false);
   useEffect(() => {
@@ -176,32 +183,25 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
 
   const resting = showDeck ? model.deck.filter((card) => !flights.includes(card)) : [];
   const cards = [...resting.slice(-Math.max(2, CARDS_DRAWN - flights.length)), ...flights];
-  const keys = keysOf(cards);
+  const keys = keysOf(cards, flights, flings);
   const top = resting[resting.length - 1];
 
   const onFlingStart = useCallback(
     (card: UserMatchList, direction: Swipe) => {
+      flings.set(card, (flings.get(card) ?? 0) + 1);
       setFlights((flying) => [...flying, card]);
       void model.likeUnlikeMatch({ isLike: direction === 1, match: card });
     },
-    [model],
+    [model, flings],
   );
 
-  const onFlingEnd = useCallback((card: UserMatchList, direction: Swipe) => {
-    setFlights((flying) => flying.filter((each) => each !== card));
-    if (!opensMatchPage(direction, card) || card.uid === null) return;
-    const uid = card.uid;
-    requestAnimationFrame(() => {
-      void SharedPreferenceService.getProfileUrl().then((myImageUrl) => {
-        if (!mounted.current) return;
-        appNavigator.pushPage(
-          'ItsAMatch',
-          { gender: card.gender ?? '', imageUrl: photoUrlOf(card), name: card.identifier ?? '', uid, myImageUrl },
-          { transition: 'slideFromBottom' },
-        );
-      });
-    });
-  }, []);
+  const onFlingEnd = useCallback(
+    (card: UserMatchList, direction: Swipe) => {
+      setFlights((flying) => flying.filter((each) => each !== card));
+      if (opensMatchPage(direction, card)) requestAnimationFrame(() => void model.showMatch(card, () => mounted.current));
+    },
+    [model],
+  );
 
   return (
     <View testID="matching.deck" style={styles.deck}>

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { NextButton } from '../../../widgets/next_button';
 
 const NOPE_COLOUR = '#FF0047';
@@ -17,7 +18,7 @@ export function CustomBanner({ color, text, icon }: { color: string; text: strin
     <View style={styles.bannerSpace}>
       <View style={styles.banner}>
         <MaterialIcons name={icon} size={30} color={color} />
-        <Text style={{ color, fontSize: 25, fontFamily: fontFamily(true) }}>{text}</Text>
+        <AppText style={{ color, fontSize: 25, fontFamily: fontFamily(true) }}>{text}</AppText>
       </View>
     </View>
   );
@@ -38,12 +39,12 @@ export function EmptyDeckWidget() {
   const appLocal = useAppLocalizations();
   return (
     <View testID="matching.loading" style={styles.column}>
-      <Text style={[styles.centred, { fontSize: 28 * wr, fontWeight: '400', color: ColorConstants.black }]}>
+      <AppText style={[styles.centred, { fontSize: 28 * wr, fontWeight: '400', color: ColorConstants.black }]}>
         {appLocal.text('matching_screen.getting_match', 'Getting your matches')}
-      </Text>
-      <Text style={[styles.centred, styles.muted, { fontSize: 16 * wr, marginTop: 20 }]}>
+      </AppText>
+      <AppText style={[styles.centred, styles.muted, { fontSize: 16 * wr, marginTop: 20 }]}>
         {appLocal.text('matching_screen.please_wait', 'Please wait a moment')}
-      </Text>
+      </AppText>
       <Image source={require('../../../../assets/images/dot_loader_pink.gif')} style={{ width: 50 * wr, height: 50 * wr, marginTop: 20 }} />
     </View>
   );
@@ -55,14 +56,14 @@ export function NoMatchCard({ openFilters }: { openFilters?: () => void }) {
   const muted = [styles.centred, styles.muted, { fontSize: 16 * wr }];
   return (
     <View testID="matching.no_profiles" style={styles.column}>
-      <Text style={[styles.centred, { fontSize: 26 * wr, color: ColorConstants.black }]}>
+      <AppText style={[styles.centred, { fontSize: 26 * wr, color: ColorConstants.black }]}>
         {appLocal.text('matching_screen.sorry_message', 'Sorry, there are no profiles available.')}
-      </Text>
-      <Text style={[muted, { marginTop: 30 }]}>
+      </AppText>
+      <AppText style={[muted, { marginTop: 30 }]}>
         {appLocal.text('matching_screen.broaden_settings', 'Please broaden your setting by tapping on')}
         {'\n'}
         {`"${appLocal.text('matching_screen.my_pref', 'My preferences')}".`}
-      </Text>
+      </AppText>
       <View style={{ marginTop: 30 }}>
         <NextButton
           testID="matching.open_filters"

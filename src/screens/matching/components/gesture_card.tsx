@@ -35,6 +35,8 @@ export type GestureCardProps = {
   onFlingStart: (direction: Swipe) => void;
   /** The fling has ended, the card is off the screen. */
   onFlingEnd: (direction: Swipe) => void;
+  /** A finger has come down on the card: a new press, not a drag so far. */
+  onTouchDown: () => void;
   /** The finger has started to drag the card. */
   onDragStart: () => void;
   /** The card face. */
@@ -97,12 +99,13 @@ export function GestureCard(props: GestureCardProps) {
     left.value = initialPosition.dx;
   };
 
-  const { onDragStart } = props;
+  const { onTouchDown, onDragStart } = props;
   const pan = Gesture.Pan()
     .enabled(isTop)
     // Measured from where the finger came down, not from where the drag was recognised.
     .onBegin((event) => {
       dragStart.value = { x: event.absoluteX, y: event.absoluteY };
+      scheduleOnRN(onTouchDown);
     })
     .onStart(() => {
       scheduleOnRN(onDragStart);

@@ -3,10 +3,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
-import { MatchingInfoModel } from '../../../model/matching_info_model';
 import { ColorConstants } from '../../../utils/color_constants';
-import { appNavigator } from '../../../utils/navigator';
 import { openConversation } from '../../../utils/open_conversation';
+import { openMemberProfile } from '../../../utils/open_member_profile';
 import { MatchingLikeIcon } from '../../../widgets/matching_like_icon';
 import { MatchingMessageIcon } from '../../../widgets/matching_message_icon';
 import { buttonSizes } from './swipe_rules';
@@ -26,10 +25,6 @@ function UnlikeIcon({ size, color }: { size: number; color: string }) {
 /** `child` on a white ring with a faint shadow, `size` wide. */
 function addWhiteBackground({ child, size = 2 }: { child: ReactNode; size?: number }) {
   return <View style={[styles.ring, { padding: size }]}>{child}</View>;
-}
-
-export function openMemberProfile(uid: string): void {
-  appNavigator.pushPage('MatchingInfo', { uid, model: new MatchingInfoModel(uid) });
 }
 
 type Props = {
@@ -113,8 +108,8 @@ export function SwipeButtons({ dragHeight, screenHeight, uid, photoUrl, name, is
         addWhiteBackground({
           size: 5,
           child: (
-            <View style={[styles.grey, box]}>
-              <MatchingMessageIcon size={Math.min(sizes.message, sizes.box - 8)} color={pink} />
+            <View testID={isTop ? 'matching.message.box' : undefined} style={[styles.grey, box]}>
+              <MatchingMessageIcon testID={isTop ? 'matching.message.picture' : undefined} size={sizes.message} color={pink} />
             </View>
           ),
         }),

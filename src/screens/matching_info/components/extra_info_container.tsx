@@ -1,12 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { MatchingInfoContext } from '../../../model/matching_info_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { type DetailRow, profileDetails, type SocialNetwork } from '../profile_details';
 
 const BRAND_ICONS: Record<SocialNetwork, string> = {
@@ -33,12 +34,12 @@ export function ExtraInfoContainer() {
     <View testID="matching_info.details" style={[styles.block, { paddingVertical: 20 * hr }]}>
       <Header icon="info" title={appLocal.text('labels.about', 'About')} />
       {details.about !== null ? (
-        <Text
+        <AppText
           testID="matching_info.details.about"
           style={[text(14, false), { paddingLeft: 56 * wr, paddingRight: 20 * wr, marginTop: 8 * hr }]}
         >
           {details.about}
-        </Text>
+        </AppText>
       ) : null}
       <View style={{ height: 16 * hr }} />
       {details.rows.map((row, index) => (
@@ -50,11 +51,11 @@ export function ExtraInfoContainer() {
       <DetailTableRow row={details.lookingFor} first testID="matching_info.details.looking_for" />
       {details.socialHandles.length > 0 ? (
         <View testID="matching_info.details.social" style={{ paddingLeft: 56 * wr, paddingTop: 20 * hr }}>
-          <Text style={[text(18, true), { marginBottom: 4 * hr }]}>{appLocal.text('social.social_links', 'Social Links')}</Text>
+          <AppText style={[text(18, true), { marginBottom: 4 * hr }]}>{appLocal.text('social.social_links', 'Social Links')}</AppText>
           {details.socialHandles.map(({ network, handle }) => (
             <View key={network} testID={`matching_info.details.social.${network}`} style={styles.handle}>
               <FontAwesome5 name={BRAND_ICONS[network]} brand size={24 * wr} color={ColorConstants.black} />
-              <Text style={[text(14, false), styles.handleText]}>{handle}</Text>
+              <AppText style={[text(14, false), styles.handleText]}>{handle}</AppText>
             </View>
           ))}
         </View>
@@ -67,7 +68,7 @@ function Header({ icon, title }: { icon: 'info' | 'remove-red-eye'; title: strin
   return (
     <View accessibilityRole="header" style={[styles.header, { paddingLeft: 25 * wr }]}>
       <MaterialIcons name={icon} size={20 * wr} color={ColorConstants.zinnoraPink} />
-      <Text style={[text(18, true), { marginLeft: 10 * wr }]}>{title}</Text>
+      <AppText style={[text(18, true), { marginLeft: 10 * wr }]}>{title}</AppText>
     </View>
   );
 }
@@ -80,13 +81,13 @@ function DetailTableRow({ row, first, testID }: { row: DetailRow; first: boolean
         <View key={column} style={[styles.cell, column === 0 && { paddingLeft: 55 * wr }]}>
           {cell !== null ? (
             <>
-              <Text style={text(14, true)}>{cell.label}</Text>
-              <Text
+              <AppText style={text(14, true)}>{cell.label}</AppText>
+              <AppText
                 testID="matching_info.details.value"
                 style={[text(14, false), { marginTop: 3 * hr, paddingLeft: column === 0 ? wr : 0 }]}
               >
                 {cell.value}
-              </Text>
+              </AppText>
             </>
           ) : null}
         </View>

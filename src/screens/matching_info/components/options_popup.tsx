@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { MatchingInfoContext } from '../../../model/matching_info_model';
@@ -9,6 +9,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { appNavigator } from '../../../utils/navigator';
 import { wr } from '../../../utils/screen_ratio';
 import { text16black } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { showOverlay } from '../../../widgets/overlay_host';
 import type { SnackBars } from '../../../widgets/snack_bar';
 import { showProfileSnackAfterFrame } from '../profile_snack';
@@ -125,7 +126,7 @@ function MenuEntry({ label, onPress, testID }: { label: string; onPress: () => v
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
     >
-      <Text style={text16black()}>{label}</Text>
+      <AppText style={text16black()}>{label}</AppText>
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { ColorConstants } from '../../../utils/color_constants';
 import { ScreenRatio } from '../../../utils/screen_ratio';
+import { AppText } from '../../../widgets/app_text';
 import { CustomPadding } from '../../../widgets/custom_padding';
 
 type Props = {
@@ -32,9 +33,9 @@ export function PoliciesButton({ text, width, height, ontap, fontStyle, borderCo
         pressed && styles.pressed,
       ]}
     >
-      <Text numberOfLines={1} style={[fontStyle, styles.label]}>
+      <AppText numberOfLines={1} style={[fontStyle, styles.label]}>
         {text}
-      </Text>
+      </AppText>
       <MaterialIcons name="chevron-right" size={25 * ScreenRatio.widthRatio} color={ColorConstants.zinnoraPink} />
     </Pressable>
   );

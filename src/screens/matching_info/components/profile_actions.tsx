@@ -11,10 +11,10 @@ import { MatchingMessageIcon } from '../../../widgets/matching_message_icon';
 /** The brand colour at alpha 178 of 255: the like circle of a member the user likes. */
 const LIKED_FILL = `${ColorConstants.zinnoraPink}B2`;
 
-type Props = { page: ProfilePage; doOnLike?: (liked: boolean) => void };
+type Props = { page: ProfilePage };
 
 /** Like and message, side by side on the lower edge of the photos. Neither is ever disabled. */
-export function ProfileActions({ page, doOnLike }: Props) {
+export function ProfileActions({ page }: Props) {
   const model = MatchingInfoContext.useModel();
   const appLocal = useAppLocalizations();
   const data = model.user?.data;
@@ -28,7 +28,7 @@ export function ProfileActions({ page, doOnLike }: Props) {
         accessibilityRole="button"
         accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
         aria-selected={model.isLiked}
-        onPress={() => void model.toggleLikeStatus(page, doOnLike)}
+        onPress={() => void model.toggleLikeStatus(page)}
         style={[styles.circle, circle, { padding: 12 * wr, backgroundColor: model.isLiked ? LIKED_FILL : ColorConstants.zinnoraPink }]}
       >
         <MatchingLikeIcon size={60 * wr - 24 * wr - 10} color={ColorConstants.white} />

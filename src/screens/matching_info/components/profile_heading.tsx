@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import type { Data } from '../../../serializers/user';
@@ -7,6 +7,7 @@ import { convertSecstoDays } from '../../../services/relative_time';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { onlineDotColor } from '../../../widgets/image_card';
 
 /** City and country in the page's language: English for "en", Thai for any other. */
@@ -22,31 +23,31 @@ export function ProfileHeading({ data, appLocal }: { data: Data; appLocal: AppLo
   return (
     <View style={{ paddingLeft: 25 * wr }}>
       <View style={styles.row}>
-        <Text testID="matching_info.name" style={{ fontSize: 22 * wr, fontFamily: fontFamily(false), color: ColorConstants.lightBlack }}>
+        <AppText testID="matching_info.name" style={{ fontSize: 22 * wr, fontFamily: fontFamily(false), color: ColorConstants.lightBlack }}>
           {`${data.identifier ?? ''},`}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           testID="matching_info.age"
           style={[medium(18), { marginLeft: 5 * wr, fontWeight: '100', color: ColorConstants.veryLightBlack }]}
         >
           {data.age ?? ''}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.row, { marginTop: 5 * hr }]}>
         <MaterialIcons name="location-on" size={15} color={ColorConstants.zinnoraPink} />
-        <Text testID="matching_info.place" style={[medium(15), { marginLeft: 5 * wr }]}>
+        <AppText testID="matching_info.place" style={[medium(15), { marginLeft: 5 * wr }]}>
           {placeText(data, appLocal)}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.row, { marginTop: 5 * hr }]}>
         <View testID="matching_info.online_dot" style={[styles.dot, { backgroundColor: onlineDotColor(data) }]} />
-        <Text style={[medium(15), { marginLeft: 5 * wr }]}>{appLocal.text('labels.last_online', 'Last Online')}</Text>
-        <Text
+        <AppText style={[medium(15), { marginLeft: 5 * wr }]}>{appLocal.text('labels.last_online', 'Last Online')}</AppText>
+        <AppText
           testID="matching_info.last_online"
           style={[medium(15), { marginLeft: 10, fontFamily: fontFamily(false), color: ColorConstants.lightBlack }]}
         >
           {convertSecstoDays(data.onlineSecondsAgo ?? 0, appLocal)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { appNavigator } from '../../../utils/navigator';
 import { wr } from '../../../utils/screen_ratio';
 import { text14black, text14pink, text18Boldblack } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { NextButton } from '../../../widgets/next_button';
 import { showOverlay } from '../../../widgets/overlay_host';
 
@@ -41,10 +42,10 @@ function UserBlockedWidget({ appLocal, onChoice }: { appLocal: AppLocalizations;
   const end = appLocal.text('general_messages.block_message_end', '');
   return (
     <View style={styles.dialog}>
-      <Text accessibilityRole="header" style={[text18Boldblack(), styles.title]}>
+      <AppText accessibilityRole="header" style={[text18Boldblack(), styles.title]}>
         {appLocal.text('titles.blocked_user', 'Blocked User')}
-      </Text>
-      <Text style={[text14black(), styles.content]}>{`${start}\n${end}`}</Text>
+      </AppText>
+      <AppText style={[text14black(), styles.content]}>{`${start}\n${end}`}</AppText>
       <View style={styles.actions}>
         <Pressable
           testID="matching_info.blocked_dialog.close"
@@ -52,7 +53,7 @@ function UserBlockedWidget({ appLocal, onChoice }: { appLocal: AppLocalizations;
           onPress={() => onChoice('close')}
           style={styles.textButton}
         >
-          <Text style={text14pink()}>{appLocal.text('button_text.close', 'Close')}</Text>
+          <AppText style={text14pink()}>{appLocal.text('button_text.close', 'Close')}</AppText>
         </Pressable>
         <NextButton
           testID="matching_info.blocked_dialog.unblock"

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Pressable as GesturePressable } from 'react-native-gesture-handler';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
@@ -12,6 +12,7 @@ import { showableImageUrl } from '../../../utils/image_url';
 import { openConversation } from '../../../utils/open_conversation';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text12fadedblack, text14black, text16black } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { PLACEHOLDER_IMAGES } from '../../../widgets/gender_placeholder';
 import { alert } from './confirm_alert';
 
@@ -47,22 +48,22 @@ export function TopTile({ photoUrl, name, message, time, unreadCount, type }: Ti
         style={styles.photo}
       />
       <View style={styles.texts}>
-        <Text testID="message_tile.name" style={text16black()} numberOfLines={1}>
+        <AppText testID="message_tile.name" style={text16black()} numberOfLines={1}>
           {name}
-        </Text>
+        </AppText>
         {isPhoto ? (
           <View testID="message_tile.image" style={styles.imageLine}>
             <MaterialIcons name="photo" size={16} color={ColorConstants.grey} />
-            <Text style={[text14black(), styles.imageWord]}>{appLocal.text('conversations.image', 'Image')}</Text>
+            <AppText style={[text14black(), styles.imageWord]}>{appLocal.text('conversations.image', 'Image')}</AppText>
           </View>
         ) : (
-          <Text testID="message_tile.message" style={text14black()} numberOfLines={1} ellipsizeMode="tail">
+          <AppText testID="message_tile.message" style={text14black()} numberOfLines={1} ellipsizeMode="tail">
             {message}
-          </Text>
+          </AppText>
         )}
-        <Text testID="message_tile.time" style={text12fadedblack()}>
+        <AppText testID="message_tile.time" style={text12fadedblack()}>
           {time}
-        </Text>
+        </AppText>
       </View>
       {unreadCount !== 0 ? <View testID="message_tile.unread" style={styles.unreadDot} /> : null}
     </View>

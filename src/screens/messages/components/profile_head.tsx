@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
-import { MatchingInfoModel } from '../../../model/matching_info_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
-import { appNavigator } from '../../../utils/navigator';
+import { openMemberProfile } from '../../../utils/open_member_profile';
 import { hr } from '../../../utils/screen_ratio';
 
 const PLACEHOLDER_GREY = '#EEEEEE';
@@ -32,7 +31,7 @@ export function ProfileHead({ photoUrl, isRecently, uid }: { photoUrl: string; i
       testID={`profile_head.${uid}`}
       accessibilityRole="button"
       accessibilityLabel={appLocal.text('accessibility.view_profile', 'View profile')}
-      onPress={() => appNavigator.pushPage('MatchingInfo', { uid, model: new MatchingInfoModel(uid) })}
+      onPress={() => openMemberProfile(uid)}
       style={[styles.head, { width: size, height: size }]}
     >
       <View style={[styles.circle, { borderRadius: size / 2 }]}>

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { MyLikesModelContext } from '../../../model/my_likes_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, wr } from '../../../utils/screen_ratio';
 import { text18black } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 
 /** The number of likes, the text right after it ("12Liked You"); empty until a page with members came. */
 export function MyLikeHeader() {
@@ -13,9 +14,9 @@ export function MyLikeHeader() {
   const total = model.totalLikes;
   return (
     <View>
-      <Text testID="my_likes.header" style={[text18black(), { paddingHorizontal: 10 * wr, paddingVertical: 8 * hr }]}>
+      <AppText testID="my_likes.header" style={[text18black(), { paddingHorizontal: 10 * wr, paddingVertical: 8 * hr }]}>
         {total === null ? '' : `${total}${appLocal.text('labels.liked_you', 'Liked You')}`}
-      </Text>
+      </AppText>
       <View style={styles.divider} />
     </View>
   );

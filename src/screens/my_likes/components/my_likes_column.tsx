@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 
 import { type MyLikesModel, MyLikesModelContext } from '../../../model/my_likes_model';
-import { MemberPagesList, type ShowSnackBar } from '../../../widgets/member_pages_list';
+import type { ShowSnackBar } from '../../../widgets/member_pages_list';
 import { MyLikeHeader } from './my_like_header';
+import { MyLikesList } from './my_likes_list';
 
 /** The members who liked the member: the number of likes over their cards. */
 export function MyLikesColumn({ model, showSnackBar }: { model: MyLikesModel; showSnackBar: ShowSnackBar }) {
@@ -10,7 +11,7 @@ export function MyLikesColumn({ model, showSnackBar }: { model: MyLikesModel; sh
     <MyLikesModelContext.Provider model={model}>
       <View style={{ flex: 1 }}>
         <MyLikeHeader />
-        <MemberPagesList testID="my_likes.list" model={model} showSnackBar={showSnackBar} />
+        <MyLikesList model={model} showSnackBar={showSnackBar} />
       </View>
     </MyLikesModelContext.Provider>
   );

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { birthParts } from '../../../model/signup_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text8white, text12fadedblack, text14boldblack, text14fadedblack } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { CustomCupertinoDatePicker } from '../../../widgets/custom_cupertino_date_picker';
 import { HelpTooltip } from '../../../widgets/help_tooltip';
 import { dropIcon, OptionPicker, pickerWidth, SectionTitle, type SectionProps, TextsPicker } from './profile_fields';
@@ -34,7 +36,7 @@ export function AboutSection(props: SectionProps) {
         />
       </SectionTitle>
       <View style={styles.field}>
-        <TextInput
+        <AppTextInput
           testID="profile.bio"
           accessibilityLabel={title}
           defaultValue={model.bio}
@@ -53,12 +55,12 @@ export function AboutSection(props: SectionProps) {
         />
         {bioStatus === 0 ? null : (
           <View testID="profile.bio.review" style={[styles.badge, bioStatus === 1 ? styles.pending : styles.rejected]}>
-            <Text style={text8white()}>{appLocal.text(bioStatus === 1 ? 'photo_status.pending' : 'photo_status.rejected', '')}</Text>
+            <AppText style={text8white()}>{appLocal.text(bioStatus === 1 ? 'photo_status.pending' : 'photo_status.rejected', '')}</AppText>
           </View>
         )}
-        <Text testID="profile.bio.counter" style={[text12fadedblack(), styles.counter]}>
+        <AppText testID="profile.bio.counter" style={[text12fadedblack(), styles.counter]}>
           {`${bioLength}/${BIO_LIMIT}`}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.field}>
         <CustomCupertinoDatePicker

@@ -8,6 +8,7 @@ import { settle, withFakeClock } from '../../../../test/settle';
 import type { ApiResult } from '../../../api_response_package/api_service';
 import { ProfileModel } from '../../../model/profile_model';
 import { log } from '../../../utils/log';
+import { REFERENCE_HEIGHT, REFERENCE_WIDTH, ScreenRatio } from '../../../utils/screen_ratio';
 import { SnackBars } from '../../../widgets/snack_bar';
 import { ImageList } from './image_list';
 
@@ -74,6 +75,18 @@ describe('the profile photo row', () => {
       badge !== null,
     );
     if (badge !== null) expect(screen.getByTestId(badge)).toHaveTextContent(text ?? '');
+  });
+
+  it('the delete button grows with the screen height', async () => {
+    ScreenRatio.setFromWindowSize(REFERENCE_WIDTH, REFERENCE_HEIGHT * 1.5);
+    try {
+      const { model } = modelFor([photo(0, 'approved')]);
+      await renderWithProviders(() => <ImageList model={model} snackBars={new SnackBars()} onImagePicked={() => {}} />);
+      await settle();
+      expect(screen.getByTestId('profile.photo.0.delete')).toHaveStyle({ width: 30, height: 30 });
+    } finally {
+      ScreenRatio.setFromWindowSize(REFERENCE_WIDTH, REFERENCE_HEIGHT);
+    }
   });
 
   it('deletes a fetched photo on the server and empties its slot', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { ProfileModel } from '../../../model/profile_model';
@@ -9,8 +9,9 @@ import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text14black } from '../../../utils/text_styles';
-import { PhotoSlot, type PhotoReview } from '../../../widgets/photo_slot';
+import { AppText } from '../../../widgets/app_text';
 import type { SnackBars } from '../../../widgets/snack_bar';
+import { CropImage } from './crop_image';
 
 const LOADER = require('../../../../assets/images/dot_loader_pink.gif') as number;
 
@@ -20,10 +21,6 @@ type Props = {
   /** The editor's upload step, run after the frame that shows a newly picked photo. */
   onImagePicked: () => void;
 };
-
-function reviewOf(state: string | null | undefined): PhotoReview | null {
-  return state === 'pending' || state === 'rejected' ? state : null;
-}
 
 /**
  * The own profile's three photo slots, with the review's badge on each
@@ -51,19 +48,18 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
           <ScrollView horizontal contentContainerStyle={styles.list}>
             {Array.from({ length: PROFILE_PHOTO_SLOTS }, (_, slot) => (
               // Keyed by slot: a redraw while a photo is being picked keeps the slot that picks it.
-              <PhotoSlot
+              <CropImage
                 key={slot}
-                testID={`profile.photo.${slot}`}
+                imageIndex={slot}
                 imageData={photos.listOfPics[slot] ?? null}
-                review={photos.listOfPics[slot] == null ? null : reviewOf(pictures[slot]?.state)}
+                isPending={pictures[slot]?.state === 'pending'}
+                isRejected={pictures[slot]?.state === 'rejected'}
                 onImage={(bytes) => {
                   photos.setPicked(slot, bytes);
                   requestAnimationFrame(onImagePicked);
                 }}
                 onDelete={() => void model.removePhoto(slot)}
                 snackBars={snackBars}
-                height={140}
-                deleteAt="top"
               />
             ))}
           </ScrollView>
@@ -71,7 +67,9 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
       )}
       {model.isPhotoLoading ? (
         <View testID="profile.photos.busy" style={[styles.busy, { height: 140 * wr }]}>
-          <Text style={text14black()}>{appLocal.text(`profile.${model.photoStatus}`, 'Deleting the photo may take some time...')}</Text>
+          <AppText style={text14black()}>
+            {appLocal.text(`profile.${model.photoStatus}`, 'Deleting the photo may take some time...')}
+          </AppText>
           <Image source={LOADER} style={{ width: 20 * wr, height: 20 * wr }} contentFit="contain" />
         </View>
       ) : null}

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import { appSession } from '../../../model/app_session';
+import { startupRecords } from '../../../model/startup_records';
 import { REFERENCE_WIDTH, wr } from '../../../utils/screen_ratio';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import { CustomInputTextField } from '../../../widgets/custom_input_text_field';
-import { dropIcon, fieldStyles, OptionPicker, SectionTitle, type SectionProps, TextsPicker } from './profile_fields';
+import { fieldStyles, OptionPicker, SectionTitle, type SectionProps, sortIcon, TextsPicker } from './profile_fields';
 
 /** Only these countries offer a list of cities; the others take a typed city. */
 const CITY_LIST_COUNTRIES: ReadonlySet<number> = new Set([1, 219, 157]);
@@ -16,7 +16,7 @@ const DEFAULT_CITY_ID = 73;
 export function PlaceSection(props: SectionProps & { allCitiesText: string }) {
   const { model, appLocal, allCitiesText } = props;
   const shared = { appLocal, saves: props.saves, model };
-  const data = appSession.countriesList?.data;
+  const data = startupRecords.countriesList?.data;
   const english = model.modelAppLocal === 'en';
   const countryNames = english ? data?.countriesEnUs : data?.countriesThTh;
   const country = model.countryId === null ? undefined : data?.countries.get(model.countryId);
@@ -107,7 +107,7 @@ export function WishesSection(props: SectionProps) {
           testID="profile.age_min"
           appLocal={appLocal}
           elementList={options.ages}
-          endicon={dropIcon}
+          endicon={sortIcon}
           label={appLocal.text('labels.age_between', 'Age between')}
           value={model.lookingAgeMin}
           onValueChange={chooseAge((age) => model.setAgeMin(age))}
@@ -119,7 +119,7 @@ export function WishesSection(props: SectionProps) {
           testID="profile.age_max"
           appLocal={appLocal}
           elementList={options.maxAges(model.lookingAgeMin)}
-          endicon={dropIcon}
+          endicon={sortIcon}
           label={appLocal.text('labels.and', 'And')}
           value={model.lookingAgeMax}
           onValueChange={chooseAge((age) => model.setChoice({ lookingAgeMax: age }))}

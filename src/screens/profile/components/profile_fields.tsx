@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import type { OptionTable } from '../../../model/option_table';
@@ -10,6 +10,7 @@ import type { ProfileSaves } from '../../../model/profile_saves';
 import { ColorConstants } from '../../../utils/color_constants';
 import { REFERENCE_WIDTH, wr } from '../../../utils/screen_ratio';
 import { text18Boldblack } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 
 /** What every section of the editor works with. */
@@ -24,12 +25,15 @@ export const pickerWidth = () => (REFERENCE_WIDTH - 80) * wr;
 
 export const dropIcon = <MaterialIcons name="keyboard-arrow-down" size={20 * wr} color={ColorConstants.black} />;
 
+/** The up-down icon of the small age pickers. */
+export const sortIcon = <MaterialIcons name="unfold-more" size={20 * wr} color={ColorConstants.black} />;
+
 /** A section's title over a thin divider. */
 export function SectionTitle({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <View style={[styles.title, { marginTop: 20 * wr }]}>
       <View style={styles.titleRow}>
-        <Text style={text18Boldblack()}>{text}</Text>
+        <AppText style={text18Boldblack()}>{text}</AppText>
         {children}
       </View>
       <View style={styles.divider} />

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { instagramProfileUrl } from '../../../model/profile_options';
 import type { DelayedField } from '../../../model/profile_saves';
@@ -8,6 +8,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { ScreenRatio, wr } from '../../../utils/screen_ratio';
 import { text14boldblack, text14fadedblack, text14white } from '../../../utils/text_styles';
+import { AppTextInput } from '../../../widgets/app_text_input';
 import { NextButton } from '../../../widgets/next_button';
 import { fieldStyles, SectionTitle, type SectionProps, TextsPicker } from './profile_fields';
 
@@ -23,7 +24,7 @@ function HandleField({ testID, icon, hint, text, onChanged }: HandleProps) {
   return (
     <View style={[fieldStyles.row, styles.handle]}>
       <FontAwesome name={icon} size={24 * wr} color={ColorConstants.zinnoraPink} />
-      <TextInput
+      <AppTextInput
         testID={testID}
         accessibilityLabel={hint}
         defaultValue={text}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settle, withFakeClock } from '../../../../test/settle';
 import { SignupModel } from '../../../model/signup_model';
 import { log } from '../../../utils/log';
+import { REFERENCE_HEIGHT, REFERENCE_WIDTH, ScreenRatio } from '../../../utils/screen_ratio';
 import { cropPhotoBytes, pickPhoto, type PhotoOutcome } from '../../../widgets/photo_crop_flow';
 import { Scaffold, SnackBars } from '../../../widgets/snack_bar';
 import { RegistrationImageList } from './registration_image_list';
@@ -71,6 +72,16 @@ describe('the registration photo slots', () => {
     await act(async () => fireEvent.press(screen.getByTestId('sign_up.photo.1.delete')));
     expect(model.listOfImages).toEqual([null, null, null]);
     expect(screen.getByTestId('sign_up.photo.1.add')).toBeTruthy();
+  });
+
+  it('the delete button keeps its size on a taller screen', async () => {
+    ScreenRatio.setFromWindowSize(REFERENCE_WIDTH, REFERENCE_HEIGHT * 1.5);
+    try {
+      await renderRow([null, new Uint8Array([2]), null]);
+      expect(screen.getByTestId('sign_up.photo.1.delete')).toHaveStyle({ width: 20, height: 20 });
+    } finally {
+      ScreenRatio.setFromWindowSize(REFERENCE_WIDTH, REFERENCE_HEIGHT);
+    }
   });
 
   it('a photo too large is refused with its text after the frame, the slot unchanged', async () => {

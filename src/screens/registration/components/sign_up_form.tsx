@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { SignupContext, type SignupModel } from '../../../model/signup_model';
@@ -9,6 +9,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { CommonStringFunctions } from '../../../utils/common_string_functions';
 import { wr } from '../../../utils/screen_ratio';
 import { text12fadedblack, text14black, text14white, text18Boldblack } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { CustomCupertinoDatePicker } from '../../../widgets/custom_cupertino_date_picker';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import { CustomPadding } from '../../../widgets/custom_padding';
@@ -41,7 +42,7 @@ export function SignUpForm({ form, validations, snackBars, allCitiesText, onSubm
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 20, right: 24, bottom: 30 })}
       >
-        <Text style={[text18Boldblack(), styles.title]}>{appLocal.text('titles.signup_title', 'Complete your registration')}</Text>
+        <AppText style={[text18Boldblack(), styles.title]}>{appLocal.text('titles.signup_title', 'Complete your registration')}</AppText>
         <View style={styles.pair}>
           <CustomCupertinoDropdown
             testID="sign_up.gender"
@@ -120,11 +121,11 @@ export function SignUpForm({ form, validations, snackBars, allCitiesText, onSubm
             />
           </Row>
         ) : null}
-        <Text style={[text14black(), styles.heading]}>{appLocal.text('labels.photos', 'Photos')}</Text>
+        <AppText style={[text14black(), styles.heading]}>{appLocal.text('labels.photos', 'Photos')}</AppText>
         <RegistrationImageList model={model} snackBars={snackBars} />
-        <Text style={[text12fadedblack(), styles.note]}>
+        <AppText style={[text12fadedblack(), styles.note]}>
           {appLocal.text('general_messages.max_pic_size', 'Max. size is 7MB Only jpg, jpeg, png files.')}
-        </Text>
+        </AppText>
         <BusyRowOrButton model={model} onSubmit={onSubmit} />
         <Agreement onOpenLink={onOpenLink} />
       </ScrollView>
@@ -194,9 +195,9 @@ function BusyRowOrButton({ model, onSubmit }: { model: SignupModel; onSubmit: ()
       <View testID="sign_up.busy" style={styles.busy}>
         <Image source={require('../../../../assets/images/dot_loader_pink.gif')} style={styles.loader} contentFit="contain" />
         {!model.showSignUpLoader ? (
-          <Text style={[text14black(), styles.centred]}>
+          <AppText style={[text14black(), styles.centred]}>
             {appLocal.text('general_messages.be_patient', 'Be patient. Your photos are being uploaded!')}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     );
@@ -218,16 +219,16 @@ function BusyRowOrButton({ model, onSubmit }: { model: SignupModel; onSubmit: ()
 function Agreement({ onOpenLink }: { onOpenLink: (which: 'terms' | 'privacy') => void }) {
   const appLocal = useAppLocalizations();
   return (
-    <Text style={[text12fadedblack(), styles.agreement]}>
+    <AppText style={[text12fadedblack(), styles.agreement]}>
       {appLocal.text('titles.by_creating_account', 'By clicking on "create account" you automatically agree with our')}
-      <Text testID="sign_up.terms" accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('terms')}>
+      <AppText testID="sign_up.terms" accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('terms')}>
         {appLocal.text('titles.terms', ' Terms and conditions')}
-      </Text>
+      </AppText>
       {appLocal.text('titles.and', ' and')}
-      <Text testID="sign_up.privacy" accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('privacy')}>
+      <AppText testID="sign_up.privacy" accessibilityRole="link" style={styles.link} onPress={() => onOpenLink('privacy')}>
         {appLocal.text('titles.privacy', ' Privacy Policy')}
-      </Text>
-    </Text>
+      </AppText>
+    </AppText>
   );
 }
 

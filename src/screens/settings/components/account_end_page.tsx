@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { AccountEndModel } from '../../../model/account_end_model';
@@ -8,6 +8,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { fontFamily, text14white, text18Boldblack } from '../../../utils/text_styles';
 import { useBackBlocked } from '../../../utils/use_back_navigation';
+import { AppText } from '../../../widgets/app_text';
 import { customAppbar } from '../../../widgets/custom_appbar';
 import { NextButton } from '../../../widgets/next_button';
 import { Scaffold, SnackBars } from '../../../widgets/snack_bar';
@@ -43,11 +44,11 @@ export function AccountEndPage({ model, run, section, title: fallback, testID }:
     <Scaffold snackBars={snackBars} testID={testID} style={styles.page}>
       {customAppbar(true, false, { isInActive: model.isLoading })}
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={text18Boldblack()}>{title}</Text>
+        <AppText style={text18Boldblack()}>{title}</AppText>
         <View style={styles.divider} />
-        <Text style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
+        <AppText style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
           {`${appLocal.text(`${section}.text_line_1`, '')}\n\n${appLocal.text(`${section}.text_line_2`, '')}`}
-        </Text>
+        </AppText>
         <View style={styles.end}>
           <NextButton
             testID={`${section}.submit`}

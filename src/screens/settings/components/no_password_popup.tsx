@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import { text14black, text14white, text18Boldblack } from '../../../utils/text_styles';
+import { AppText } from '../../../widgets/app_text';
 import { NextButton } from '../../../widgets/next_button';
 import { CustomPopupDialog } from '../../../widgets/popup_custom';
 
@@ -12,13 +13,13 @@ export function NoPasswordPopup({ radius, appLocal, onClose }: Props) {
   return (
     <CustomPopupDialog shape={{ borderRadius: radius }}>
       <View testID="settings.no_password" style={styles.column}>
-        <Text style={[text18Boldblack(), styles.centred]}>{appLocal.text('reset_password.popup_title', "Don't have Password")}</Text>
-        <Text style={[text14black(), styles.centred, styles.text]}>
+        <AppText style={[text18Boldblack(), styles.centred]}>{appLocal.text('reset_password.popup_title', "Don't have Password")}</AppText>
+        <AppText style={[text14black(), styles.centred, styles.text]}>
           {appLocal.text(
             'reset_password.popup_text',
             'This popup is to inform you that you have logged in using a login method which does not involve a password.',
           )}
-        </Text>
+        </AppText>
         <NextButton
           testID="settings.no_password.ok"
           text={appLocal.text('reset_password.popup_button_text', 'Got it')}

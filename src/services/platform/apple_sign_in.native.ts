@@ -2,7 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 
 import { isIOS } from '../../utils/platform';
 import { isDevelopmentBuild } from '../../utils/settings';
-import { appleOutcome, type AppleSignInButtonProps, type AppleSignInClient, type AppleSignInResult } from './apple_sign_in_types';
+import { appleOutcome, type AppleSignInClient, type AppleSignInResult } from './apple_sign_in_types';
 import { DevServerAppleSignIn } from './dev_apple_sign_in';
 
 const CANCELLED_CODE = 'ERR_REQUEST_CANCELED';
@@ -34,16 +34,3 @@ const expoAppleSignIn: AppleSignInClient = {
 };
 
 export const appleSignIn: AppleSignInClient = isDevelopmentBuild ? new DevServerAppleSignIn(isAvailable) : expoAppleSignIn;
-
-export function AppleSignInButton({ onPress, testID, width, height }: AppleSignInButtonProps) {
-  return (
-    <AppleAuthentication.AppleAuthenticationButton
-      testID={testID}
-      buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
-      buttonStyle={AppleAuthentication.AppleAuthenticationButtonStyle.WHITE_OUTLINE}
-      cornerRadius={10}
-      style={{ width, height }}
-      onPress={onPress}
-    />
-  );
-}

@@ -1,5 +1,5 @@
-import { AppLocalizations } from '../../localization/app_localizations';
-import { errorMessage, nationalNumber } from './login_phone';
+import { AppLocalizations } from '../localization/app_localizations';
+import { errorMessage, nationalNumber } from './phone_sign_in';
 
 describe('nationalNumber', () => {
   it.each([

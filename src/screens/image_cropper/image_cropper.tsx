@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -21,11 +21,12 @@ import {
 import { appNavigator } from '../../utils/navigator';
 import { text16black } from '../../utils/text_styles';
 import { useBackNavigation } from '../../utils/use_back_navigation';
+import { AppText } from '../../widgets/app_text';
 
 const FRAME_MARGIN = 24;
 const ZOOM_STEP = 1.25;
 
-export type CropImageProps = {
+export type ImageCropperProps = {
   /** The photo with its size in pixels. */
   image: { uri: string; width: number; height: number };
   /** Width : height of the frame. */
@@ -39,7 +40,7 @@ export type CropImageProps = {
  * The crop page: the photo pans and zooms under a fixed frame (drag and pinch,
  * or the zoom buttons), and "done" hands back the pixels inside the frame.
  */
-export function CropImage({ image, aspect, title, onFinish }: CropImageProps) {
+export function ImageCropper({ image, aspect, title, onFinish }: ImageCropperProps) {
   const appLocal = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const [frame, setFrame] = useState<Size | null>(null);
@@ -128,9 +129,9 @@ export function CropImage({ image, aspect, title, onFinish }: CropImageProps) {
         >
           <MaterialIcons name="close" size={26} color={ColorConstants.zinnoraPink} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={[text16black(), styles.title]}>
+        <AppText accessibilityRole="header" numberOfLines={1} style={[text16black(), styles.title]}>
           {title}
-        </Text>
+        </AppText>
         <Pressable
           testID="crop_image.done"
           accessibilityRole="button"

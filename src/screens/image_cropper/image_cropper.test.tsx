@@ -14,7 +14,7 @@ async function openCropPage() {
   const finished: (Rect | null)[] = [];
   await renderWithProviders(() => <Text testID="screen.below">below</Text>);
   await act(async () =>
-    appNavigator.pushPage('CropImage', {
+    appNavigator.pushPage('ImageCropper', {
       image: IMAGE,
       aspect: 0.75,
       title: 'Edit your Profile pic',

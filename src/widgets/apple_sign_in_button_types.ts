@@ -1,0 +1,1 @@
+export type AppleSignInButtonProps = { onPress: () => void; testID?: string; width: number; height: number };
