@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { preloadImages } from '../services/platform/image_preload';
 import type { StickerFileName } from '../utils/sticker_names';
 
 /** Each sticker's image, by file name: a fixed table, so a message's sticker path can name no other file. */
@@ -53,4 +54,9 @@ export const allStickers: Record<StickerFileName, ImageSourcePropType> = {
 export function stickerImage(path: string | null): ImageSourcePropType | null {
   const name = path?.split('/')[3];
   return name !== undefined && Object.hasOwn(allStickers, name) ? allStickers[name as StickerFileName] : null;
+}
+
+/** Loads every sticker's picture ahead of its first use, so that stickers show without a connection too. */
+export function loadStickerPictures(): Promise<void> {
+  return preloadImages(Object.values(allStickers));
 }
