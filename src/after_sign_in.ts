@@ -1,12 +1,13 @@
 import { pageCodeAfterSignIn } from './routes';
 import { log } from './utils/log';
+import { loadStickerPictures } from './widgets/stickers';
 
 /**
  * What a signed-in member may need later, maybe without a connection,
  * fetched in the background once the member is signed in: one load after
  * another, so that the pages in use keep most of the connection.
  */
-const LOADS: readonly (() => Promise<unknown>)[] = [...pageCodeAfterSignIn];
+const LOADS: readonly (() => Promise<unknown>)[] = [...pageCodeAfterSignIn, loadStickerPictures];
 
 let started = false;
 

@@ -31,7 +31,7 @@ export function composeApp({ session = new AppSession(), tokenStore = preference
   setAppSession(session);
   setAppTokenStore(tokenStore);
   // The resender reads the session at each send: a test may put a fresh session in place.
-  setUnsentMessageSender((message) => appSession.chattingModel.sendUnsentChat(message));
+  setUnsentMessageSender((message, signal) => appSession.chattingModel.sendUnsentChat(message, signal));
 }
 
 /**

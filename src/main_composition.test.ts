@@ -35,7 +35,7 @@ describe('the composition step', () => {
     expect(sessions.appSession).toBe(session);
     expect(tokenStores.requireAppTokenStore()).toBe(tokenStore);
     await resend();
-    expect(sendUnsentChat).toHaveBeenCalledWith(message);
+    expect(sendUnsentChat).toHaveBeenCalledWith(message, expect.any(AbortSignal));
     expect(queue.remove).toHaveBeenCalledWith('p7', message);
   });
 });

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { AppLocalizations } from '../localization/app_localizations';
+import { preloadImages } from '../services/platform/image_preload';
 import type { StickerFileName } from '../utils/sticker_names';
 
 /** Each sticker's image, by file name: a fixed table, so a message's sticker path can name no other file. */
@@ -63,4 +64,9 @@ export function stickerImage(path: string | null): ImageSourcePropType | null {
 export function stickerLabel(appLocal: AppLocalizations, name: StickerFileName): string {
   const key = name.replace(/\.png$/, '');
   return appLocal.option('chat.sticker_names', key) ?? key.replace(/^\d+-/, '').replace(/-/g, ' ');
+}
+
+/** Loads every sticker's picture ahead of its first use, so that stickers show without a connection too. */
+export function loadStickerPictures(): Promise<void> {
+  return preloadImages(Object.values(allStickers));
 }

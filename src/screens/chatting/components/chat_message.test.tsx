@@ -37,11 +37,12 @@ describe('the message bubble', () => {
   it.each<Row>([
     ['own, sent, unread', true, {}, { colour: ColorConstants.zinnoraPink, read: false, clock: false, time: true, tail: true }],
     ['own, sent, read', true, { isRead: true }, { colour: ColorConstants.zinnoraPink, read: true, clock: false, time: true, tail: true }],
-    ['own, being sent', true, { id: null }, { colour: GREY, read: false, clock: true, time: false, tail: true }],
+    // Entries being sent carry isRead true, as the sending makes them; only the server may say a message was read.
+    ['own, being sent', true, { id: null, isRead: true }, { colour: GREY, read: false, clock: true, time: false, tail: true }],
     [
       'own, not sent',
       true,
-      { id: null, sendFailed: true },
+      { id: null, isRead: true, sendFailed: true },
       { colour: GREY, read: false, clock: false, time: false, tail: true, failed: true },
     ],
     [
@@ -53,8 +54,14 @@ describe('the message bubble', () => {
     [
       'own photo being sent, no image yet',
       true,
-      { id: null, type: 'tempPhoto' },
+      { id: null, isRead: true, type: 'tempPhoto' },
       { colour: GREY, read: false, clock: true, time: false, tail: true },
+    ],
+    [
+      'own photo read back from the device while it was uploading: not sent',
+      true,
+      { id: null, isRead: true, type: 'tempPhoto', sendFailed: true },
+      { colour: GREY, read: false, clock: false, time: false, tail: true, failed: true },
     ],
     ["the partner's, read", false, { isRead: true }, { colour: '#FFFFFF', read: false, clock: false, time: true, tail: false }],
     [

@@ -96,15 +96,16 @@ function Content({ item, isOwn, appLocal }: { item: Items; isOwn: boolean; appLo
 
 /**
  * One message of the conversation: its bubble by kind, the time, and for
- * the member's own messages the read mark, the clock while it is being
- * sent, the mark of a message that was not sent, and the tail.
+ * the member's own messages the read mark (only once the server says the
+ * partner read it), the clock while it is being sent, the mark of a message
+ * that was not sent, and the tail.
  */
 export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
   const sent = item.id !== null;
   const age = ageOf(item, now);
   const time =
     age === null ? null : (
-      <AppText testID="chat_message.time" style={styles.time}>
+      <AppText testID="chat_message.time" numberOfLines={1} style={styles.time}>
         {convertSecstoDays(age, appLocal)}
       </AppText>
     );
@@ -130,7 +131,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
       style={[styles.column, isOwn ? styles.own : styles.partner]}
     >
       <View style={styles.row}>
-        {isOwn && item.isRead === true ? <MaterialIcons testID="chat_message.read" name="done" size={14} color={GREY} /> : null}
+        {isOwn && sent && item.isRead === true ? <MaterialIcons testID="chat_message.read" name="done" size={14} color={GREY} /> : null}
         {status}
         <View
           testID="chat_message.bubble"
@@ -163,7 +164,8 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 14, overflow: 'hidden', flexShrink: 1 },
   ownCorner: { borderBottomRightRadius: 0 },
   textPadding: { paddingHorizontal: 12, paddingVertical: 8 },
-  time: { fontSize: 11, color: GREY },
+  // The time keeps to one line beside a wide bubble; the bubble gives way.
+  time: { fontSize: 11, color: GREY, flexShrink: 0 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: GREY },
   centred: { alignItems: 'center', justifyContent: 'center' },
   sticker: { width: 96, height: 96 },

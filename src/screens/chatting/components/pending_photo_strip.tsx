@@ -19,7 +19,13 @@ export function PendingPhotoStrip({ photos }: { photos: ChatPhotos }) {
   const pending = useModel(photos.pending);
   if (pending.length === 0) return null;
   return (
-    <ScrollView testID="chatting.pending_photos" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      testID="chatting.pending_photos"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {pending.photos.map((photo, index) => (
         <PendingPhotoTile key={photo.id} photo={photo} photos={photos} index={index} onRemove={() => photos.remove(photo)} />
       ))}
@@ -85,6 +91,8 @@ function useThumbnail(photo: PickedPhoto, photos: ChatPhotos): string | null {
 }
 
 const styles = StyleSheet.create({
+  // Only as high as its tiles: in the browser a scroll view grows into the column's free height by default.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
   tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#E0E0E0' },
   fill: { ...StyleSheet.absoluteFill },
