@@ -68,7 +68,8 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   expect(await sendText(server.url, 'ben@demo.test', ben, anna, 'Live from Ben')).toBe(200);
   const live = page.getByText('Live from Ben');
   await expect(live).toBeVisible();
-  expect((await live.boundingBox())!.y).toBeGreaterThan((await newest.boundingBox())!.y);
+  // Its slot grows in with the row centred in it, so the row reaches its place below the newest as the slot opens.
+  await expect.poll(async () => (await live.boundingBox())!.y - (await newest.boundingBox())!.y).toBeGreaterThan(0);
   await expect(benPage.getByText('Live from Ben')).toBeVisible();
   await benPage.context().close();
 
