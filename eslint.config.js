@@ -55,6 +55,14 @@ const platformTexts = ['react-native', 'react-native-gesture-handler', 'react-na
   message: TEXT_MESSAGE,
 }));
 
+/** The platform's spinner has no name for screen readers: the app's own says it is loading. */
+const platformSpinner = {
+  name: 'react-native',
+  importNames: ['ActivityIndicator'],
+  allowTypeImports: true,
+  message: 'Show a spinner with Spinner (src/widgets/busy_indicators), which screen readers announce as loading.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -92,9 +100,13 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/widgets/app_text.tsx', 'src/widgets/app_text_input.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: platformTexts }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [...platformTexts, platformSpinner] }],
       'no-restricted-syntax': ['error', { selector: 'JSXMemberExpression[property.name=/^Text(Input)?$/]', message: TEXT_MESSAGE }],
     },
+  },
+  {
+    files: ['src/widgets/busy_indicators.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: platformTexts }] },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', '*.config.js'],

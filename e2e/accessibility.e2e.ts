@@ -1,38 +1,14 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { Result } from 'axe-core';
 
+import { accessibilityFindings } from './axe_findings';
 import { expect, test } from './fixtures';
 
 const THAILAND = 157;
 
-/**
- * The brand colours, as the design sets them: the amber and its gradient, the
- * snack bar's darker amber. Text on them, or in them, is the one contrast
- * the checker may find too low.
- */
-const BRAND_COLOURS = ['#ffbb03', '#ffe08c', '#cf9700'];
-
 const byTestId = (page: Page, id: string) => page.getByTestId(id);
 
-function onBrandColour(node: Result['nodes'][number]): boolean {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  const colours = [data?.fgColor, data?.bgColor].map((colour) => colour?.toLowerCase());
-  return colours.some((colour) => colour !== undefined && BRAND_COLOURS.includes(colour));
-}
-
 /** The critical and serious findings on what the page shows now, less low contrast against the brand colours. */
-async function seriousFindings(page: Page): Promise<{ rule: string; targets: string[] }[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !onBrandColour(node)) : violation.nodes,
-    }))
-    .filter(({ nodes }) => nodes.length > 0)
-    .map(({ rule, nodes }) => ({ rule, targets: nodes.map((node) => node.target.join(' ')) }));
-}
+const seriousFindings = (page: Page) => accessibilityFindings(page, ['critical', 'serious']);
 
 async function openWelcome(openApp: (query?: string) => Promise<Page>): Promise<Page> {
   const page = await openApp();

@@ -48,7 +48,7 @@ test.describe('browse tab', () => {
     const snacks = await recordSnacks(page);
     await last.getByTestId('widget.image_card.like').click();
     await expect.poll(snacks).toContain(`You liked ${name}`);
-    await expect(last.getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(last.getByTestId('widget.image_card.like')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a filter reloads page 1 with it, scrolling folds the panel, a pull and a new showing of the tab keep the filter, and no match shows the empty view', async ({
@@ -114,7 +114,7 @@ test.describe('a member profile opened from the browse list', () => {
   /** A card of a member the signed-in member does not like yet, and its label (name and age). */
   async function unlikedCard(page: Page) {
     const card = cards(page)
-      .filter({ has: page.locator('[data-testid="widget.image_card.like"][aria-selected="false"]') })
+      .filter({ has: page.locator('[data-testid="widget.image_card.like"][aria-pressed="false"]') })
       .first();
     await expect(card).toBeVisible();
     const label = (await card.getAttribute('aria-label')) ?? '';
@@ -128,10 +128,10 @@ test.describe('a member profile opened from the browse list', () => {
     const liked = await unlikedCard(page);
     await liked.card.click();
     await byTestId(page, 'matching_info.like').click();
-    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-pressed', 'true');
     await byTestId(page, 'screen.MatchingInfo').getByTestId('widget.app_bar.back').click();
     await expect(byTestId(page, 'screen.MatchingInfo')).toHaveCount(0);
-    await expect(liked.card.getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(liked.card.getByTestId('widget.image_card.like')).toHaveAttribute('aria-pressed', 'true');
 
     const blocked = await unlikedCard(page);
     await blocked.card.click();

@@ -1,4 +1,4 @@
-import { composeText, openLiveConversation, shownTexts } from './conversation_pages';
+import { composeText, openConversation, openLiveConversation, shownTexts } from './conversation_pages';
 import { expect, test } from './fixtures';
 
 test('A sends a text, an emoji-only text from the panel and a sticker; B sees all three live', async ({
@@ -47,4 +47,40 @@ test('A sends a text, an emoji-only text from the panel and a sticker; B sees al
   expect(source).toMatch(/\/stickers\/050-bird\.[0-9a-f]+\.png$/);
   await expect.poll(() => shownTexts(page, 'sent').then((sent) => sent.slice(0, 3))).toEqual(['sticker', '😀😍', 'Sawasdee Ben']);
   await benPage.context().close();
+});
+
+test('the time beside a wide bubble stays on one line; the bubble gives way', async ({ signIn, control, server }) => {
+  const { page } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  await composeText(page, 'A line long enough to fill the bubble from side to side. '.repeat(4));
+  const sent = page.locator('[data-testid^="chatting.message."]:not([data-testid$=".pending"])').filter({ hasText: 'A line long enough' });
+  const time = sent.getByTestId('chat_message.time');
+  await expect(time).toBeVisible();
+  const fontSize = await time.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  expect((await time.boundingBox())!.height).toBeLessThan(2 * fontSize);
+  const [bubble, row] = [await sent.getByTestId('chat_message.bubble').boundingBox(), await sent.boundingBox()];
+  expect(bubble!.x + bubble!.width).toBeLessThanOrEqual(row!.x + row!.width + 0.5);
+});
+
+test.describe('the emoji panel', () => {
+  test('a tap on the text field closes it, but for the first tap after the toggle opened it', async ({ signIn, control, server }) => {
+    const { page } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+    await page.getByTestId('chatting.composer.emoji').click();
+    await expect(page.getByTestId('chatting.panel')).toBeVisible();
+    const field = page.getByTestId('chatting.composer.input');
+    await field.click();
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('chatting.panel')).toBeVisible();
+    await field.click();
+    await expect(page.getByTestId('chatting.panel')).toHaveCount(0);
+    await expect(field).toBeFocused();
+  });
+
+  test('the back chevron leaves the conversation while it is open', async ({ signIn, control, server }) => {
+    const { page } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+    await page.getByTestId('chatting.composer.emoji').click();
+    await expect(page.getByTestId('chatting.panel')).toBeVisible();
+    await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
+    await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
+    await expect(page.getByTestId('screen.MatchingInfo')).toBeVisible();
+  });
 });

@@ -129,3 +129,23 @@ test('without a connection the camera button says so and opens nothing; a photo 
   await expect(byTestId(page, 'chat_message.temp_photo')).toHaveCount(0);
   expect(choosers).toBe(1);
 });
+
+test('the waiting photos sit right above the composer, under a message list that takes all the height left', async ({
+  signIn,
+  control,
+  server,
+}) => {
+  const { page } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  await pickPhotos(page, [BLUE]);
+  await expect(tiles(page)).toHaveCount(1);
+  const box = async (id: string) => (await byTestId(page, id).boundingBox())!;
+  const [list, strip, composer] = [
+    await box('chatting.messages.list'),
+    await box('chatting.pending_photos'),
+    await box('chatting.composer'),
+  ];
+  expect(strip.y + strip.height).toBeCloseTo(composer.y, 0);
+  expect(list.y + list.height).toBeCloseTo(strip.y, 0);
+  const tile = await box('chatting.pending_photo.0');
+  expect(strip.height).toBeLessThan(tile.height + 30);
+});

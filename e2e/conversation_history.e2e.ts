@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { bothInRoom, openConversation, openConversationWith } from './conversation_pages';
+import { bothInRoom, memberOf, openConversation, openConversationWith, setOnline } from './conversation_pages';
 import { expect, sendText, signInElsewhere, test } from './fixtures';
 
 /**
@@ -68,7 +68,8 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   expect(await sendText(server.url, 'ben@demo.test', ben, anna, 'Live from Ben')).toBe(200);
   const live = page.getByText('Live from Ben');
   await expect(live).toBeVisible();
-  expect((await live.boundingBox())!.y).toBeGreaterThan((await newest.boundingBox())!.y);
+  // Its slot grows in with the row centred in it, so the row reaches its place below the newest as the slot opens.
+  await expect.poll(async () => (await live.boundingBox())!.y - (await newest.boundingBox())!.y).toBeGreaterThan(0);
   await expect(benPage.getByText('Live from Ben')).toBeVisible();
   await benPage.context().close();
 
@@ -84,4 +85,33 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   expect(fromDevice.seen).toEqual(seededNumbers(2000, fromDevice.seen.at(-1)!));
   await page.context().setOffline(false);
   await control('offline', { member: anna.uid, offline: false });
+});
+
+test('offline, the stickers of a conversation read back from the device show their pictures', async ({ signIn, control, server }) => {
+  const { page, member: anna } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  // The newest message of the conversation is a sticker.
+  await expect(page.getByTestId('chatting.messages.list').getByTestId('chat_message.sticker').first()).toBeVisible();
+  await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
+  await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
+
+  // A fresh start of the page holds no picture yet; the conversation is opened again without a connection.
+  await page.goto(server.url);
+  await expect(page.getByTestId('screen.custom_bottom_nav.0')).toBeVisible();
+  await page.getByTestId('custom_bottom_nav.tab.2').click();
+  const chai = await memberOf(control, 'chai@demo.test');
+  await expect(page.getByTestId(`messages.row.${chai.uid}`)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await setOnline(page.context(), control, anna, false);
+  await page.getByTestId(`messages.row.${chai.uid}`).getByTestId('message_tile.open').click();
+  const sticker = page.getByTestId('chatting.messages.list').getByTestId('chat_message.sticker').first();
+  await expect(sticker).toBeVisible();
+  await expect
+    .poll(() =>
+      sticker.evaluate((node) => {
+        const image = node instanceof HTMLImageElement ? node : node.querySelector('img');
+        return image !== null && image.complete && image.naturalWidth > 0;
+      }),
+    )
+    .toBe(true);
+  await setOnline(page.context(), control, anna, true);
 });

@@ -31,6 +31,17 @@ export async function recordSnacks(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => [...(window as unknown as { snacks: string[] }).snacks]);
 }
 
+/** Holds every request to `pattern` until the returned function is called; later ones pass at once. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Opens the app and waits for the welcome page. */
 export async function openWelcome(openApp: (query?: string) => Promise<Page>, query?: string): Promise<Page> {
   const page = await openApp(query);

@@ -69,14 +69,14 @@ test.describe('the members who liked and visited the member', () => {
     const tab = byTestId(page, 'screen.my_likes_tab');
     const card = cards(tab).first();
     const heart = card.getByTestId('widget.image_card.like');
-    await expect(heart).toHaveAttribute('aria-selected', 'false');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
     const name = ((await card.getAttribute('aria-label')) ?? '').split(' ')[0]!;
     await card.click();
     await expect(byTestId(page, 'matching_info.name')).toHaveText(`${name},`);
     await byTestId(page, 'matching_info.like').click();
-    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-pressed', 'true');
     await byTestId(page, 'screen.MatchingInfo').getByTestId('widget.app_bar.back').click();
-    await expect(heart).toHaveAttribute('aria-selected', 'true');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a member nobody liked or visited sees the no-visitors view on both lists', async ({ signIn }) => {

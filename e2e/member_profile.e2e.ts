@@ -53,7 +53,7 @@ test.describe('a member profile opened from a member card', () => {
     const page = await memberCards(signIn, server.url);
     const lalita = (await control('member?member=lalita@demo.test')) as { uid: string };
     const { age } = await asAnna(server.url, `users/${lalita.uid}/profile`);
-    await expect(card(page, 'Lalita').getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'false');
+    await expect(card(page, 'Lalita').getByTestId('widget.image_card.like')).toHaveAttribute('aria-pressed', 'false');
     await openProfile(page, 'Lalita');
     await expect(byTestId(page, 'matching_info.age')).toHaveText(String(age));
     await expect(byTestId(page, 'matching_info.place')).toHaveText('Bangkok, Thailand');
@@ -71,10 +71,10 @@ test.describe('a member profile opened from a member card', () => {
     const snacks = await recordSnacks(page);
     await byTestId(page, 'matching_info.like').click();
     await expect.poll(snacks).toEqual(['You liked Lalita']);
-    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-pressed', 'true');
     await goBack(page, 'screen.MatchingInfo');
     await expect(byTestId(page, 'screen./memberCards')).toBeVisible();
-    await expect(card(page, 'Lalita').getByTestId('widget.image_card.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(card(page, 'Lalita').getByTestId('widget.image_card.like')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('reports the member once; the profile then knows the member as reported', async ({ signIn, server }) => {
@@ -129,7 +129,7 @@ test.describe('a member profile opened from a member card', () => {
     const page = await memberCards(signIn, server.url);
     // The profile page's code is fetched while online.
     await openProfile(page, 'Kai');
-    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-selected', 'true');
+    await expect(byTestId(page, 'matching_info.like')).toHaveAttribute('aria-pressed', 'true');
     await goBack(page, 'screen.MatchingInfo');
     await page.context().setOffline(true);
     await card(page, 'Kai').click();

@@ -5,6 +5,7 @@ import {
   byTestId,
   DEMO_PASSWORD,
   expect,
+  holdRequests,
   notificationsSubscribed,
   openMenu,
   openWelcome,
@@ -67,17 +68,6 @@ async function arrived(shown: Locator): Promise<void> {
 async function stopAt(stop: TourStop, name: string, shown: Locator): Promise<void> {
   await arrived(shown);
   await stop(name, shown.page());
-}
-
-/** Holds every request to `pattern` until the returned function is called; later ones pass at once. */
-async function holdRequests(page: Page, pattern: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 /** Closes a picker's sheet by a tap on the dimmed page above it. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { encodePng } from '../devserver/src/images';
-import { DEMO_PASSWORD, expect, signInByEmail, test } from './fixtures';
+import { DEMO_PASSWORD, expect, holdRequests, signInByEmail, test } from './fixtures';
 import { centreRow, choose, shownDate, turnWheel } from './pickers';
 
 const NEW_MEMBER = 'new@demo.test';
@@ -41,17 +41,6 @@ async function openRegistration(openApp: (query?: string) => Promise<Page>, thai
   await signInByEmail(page, NEW_MEMBER, DEMO_PASSWORD);
   await expect(byTestId(page, 'screen.SignUp')).toBeVisible();
   return page;
-}
-
-/** Holds every request to `pattern` until the returned function is called. */
-async function holdRequests(page: Page, pattern: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 test.describe('registration', () => {

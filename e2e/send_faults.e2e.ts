@@ -8,9 +8,11 @@ const text = (n: number) => `Fault test ${n}`;
 /**
  * A writes 200 texts to B while the network comes and goes at random points:
  * the browser goes offline and back, the broker drops A's sockets, the next
- * sends get no reply (before or after the server stored them), and the page
- * reloads in the middle. Afterwards B has every message once, in the order
- * A wrote them, and A's queue is empty.
+ * sends get no reply (before or after the server stored them), a send now
+ * and then is never answered at all (held, before or after the server stored
+ * it, as by a proxy that hangs), and the page reloads in the middle.
+ * Afterwards B has every message once, in the order A wrote them, and A's
+ * queue is empty.
  */
 test('200 messages sent while the network drops and returns reach B once each, in order', async ({ signIn, control, server }) => {
   test.setTimeout(300_000);
@@ -20,7 +22,15 @@ test('200 messages sent while the network drops and returns reach B once each, i
   await openConversationWith(page, server.url, ben.uid);
 
   const random = seededRandom(23);
-  const faults = { offline: 0, socketDrops: 0, failedSends: 0, reloads: 0 };
+  const faults = { offline: 0, socketDrops: 0, failedSends: 0, hungSends: 0, reloads: 0 };
+  // The next sends to hold for ever: some before the server has them, some after it stored them.
+  const holds: ('before' | 'after')[] = [];
+  await page.route('**/messages/create', async (route) => {
+    const hold = holds.shift();
+    if (hold === undefined) return route.continue();
+    faults.hungSends += 1;
+    if (hold === 'after') await route.fetch().catch(() => undefined);
+  });
   let online = true;
   for (let n = 1; n <= TOTAL; n += 1) {
     await composeText(page, text(n));
@@ -36,6 +46,8 @@ test('200 messages sent while the network drops and returns reach B once each, i
       const count = 1 + Math.floor(random() * 3);
       faults.failedSends += count;
       await control('fail-sends', { count, after_storing: random() < 0.5 });
+    } else if (draw < 0.18) {
+      holds.push(random() < 0.5 ? 'before' : 'after');
     }
     if (n === TOTAL / 2) {
       // The page goes while its sends are under way; the queue file is what is left.
@@ -49,6 +61,7 @@ test('200 messages sent while the network drops and returns reach B once each, i
 
   // The network comes back for good: the platform's signal starts the last resend.
   await control('fail-sends', { count: 0 });
+  holds.length = 0;
   if (online) await setOnline(page.context(), control, anna, false);
   await setOnline(page.context(), control, anna, true);
   await expect.poll(() => queueOf(page), { timeout: 60_000 }).toEqual({});

@@ -1,4 +1,17 @@
-import { composeText, type Member, openConversationWith, openLiveConversation, queueOf, setOnline, shownTexts } from './conversation_pages';
+import type { Page } from '@playwright/test';
+
+import {
+  apiToken,
+  composeText,
+  conversationFromServer,
+  type Member,
+  openConversation,
+  openConversationWith,
+  openLiveConversation,
+  queueOf,
+  setOnline,
+  shownTexts,
+} from './conversation_pages';
 import { expect, test } from './fixtures';
 
 const STICKER = 'sticker';
@@ -103,4 +116,110 @@ test("a tap on the partner's photo opens the profile and back returns to the sam
   await expect(page.getByTestId('screen.Chatting')).toBeVisible();
   await page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.back').click();
   await expect(page.getByTestId('screen.Chatting')).toHaveCount(0);
+});
+
+/** The texts of `from` that `to` has on the server, oldest first, of those starting with `prefix`. */
+async function receivedBy(origin: string, email: string, to: Member, from: Member, prefix: string): Promise<(string | null)[]> {
+  const messages = await conversationFromServer(origin, await apiToken(origin, email), to, from, 1);
+  return messages.filter((message) => message.sender === from.uid && message.body?.startsWith(prefix)).map((message) => message.body);
+}
+
+test('a send that never gets an answer holds the texts written after it back for no longer than 30 s; each arrives once', async ({
+  signIn,
+  control,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  const { page, member: anna, partner: chai } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  let sends = 0;
+  await page.route('**/messages/create', async (route) => {
+    sends += 1;
+    // The first send is held for ever, as by a proxy that never answers.
+    if (sends > 1) await route.continue();
+  });
+  await composeText(page, 'Held: never answered');
+  await expect.poll(() => sends).toBe(1);
+  await composeText(page, 'Held: written after it');
+  await composeText(page, 'Held: and another');
+  await expect
+    .poll(() => receivedBy(server.url, 'chai@demo.test', chai, anna, 'Held: '), { timeout: 40_000, intervals: [1000] })
+    .toEqual(['Held: never answered', 'Held: written after it', 'Held: and another']);
+  await expect.poll(() => shownTexts(page, 'pending')).toEqual([]);
+  await expect.poll(() => queueOf(page)).toEqual({});
+});
+
+/** Fills the page's origin storage to its quota: no write of a single character fits any more. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+      const chunk = 'x'.repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler-${(n += 1)}`, chunk);
+      } catch {
+        // Full at this size; a smaller piece may still fit.
+      }
+    }
+  });
+}
+
+test('with the browser storage full, a text sent online still arrives and one sent offline shows it was not sent', async ({
+  signIn,
+  control,
+  server,
+}) => {
+  const { page, member: anna, partner: chai } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  await expect(page.getByText('(49)')).toBeVisible();
+  await fillStorage(page);
+
+  await composeText(page, 'Full: sent online');
+  await expect.poll(() => receivedBy(server.url, 'chai@demo.test', chai, anna, 'Full: ')).toEqual(['Full: sent online']);
+  await expect.poll(() => shownTexts(page, 'sent')).toContain('Full: sent online');
+
+  await setOnline(page.context(), control, anna, false);
+  await composeText(page, 'Full: written offline');
+  await expect(page.getByTestId('chatting.message.failed')).toContainText('Full: written offline');
+  await expect(page.getByTestId('chatting.message.pending')).toHaveCount(0);
+  await setOnline(page.context(), control, anna, true);
+});
+
+const messageWith = (page: Page, text: string) => page.locator('[data-testid^="chatting.message."]').filter({ hasText: text });
+
+test('only a message the partner has read carries the read mark; one still waiting carries none', async ({ signIn, control, server }) => {
+  const { page, member: anna } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  // Anna's seeded messages have all been read by Chai.
+  await expect(messageWith(page, '(48)').getByTestId('chat_message.read')).toBeVisible();
+
+  await setOnline(page.context(), control, anna, false);
+  await composeText(page, 'Not received yet');
+  const waiting = page.getByTestId('chatting.message.pending');
+  await expect(waiting).toContainText('Not received yet');
+  await expect(waiting.getByTestId('chat_message.clock')).toBeVisible();
+  await expect(waiting.getByTestId('chat_message.read')).toHaveCount(0);
+
+  // Sent, but not read by Chai yet.
+  await setOnline(page.context(), control, anna, true);
+  await expect.poll(() => shownTexts(page, 'sent')).toContain('Not received yet');
+  await expect(messageWith(page, 'Not received yet').getByTestId('chat_message.time')).toBeVisible();
+  await expect(messageWith(page, 'Not received yet').getByTestId('chat_message.read')).toHaveCount(0);
+});
+
+test('a text refused because the partner blocked the member closes the composer and says why', async ({ signIn, control, server }) => {
+  const { page, member: anna, partner: chai } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'chai@demo.test');
+  await expect(page.getByText('(49)')).toBeVisible();
+  const blocked = await fetch(`${server.url}/api/v1/users/${chai.uid}/friends/${anna.uid}/block`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${await apiToken(server.url, 'chai@demo.test')}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ my_UID: chai.uid, friend_UID: anna.uid }),
+  });
+  expect(blocked.status).toBe(200);
+
+  await composeText(page, 'After the block');
+  await expect(page.getByTestId('chatting.error')).toHaveText('You are no longer allowed to chat with this user');
+  await expect(page.getByTestId('chatting.composer.input')).not.toBeEditable();
+  await expect(page.getByTestId('chatting.composer.send')).toBeDisabled();
+  await expect(page.getByTestId('chatting.message.failed')).toContainText('After the block');
 });

@@ -32,7 +32,7 @@ export interface AppParts {
  */
 export function composeApp({ tokenStore = preferenceTokenStore, memberCode = loadMemberPages }: Partial<AppParts> = {}): void {
   setAppTokenStore(tokenStore);
-  setUnsentMessageSender(async (message) => (await memberCode()).sendUnsentChat(message));
+  setUnsentMessageSender(async (message, signal) => (await memberCode()).sendUnsentChat(message, signal));
 }
 
 /**

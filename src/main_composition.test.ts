@@ -43,7 +43,7 @@ describe('the composition step', () => {
     expect(sendUnsentChat).not.toHaveBeenCalled();
     codeArrives({ sendUnsentChat });
     await resending;
-    expect(sendUnsentChat).toHaveBeenCalledWith(message);
+    expect(sendUnsentChat).toHaveBeenCalledWith(message, expect.any(AbortSignal));
     expect(queue.remove).toHaveBeenCalledWith('p7', message);
   });
 });

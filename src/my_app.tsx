@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme, useIsFocused } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
@@ -6,6 +6,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import React, { createElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAfterSignIn } from './after_sign_in';
@@ -38,6 +39,7 @@ import { ErrorBoundary } from './widgets/error_boundary';
 import { GestureRootView } from './widgets/gesture_root_view';
 import { NoInternetPage } from './widgets/no_internet';
 import { closeTopOverlay, OverlayHost, useBackClosesOverlay } from './widgets/overlay_host';
+import { usePageFocus } from './widgets/page_focus';
 import { PhoneColumn } from './widgets/phone_column';
 
 export const APP_TITLE = 'Quelvane';
@@ -108,14 +110,23 @@ function BuiltRoute({ route }: { route: RouteProps['route'] }) {
 /** A page whose code did not arrive: the no-connection page, whose retry asks for the code again. */
 const pageCodeNotLoaded = (retry: () => void) => <NoInternetPage onRetry={retry} />;
 
+/**
+ * Every page is the main landmark of the document while it is on top (the
+ * stack hides the pages under it), and holds the keyboard focus then.
+ */
 function RouteScreen({ route }: RouteProps) {
   useBackClosesOverlay();
+  const page = useRef<View>(null);
+  usePageFocus(page, useIsFocused());
   return (
-    <ErrorBoundary>
-      <CodeNotLoadedView.Provider value={pageCodeNotLoaded}>
-        <BuiltRoute route={route} />
-      </CodeNotLoadedView.Provider>
-    </ErrorBoundary>
+    // The page takes the focus only to hand it on: it draws no focus ring of its own.
+    <View ref={page} role="main" tabIndex={-1} style={{ flex: 1, outlineWidth: 0 }}>
+      <ErrorBoundary>
+        <CodeNotLoadedView.Provider value={pageCodeNotLoaded}>
+          <BuiltRoute route={route} />
+        </CodeNotLoadedView.Provider>
+      </ErrorBoundary>
+    </View>
   );
 }
 

@@ -7,7 +7,7 @@ const RULES = ['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax
 
 const drawn = (imports: string, jsx: string) => `${imports}\n\nexport const shown = ${jsx};\n`;
 
-// what the case is, refused for drawing a text outside the app's family, its file, its code
+// what the case is, refused for drawing a text outside the app's family or a spinner without a name, its file, its code
 const CASES: [string, boolean, string, string][] = [
   ['a screen with the platform text', true, 'src/screens/home/page.tsx', drawn("import { Text } from 'react-native';", '<Text>hi</Text>')],
   [
@@ -42,9 +42,27 @@ const CASES: [string, boolean, string, string][] = [
   ],
   ["the app's own text", false, 'src/widgets/app_text.tsx', drawn("import { Text } from 'react-native';", '<Text>hi</Text>')],
   ["a test's probe text", false, 'src/widgets/card.test.tsx', drawn("import { Text } from 'react-native';", '<Text>hi</Text>')],
+  [
+    "a screen with the platform's unnamed spinner",
+    true,
+    'src/screens/list.tsx',
+    drawn("import { ActivityIndicator } from 'react-native';", '<ActivityIndicator />'),
+  ],
+  [
+    "the app's own spinner",
+    false,
+    'src/widgets/busy_indicators.tsx',
+    drawn("import { ActivityIndicator } from 'react-native';", '<ActivityIndicator />'),
+  ],
+  [
+    'a text in the spinner widget',
+    true,
+    'src/widgets/busy_indicators.tsx',
+    drawn("import { Text } from 'react-native';", '<Text>hi</Text>'),
+  ],
 ];
 
-describe("texts outside the app's family", () => {
+describe("texts outside the app's family and spinners without a name", () => {
   // The project's own configuration, handed over as an object: the test runner cannot load config modules itself.
   const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
 

@@ -220,6 +220,16 @@ describe('transport failure', () => {
     const failure = await call().catch((error: unknown) => error);
     expect(isNetworkError(failure)).toBe(true);
   });
+
+  it('a POST its caller aborts fails with the network kind and sends nothing', async () => {
+    const abort = new AbortController();
+    abort.abort();
+    const failure = await new ApiService(tokens)
+      .postRequest(url, { body: { a: 'b' }, signal: abort.signal })
+      .catch((error: unknown) => error);
+    expect(isNetworkError(failure)).toBe(true);
+    expect(recorder.requests).toEqual([]);
+  });
 });
 
 describe('bareToken', () => {

@@ -52,6 +52,8 @@ interface VerbRequest {
   headers?: RequestHeaders;
   body?: string;
   contentType?: string;
+  /** Aborts the request (and its repeat after a refresh); the caller then gets a NetworkError. */
+  signal?: AbortSignal;
 }
 
 interface JsonRequestOptions {
@@ -133,9 +135,14 @@ export class ApiService {
 
   async postRequest(
     url: string,
-    { headers, body, isRepeat = false }: { headers?: RequestHeaders; body?: FormFields; isRepeat?: boolean } = {},
+    {
+      headers,
+      body,
+      isRepeat = false,
+      signal,
+    }: { headers?: RequestHeaders; body?: FormFields; isRepeat?: boolean; signal?: AbortSignal } = {},
   ): Promise<ApiResult> {
-    const request: VerbRequest = { method: 'POST', url, headers };
+    const request: VerbRequest = { method: 'POST', url, headers, signal };
     if (body !== undefined) {
       request.body = formBody(body);
       request.contentType = FORM_CONTENT_TYPE;
@@ -203,7 +210,7 @@ export class ApiService {
       if (given !== undefined) delete headers[given];
       headers['content-type'] = request.contentType;
     }
-    const reply = await sendHttp(request.method, request.url, headers, request.body);
+    const reply = await sendHttp(request.method, request.url, headers, request.body, request.signal);
     if (reply.status === 401 && !isRepeat) return this.refreshAndRepeat(request);
     return toResult(reply, request.method === 'GET');
   }

@@ -11,17 +11,19 @@ export interface HttpReply {
 
 /**
  * The one place that calls `fetch`. Every failure to get a reply (no
- * connection, name lookup, TLS, reset, a dropped body) becomes NetworkError,
- * the kind the models show as "no connection". No time-out is imposed.
+ * connection, name lookup, TLS, reset, a dropped body, the caller's abort)
+ * becomes NetworkError, the kind the models show as "no connection". No
+ * time-out is imposed; a caller that wants one aborts through `signal`.
  */
 export async function sendHttp(
   method: HttpMethod,
   url: string,
   headers: Record<string, string>,
   body?: string | FormData,
+  signal?: AbortSignal,
 ): Promise<HttpReply> {
   try {
-    const response = await fetch(url, { method, headers, body });
+    const response = await fetch(url, { method, headers, body, signal });
     const replyHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       replyHeaders[name.toLowerCase()] = value;

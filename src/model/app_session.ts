@@ -36,8 +36,8 @@ export function appSession(): AppSession {
 }
 
 /** Resends one message of the offline queue through the conversation model. */
-export function sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
-  return appSession().chattingModel.sendUnsentChat(message);
+export function sendUnsentChat(message: QueuedMessage, signal: AbortSignal): Promise<ResendOutcome> {
+  return appSession().chattingModel.sendUnsentChat(message, signal);
 }
 
 /** The own-profile editor takes the language the member chose, when it is there. */

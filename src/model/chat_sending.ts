@@ -4,6 +4,7 @@ import type { ResendOutcome } from '../services/temp_message';
 import { imageDataUri } from '../utils/image_data_uri';
 import { isJsonMap } from '../utils/json_read';
 import type { Outcome } from './api_request';
+import { NOT_ALLOWED_TO_CHAT } from './conversation_history';
 
 /** A sticker message carries this path followed by the sticker's file name. */
 export const STICKER_PATH_PREFIX = '/img/message-stickers/';
@@ -57,6 +58,11 @@ export function conversationListCopy(entry: Items, partnerId: string): Items {
 export function isRefusalForGood(statusCode: number | undefined): boolean {
   if (statusCode === undefined) return true;
   return statusCode >= 400 && statusCode < 500 && ![401, 408, 429].includes(statusCode);
+}
+
+/** Whether a send was refused because the pair is blocked: the member may not write to the partner any more. */
+export function isRefusedAsBlocked(outcome: Outcome<unknown>): boolean {
+  return !outcome.ok && outcome.refused && outcome.reply?.statusCode === 403 && outcome.serverText === NOT_ALLOWED_TO_CHAT;
 }
 
 /** What a send's outcome means for its queue entry. */

@@ -2,6 +2,8 @@ import { Conversation } from '../api_response_package/api_sections/conversation'
 import { ConnectivityCheckService } from '../services/connectivity_check_service';
 import { ConversationCache } from '../services/conversation_cache';
 import { liveChannels } from '../services/live_channels';
+import { mainPolling } from '../services/main_polling';
+import type { RealtimeEvent } from '../services/platform/realtime_client_types';
 import type { PusherSubscriber } from '../services/pusher_subscriber';
 import { TempMessage } from '../services/temp_message';
 import { type UnsentQueue, unsentQueue } from '../services/unsent_queue';
@@ -25,6 +27,8 @@ export interface ChattingDependencies {
   /** Calls the listener after each (re)connection until the returned function runs. */
   onConnected: (listener: () => void) => () => void;
   checkIfMaintenance: MaintenanceCheck;
+  /** Tells the conversation list that the partner's messages up to `upToId` have been seen. */
+  conversationRead: (partnerUid: string, upToId: number) => void;
   now: () => number;
 }
 
@@ -41,5 +45,27 @@ export const defaultDependencies = (): ChattingDependencies => ({
   openConnection: () => liveChannels.openConnection(),
   onConnected: (listener) => liveChannels.onConnected(listener),
   checkIfMaintenance,
+  conversationRead: (partnerUid, upToId) => mainPolling.notifyConversationRead(partnerUid, upToId),
   now: () => Date.now(),
 });
+
+/**
+ * Subscribes the room channel now and after each reconnection, as long as
+ * `wanted()` holds: the client does not bind a channel again by itself after
+ * a refused authorisation. The function handed back stops the resubscribing.
+ */
+export function holdRoom(
+  channel: RoomChannel,
+  deps: Pick<ChattingDependencies, 'openConnection' | 'onConnected'>,
+  onEvent: (event: RealtimeEvent) => void,
+  wanted: () => boolean,
+): () => void {
+  const subscribe = () => {
+    void deps.openConnection().then((open) => {
+      if (open && wanted()) channel.subscribe(onEvent);
+    });
+  };
+  const stop = deps.onConnected(subscribe);
+  subscribe();
+  return stop;
+}

@@ -123,6 +123,8 @@ let maintenanceChecks: ApiResult[];
 let queue: UnsentQueue;
 let keys: number;
 
+let readConversations: string[];
+
 function makeModel(): ChattingModel {
   const model: ChattingModel = new ChattingModel(room, {
     conversation: server.section,
@@ -137,6 +139,7 @@ function makeModel(): ChattingModel {
       maintenanceChecks.push(given);
       return false;
     },
+    conversationRead: (partner, upToId) => readConversations.push(`${partner} up to ${upToId}`),
     now: () => NOW,
   });
   return model;
@@ -183,6 +186,7 @@ beforeEach(async () => {
   room = new FakeRoom();
   online = true;
   maintenanceChecks = [];
+  readConversations = [];
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -402,6 +406,18 @@ describe('room events', () => {
     expect(ids(model)).toEqual([100, 99, 98]);
   });
 
+  it.each([
+    ["the partner's message: the list hears it was seen, and the server by the newest page read again", 'p7', ['p7 up to 101'], [1, 1]],
+    ["only the member's own: nothing more is read", ME, [], [1]],
+  ])('a live message, then leaving: %s', async (_case, sender, read, pages) => {
+    const model = await opened();
+    room.deliver(serverMessage(101, { user: { uid: sender } }));
+    await leave(model);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(readConversations).toEqual(read);
+    expect(server.pagesAsked.map(({ page }) => page)).toEqual(pages);
+  });
+
   it('an event after the member left is dropped', async () => {
     const model = await opened();
     await leave(model);
@@ -420,6 +436,23 @@ describe('leaving and opening', () => {
     expect(model.chats.size).toBe(0);
     expect(room.disposedNames).toEqual([`presence-room.${ROOM}`]);
     expect((await new ConversationCache().read('p7', ME, NOW)).map((item) => item.id)).toEqual([100, 99, 98, 97, 96, 95]);
+  });
+
+  it.each<[string, Answer | null, number[]]>([
+    ['the server shows it empty (its history hidden): the file is left empty', pageReply([]), []],
+    ['it is left before its first page came: the file stays as it was', () => new Promise<ApiResult>(() => undefined), [50, 49]],
+    ['it is read from the file offline: the file stays as it was', null, [50, 49]],
+  ])('leaving a conversation when %s', async (_case, firstPage, expected) => {
+    await cacheHolds([50, 49]);
+    const model = makeModel();
+    if (firstPage === null) online = false;
+    else server.next(firstPage);
+    model.setisOnChatPage(true);
+    void model.fetchChat('p7', 'Nok', '', false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await leave(model);
+    expect((await new ConversationCache().read('p7', ME, NOW)).map((item) => item.id)).toEqual(expected);
+    if (expected.length === 0) expect(storage.files.files.get(`p7-${ME}.json`)).toBe('{}');
   });
 
   it.each([
@@ -568,6 +601,27 @@ describe('sending', () => {
     expect(model.isSending).toBe(false);
   });
 
+  const refusedWith = (statusCode: number, msg: string) => ({ ...reply(false, { status: 'error', msg, errors: [{ msg }] }), statusCode });
+  it.each<[string, SendAnswer, string]>([
+    ['refused because the pair is blocked: the conversation closes to writing', refusedWith(403, NOT_ALLOWED_TO_CHAT), NOT_ALLOWED_TO_CHAT],
+    ['refused for another reason: the member may still write', refusedWith(422, 'A message needs a text or a sticker.'), ''],
+  ])('a text %s', async (_case, answer, chatError) => {
+    const model = await opened();
+    server.sendAnswers.push(answer);
+    await model.sendChat('p7', 'Nok', '', 'hi');
+    expect(entries(model)[0]).toEqual(pendingEntry('text', true));
+    expect(model.chatError).toBe(chatError);
+  });
+
+  it("a queued text to another partner refused as blocked leaves the open conversation's composer open", async () => {
+    const model = await opened();
+    server.sendAnswers.push(refusedWith(403, NOT_ALLOWED_TO_CHAT));
+    await queue.append({ userId: ME, friendId: 'q8', id: 41, type: 'text', body: 'to q8', clientKey: 'kq' });
+    await new TempMessage((message) => model.sendUnsentChat(message), queue).sendWhenConnectivityisTrue();
+    expect(server.sent.map(({ partner }) => partner)).toEqual(['q8']);
+    expect(model.chatError).toBe('');
+  });
+
   it('offline, texts and stickers wait in the queue in the order written, and go when the network is back', async () => {
     const model = await opened();
     online = false;
@@ -614,6 +668,21 @@ describe('sending', () => {
     await model.sendChat('p7', 'Nok', '', 'second');
     expect(server.sent.map(({ what }) => what)).toEqual(['first', 'first', 'second']);
     expect(queueFile()).toEqual({});
+  });
+
+  it.each<[string, SendAnswer, boolean]>([
+    ['it is sent at once, without the queue', reply(true, {}), false],
+    ['a send that gets no reply either marks it failed', dropped, true],
+    ['a send refused for good marks it failed', refused(422), true],
+  ])('a text the full storage cannot queue: %s', async (_case, answer, failed) => {
+    const model = await opened();
+    jest.spyOn(storage.files, 'writeText').mockRejectedValue(new Error('The quota has been exceeded'));
+    server.sendAnswers.push(answer);
+    await model.sendChat('p7', 'Nok', '', 'full');
+    expect(server.sent.map(({ what, clientKey }) => [what, clientKey])).toEqual([['full', 'key1']]);
+    expect(entries(model)[0]).toEqual(pendingEntry('text', failed));
+    expect(storage.files.files.has('unsentMessages.json')).toBe(false);
+    expect(model.isSending).toBe(false);
   });
 
   it("a reply that names the stored message puts it in the entry's place; its room copy then adds nothing", async () => {

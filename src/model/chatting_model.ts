@@ -9,18 +9,19 @@ import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
 import { request } from './api_request';
 import { type PhotoSendOutcome, STICKER_PATH_PREFIX } from './chat_sending';
-import { type ChattingDependencies, defaultDependencies, type RoomChannel } from './chatting_dependencies';
+import { type ChattingDependencies, defaultDependencies, holdRoom, type RoomChannel } from './chatting_dependencies';
 import {
   listFor,
   mergeCached,
   mergeFirstPage,
-  oldestPendingEcho,
+  placeRoomMessage,
   readRoomMessage,
   refusalText,
   ROOM_CHANNEL_PREFIX,
   roomUidOf,
   withoutDuplicates,
 } from './conversation_history';
+import { ConversationVisits } from './conversation_visits';
 import { MessageSender } from './message_sender';
 import { ObservableModel } from './observable_model';
 
@@ -68,6 +69,7 @@ export class ChattingModel extends ObservableModel {
   /** The next-page request in flight, so a second end-of-list event asks for nothing. */
   private nextPageRequest: object | null = null;
   private readonly fromCache = new WeakSet<Items>();
+  private readonly visits = new ConversationVisits();
   /** Set while a room channel is held: it stops the resubscribing on reconnection. */
   private stopRoomResubscribing: (() => void) | null = null;
   private readonly deps: ChattingDependencies;
@@ -88,6 +90,11 @@ export class ChattingModel extends ObservableModel {
         itemRemoved: (index) => this.onItemRemoved?.(index),
         reopenPaging: () => {
           this.hasMore = true;
+        },
+        closeToWriting: (partnerId, reason) => {
+          if (partnerId !== this.openPartnerId) return;
+          this.chatError = reason;
+          this.notifyListeners();
         },
         notify: () => this.notifyListeners(),
       },
@@ -140,12 +147,7 @@ export class ChattingModel extends ObservableModel {
    * or the cache has been applied and the listeners told. Never fails.
    */
   async fetchChat(partnerId: string, _partnerName: string, _partnerPhotoUrl: string, isNextPage: boolean): Promise<void> {
-    if (!isMemberUid(partnerId)) {
-      log.error('fetchChat: not a member uid');
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
+    if (!isMemberUid(partnerId)) return this.stopLoading('fetchChat: not a member uid');
     if (!isNextPage && partnerId !== this.openPartnerId) this.startConversation(partnerId);
     if (partnerId !== this.openPartnerId) return;
     const generation = this.generation;
@@ -153,12 +155,7 @@ export class ChattingModel extends ObservableModel {
     const bearerToken = await SharedPreferenceService.getBearerToken();
     if (generation !== this.generation) return;
     this.myUid = memberUid;
-    if (!isMemberUid(memberUid)) {
-      log.error('fetchChat: no signed-in member');
-      this.isLoading = false;
-      this.notifyListeners();
-      return;
-    }
+    if (!isMemberUid(memberUid)) return this.stopLoading('fetchChat: no signed-in member');
     this.currentRoomUid = roomUidOf(memberUid, partnerId);
     this.chatSubscriber.channelName = ROOM_CHANNEL_PREFIX + this.currentRoomUid;
     if (!this.hasMore) {
@@ -172,6 +169,7 @@ export class ChattingModel extends ObservableModel {
     try {
       const added = await this.load(partnerId, memberUid, bearerToken, isNextPage, generation);
       if (generation !== this.generation) return;
+      this.visits.noteLoaded(partnerId);
       if (added) this.chats = withoutDuplicates(this.chats);
       this.notifyListeners();
     } finally {
@@ -187,9 +185,12 @@ export class ChattingModel extends ObservableModel {
   async clearChat(partnerId: string): Promise<void> {
     const memberUid = await SharedPreferenceService.getLoggedInUser();
     const messages = this.chats.get(partnerId);
-    if (messages !== undefined && isMemberUid(partnerId) && isMemberUid(memberUid)) {
-      void this.deps.cache.write(partnerId, memberUid, [...messages]);
+    const visit = this.visits.leave(partnerId);
+    // One shown empty is written empty: an older file would bring back what the server hides. Left unread, it keeps its file.
+    if ((visit.loaded || (messages?.length ?? 0) > 0) && isMemberUid(partnerId) && isMemberUid(memberUid)) {
+      void this.deps.cache.write(partnerId, memberUid, [...(messages ?? [])]);
     }
+    if (visit.heardLive && isMemberUid(partnerId)) void this.readHeardMessages(partnerId, memberUid);
     if (this.isOnChatPage) {
       // Another page opened meanwhile: keep its conversation, forget only this one.
       if (partnerId !== this.openPartnerId) this.chats.delete(partnerId);
@@ -213,6 +214,7 @@ export class ChattingModel extends ObservableModel {
     this.resetConversation();
     this.leaveRoom();
     this.chats = new Map();
+    this.visits.clear();
     this.openPartnerId = '';
     this.currentRoomUid = '';
     this.myUid = '';
@@ -243,9 +245,21 @@ export class ChattingModel extends ObservableModel {
     if (await this.deps.isOnline()) await this.fetchChat(partnerId, partnerName, partnerPhotoUrl, true);
   }
 
-  /** The resender's send of one queued message. */
-  sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
-    return this.sender.sendUnsentChat(message);
+  /** The resender's send of one queued message; `signal` gives it up. */
+  sendUnsentChat(message: QueuedMessage, signal?: AbortSignal): Promise<ResendOutcome> {
+    return this.sender.sendUnsentChat(message, signal);
+  }
+
+  /** Messages that arrived live were read on the page: the server hears so by a read of the conversation's newest page. */
+  private async readHeardMessages(partnerId: string, memberUid: string): Promise<void> {
+    const bearerToken = await SharedPreferenceService.getBearerToken();
+    const read = () => this.deps.conversation().getConversation({ bearerToken, friendId: partnerId, myId: memberUid, pageNumber: 1 });
+    await request(read, null, this.appLocal, { what: 'Reading the conversation left' });
+  }
+
+  private stopLoading(why: string): void {
+    log.error(why);
+    this.changeLoading(false);
   }
 
   /** Another partner's conversation opens: its paging, room and sending state start fresh. */
@@ -361,16 +375,10 @@ export class ChattingModel extends ObservableModel {
 
   private subscribeRoom(partnerId: string, roomUid: string): void {
     this.subscribed = true;
-    const onEvent = (event: RealtimeEvent) => this.onRoomEvent(partnerId, roomUid, event);
-    const subscribe = () => {
-      void this.deps.openConnection().then((open) => {
-        if (open && this.subscribed && this.currentRoomUid === roomUid) this.chatSubscriber.subscribe(onEvent);
-      });
-    };
     this.stopRoomResubscribing?.();
-    // The client does not bind a channel again by itself after a refused authorisation.
-    this.stopRoomResubscribing = this.deps.onConnected(subscribe);
-    subscribe();
+    const onEvent = (event: RealtimeEvent) => this.onRoomEvent(partnerId, roomUid, event);
+    const wanted = () => this.subscribed && this.currentRoomUid === roomUid;
+    this.stopRoomResubscribing = holdRoom(this.chatSubscriber, this.deps, onEvent, wanted);
   }
 
   /** One message on the room channel: only the open room's, from one of its two members. */
@@ -378,19 +386,13 @@ export class ChattingModel extends ObservableModel {
     if (!this.subscribed || roomUid !== this.currentRoomUid) return;
     const message = readRoomMessage(event, roomUid, [this.myUid, partnerId], this.deps.now());
     if (message === null) return;
-    const list = listFor(this.chats, partnerId);
     const own = message.user?.uid === this.myUid;
-    const pending = own ? oldestPendingEcho(list, message) : -1;
-    if (pending >= 0) {
-      // In the entry's place: the member's messages keep the order they were written in, whichever copy comes first.
-      if (list.some((item) => item.id === message.id)) list.splice(pending, 1);
-      else list[pending] = message;
-      this.notifyListeners();
-      return;
+    if (placeRoomMessage(listFor(this.chats, partnerId), message, own) && !own) {
+      // Shown as it arrives: not unread for the conversation list, and read on the server once the member leaves.
+      this.visits.noteHeardLive(partnerId);
+      if (message.id !== null) this.deps.conversationRead(partnerId, message.id);
+      this.onItemInserted?.(0);
     }
-    const isNew = message.id === null || !list.some((item) => item.id === message.id);
-    if (isNew) list.unshift(message);
-    if (!own && isNew) this.onItemInserted?.(0);
     this.notifyListeners();
   }
 }

@@ -123,6 +123,24 @@ export function oldestPendingEcho(list: readonly Items[], echo: Items): number {
 }
 
 /**
+ * Puts a message of the room into its list: the member's own message takes
+ * the place of the entry it stands for, so the member's messages keep the
+ * order they were written in, whichever copy comes first; any other message
+ * the list does not hold yet goes on top. True when it went on top.
+ */
+export function placeRoomMessage(list: Items[], message: Items, own: boolean): boolean {
+  const pending = own ? oldestPendingEcho(list, message) : -1;
+  if (pending >= 0) {
+    if (list.some((item) => item.id === message.id)) list.splice(pending, 1);
+    else list[pending] = message;
+    return false;
+  }
+  const isNew = message.id === null || !list.some((item) => item.id === message.id);
+  if (isNew) list.unshift(message);
+  return isNew;
+}
+
+/**
  * The message of a room event, or null when it is not one of `roomUid`:
  * another channel or room, a sender who is neither member, or data that is
  * not a message.

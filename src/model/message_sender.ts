@@ -10,6 +10,7 @@ import { request } from './api_request';
 import {
   conversationListCopy,
   type EntryOwner,
+  isRefusedAsBlocked,
   type PhotoSendOutcome,
   type QueuedContent,
   resendOutcomeOf,
@@ -17,6 +18,7 @@ import {
   temporaryEntry,
 } from './chat_sending';
 import type { ChattingDependencies } from './chatting_dependencies';
+import { NOT_ALLOWED_TO_CHAT } from './conversation_history';
 
 type Partner = Omit<EntryOwner, 'memberUid' | 'clientKey' | 'now'>;
 
@@ -31,6 +33,8 @@ export interface SendingView {
   itemRemoved: (index: number) => void;
   /** A send opens paging again. */
   reopenPaging: () => void;
+  /** The member may no longer write to the partner: the partner's open conversation closes to writing and says why. */
+  closeToWriting: (partnerId: string, reason: string) => void;
   notify: () => void;
 }
 
@@ -100,7 +104,7 @@ export class MessageSender {
    * The resender's send of one queued message. A refusal for good marks its
    * entry failed, if it is shown; the room brings the server's copy of a sent one.
    */
-  async sendUnsentChat(message: QueuedMessage): Promise<ResendOutcome> {
+  async sendUnsentChat(message: QueuedMessage, signal?: AbortSignal): Promise<ResendOutcome> {
     const bearerToken = await SharedPreferenceService.getBearerToken();
     const outcome = await request(
       () =>
@@ -112,6 +116,7 @@ export class MessageSender {
           body: message.type === 'text' ? (message.body ?? '') : '',
           sticker: message.type === 'sticker' ? (message.sticker ?? '') : '',
           clientKey: message.clientKey,
+          signal,
         }),
       // Any 2xx is a sent message, whatever its body holds.
       null,
@@ -120,12 +125,10 @@ export class MessageSender {
     );
     const result = resendOutcomeOf(outcome);
     if (outcome.ok) this.showServerCopy(message, outcome.reply.body);
+    if (isRefusedAsBlocked(outcome)) this.view.closeToWriting(message.friendId, NOT_ALLOWED_TO_CHAT);
     if (result === 'refused') {
       const entry = this.view.listIn(message.friendId)?.find((item) => item.id === null && item.clientKey === message.clientKey);
-      if (entry !== undefined) {
-        entry.sendFailed = true;
-        this.view.notify();
-      }
+      if (entry !== undefined) this.markFailed(entry);
     }
     return result;
   }
@@ -150,24 +153,35 @@ export class MessageSender {
    * Texts and stickers go through the queue file even online: the file holds
    * the message until the server took it, so a lost connection or a closed
    * app loses nothing, and each conversation's messages go in the order
-   * they were written.
+   * they were written. A message the file cannot take (the device's storage
+   * is full) is sent at once instead, and marked failed if that fails too:
+   * nothing shows as waiting with nothing behind it.
    */
   sendQueued(partner: Partner, content: QueuedContent): Promise<void> {
     if (!isMemberUid(partner.partnerId)) return Promise.resolve();
     return this.whileSending(async () => {
       const owner = await this.ownerOf(partner);
       if (owner === null) return;
-      this.showEntry(temporaryEntry(owner, content), partner.partnerId);
+      const entry = this.showEntry(temporaryEntry(owner, content), partner.partnerId);
       this.view.reopenPaging();
-      await this.deps.queue.append({
+      const message: QueuedMessage = {
         userId: owner.memberUid,
         friendId: partner.partnerId,
         id: owner.memberId,
         ...content,
         clientKey: owner.clientKey,
-      });
+      };
+      if (!(await this.deps.queue.append(message).catch(() => false))) {
+        if ((await this.sendUnsentChat(message)) === 'kept') this.markFailed(entry);
+        return;
+      }
       if (await this.deps.isOnline()) await this.deps.resendQueued();
     });
+  }
+
+  private markFailed(entry: Items): void {
+    entry.sendFailed = true;
+    this.view.notify();
   }
 
   private async whileSending<T>(send: () => Promise<T>): Promise<T> {

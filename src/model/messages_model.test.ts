@@ -1,6 +1,7 @@
 import { installFakeStorage } from '../../test/fake_storage';
 import type { ApiResult } from '../api_response_package/api_service';
 import { Items, User } from '../serializers/message';
+import { ConversationCache } from '../services/conversation_cache';
 import { MainPolling } from '../services/main_polling';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { NetworkError } from '../utils/network_error';
@@ -168,6 +169,42 @@ describe('a new message', () => {
     expect(own.roomUid).toBe('anna1-ben2');
   });
 
+  it('one partner keeps one row: two own messages into a conversation without one, then the answer', async () => {
+    const f = fixture();
+    f.pages.push(page(list));
+    await f.model.fetchLatestMessages(false);
+    const answer = incoming({ partner: 'eak555', unread: 1 });
+    for (const message of [
+      incoming({ partner: 'eak555', unread: 0, own: true }),
+      incoming({ partner: 'eak555', unread: 0, own: true }),
+      answer,
+    ]) {
+      f.bus.notifyConversationList(message);
+      await flush();
+    }
+    expect(rooms(f.model)).toEqual(['eak555', 'ben222', 'chai333', 'dao444'].map(roomOf));
+    expect(f.model.messages[0]).toBe(answer);
+    expect(f.inserted).toEqual([0]);
+  });
+
+  it.each<[string, Items | null, number, number[], number, number[]]>([
+    ['seen up to the latest message of its row: the row and the total no longer count it', null, 2, [0, 0, 1], 1, [1]],
+    ['seen only up to an older message: nothing changes', null, 1, [0, 2, 1], 2, []],
+    ['seen before its notice came: the notice counts as read', incoming({ partner: 'chai333', unread: 3 }), 900, [0, 0, 1], 1, [1]],
+    ['seen up to an older one, a later notice counts as unread', incoming({ partner: 'chai333', unread: 3 }), 2, [3, 0, 1], 2, [1, 2]],
+  ])('a conversation whose messages the member saw arrive, %s', async (_case, notice, seenUpTo, unreadCounts, total, stored) => {
+    const f = fixture();
+    f.pages.push(page(list, 2));
+    await f.model.fetchLatestMessages(false);
+    f.stored.length = 0;
+    f.bus.notifyConversationRead('chai333', seenUpTo);
+    if (notice !== null) f.bus.notifyConversationList(notice);
+    await flush();
+    expect(f.model.messages.map((row) => row.unreadCount)).toEqual(unreadCounts);
+    expect(f.model.unreadTotal).toBe(total);
+    expect(f.stored).toEqual(stored);
+  });
+
   it('takes out both rows of one conversation, each unread one lowering the total', async () => {
     const f = fixture();
     f.pages.push(page([list[2], list[0], { ...list[2], id: 4 }], 2));
@@ -317,24 +354,39 @@ describe('Delete and Block', () => {
     return f;
   }
 
-  it('a confirmed delete removes the row and leaves the unread total', async () => {
+  /** Both conversations have a copy on the device; answers the partners whose copy is still there. */
+  async function cachedOnDevice(): Promise<() => Promise<string[]>> {
+    const cache = new ConversationCache();
+    for (const partner of ['ben222', 'chai333']) await cache.write(partner, ME, [Items.fromJson(rowJson({ id: 9, partner, unread: 0 }))]);
+    return async () => {
+      const held: string[] = [];
+      for (const partner of ['ben222', 'chai333']) if ((await cache.read(partner, ME, 0)).length > 0) held.push(partner);
+      return held;
+    };
+  }
+
+  it("a confirmed delete removes the row and the conversation's copy on the device, and leaves the unread total", async () => {
     const f = await listed();
+    const cachedPartners = await cachedOnDevice();
     expect(await f.model.deleteChat(1)).toEqual({ ok: true });
     expect(f.deleted).toEqual([1]);
     expect(rooms(f.model)).toEqual([roomOf('chai333')]);
     expect(f.model.unreadTotal).toBe(1);
     expect(f.notified).toHaveBeenCalledTimes(1);
+    expect(await cachedPartners()).toEqual(['chai333']);
   });
 
   it.each([
     ['refused', REFUSED(), 'Something went wrong. Try again'],
     ['without a reply', new NetworkError('offline'), 'Please check your internet connection'],
-  ])('a delete %s keeps the row and says why', async (_case, answer, message) => {
+  ])('a delete %s keeps the row and its copy on the device, and says why', async (_case, answer, message) => {
     const f = await listed();
+    const cachedPartners = await cachedOnDevice();
     f.answers.delete = answer;
     expect(await f.model.deleteChat(1)).toEqual({ ok: false, message });
     expect(f.model.messages).toHaveLength(2);
     expect(f.notified).not.toHaveBeenCalled();
+    expect(await cachedPartners()).toEqual(['ben222', 'chai333']);
   });
 
   it('a block goes out for the member and the partner; the row stays until the next first page', async () => {

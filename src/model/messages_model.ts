@@ -3,7 +3,14 @@ import { Messages } from '../api_response_package/api_sections/messages';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { type Items, Message } from '../serializers/message';
 import { ConnectivityCheckService } from '../services/connectivity_check_service';
-import { mainPolling, type MainPolling, type NewMessageEvent, type Unsubscribe } from '../services/main_polling';
+import { ConversationCache } from '../services/conversation_cache';
+import {
+  type ConversationReadEvent,
+  mainPolling,
+  type MainPolling,
+  type NewMessageEvent,
+  type Unsubscribe,
+} from '../services/main_polling';
 import { SharedPreferenceService as Prefs } from '../services/shared_preference_service';
 import { log } from '../utils/log';
 import { isMemberUid } from '../utils/member_uid';
@@ -19,8 +26,9 @@ export interface MessagesDependencies {
   checkIfMaintenance: MaintenanceCheck;
   /** Runs the connectivity check and tells whether it found the internet. */
   isConnected: () => Promise<boolean>;
-  bus: Pick<MainPolling, 'onNewMessage'>;
+  bus: Pick<MainPolling, 'onNewMessage' | 'onConversationRead'>;
   storeMessageCount: (count: number) => Promise<unknown>;
+  cache: Pick<ConversationCache, 'remove'>;
   /** What the member did to other members: a block from a row is written there. */
   memberState: MemberState;
 }
@@ -35,6 +43,7 @@ const defaultDependencies = (): MessagesDependencies => ({
   },
   bus: mainPolling,
   storeMessageCount: (count) => Prefs.setMessageCount(count),
+  cache: new ConversationCache(),
   memberState,
 });
 
@@ -46,6 +55,14 @@ export const hasUnread = (row: Items): boolean => row.unreadCount !== 0;
 
 /** What `removeItemFromTheList` took out: the room of the last row removed, and where the first one was (-1: none). */
 export type RemovedRows = { roomUid: string; index: number };
+
+type RoomOf = { roomUid?: string | null; uid1st?: string | null; uid2nd?: string | null };
+
+/** A message's conversation: its room uid, or for a message sent from this device the room its two member uids make. */
+function conversationRoom({ roomUid, uid1st, uid2nd }: RoomOf): string | null {
+  if (roomUid != null && roomUid !== '') return roomUid;
+  return uid1st != null && uid2nd != null ? roomUidOf(uid1st, uid2nd) : null;
+}
 
 /**
  * The conversation list: one row per conversation (its latest message with
@@ -70,14 +87,19 @@ export class MessagesModel extends ObservableModel {
   /** The next-page request in flight, so a second end-of-list event asks for nothing. */
   private nextPageRequest: object | null = null;
   private disposed = false;
-  private readonly endSubscription: Unsubscribe;
+  /** Partner uid -> the id of that partner's newest message the member saw arrive in their open conversation. */
+  private readonly seenUpTo = new Map<string, number>();
+  private readonly endSubscriptions: Unsubscribe[];
   private readonly texts = new ModelTexts(() => this.appLocal);
   private readonly deps: MessagesDependencies;
 
   constructor(deps: Partial<MessagesDependencies> = {}) {
     super();
     this.deps = { ...defaultDependencies(), ...deps };
-    this.endSubscription = this.deps.bus.onNewMessage((event) => this.onNewMessage(event));
+    this.endSubscriptions = [
+      this.deps.bus.onNewMessage((event) => this.onNewMessage(event)),
+      this.deps.bus.onConversationRead((event) => this.onConversationRead(event)),
+    ];
   }
 
   /** The conversations screen's: told when a row comes to the top from further down or from nowhere, to animate it in. */
@@ -130,16 +152,8 @@ export class MessagesModel extends ObservableModel {
    * the room its two member uids make. Each row taken out that had unread
    * messages lowers the unread total. Tells nobody.
    */
-  removeItemFromTheList({
-    roomUid,
-    uid1st,
-    uid2nd,
-  }: {
-    roomUid?: string | null;
-    uid1st?: string | null;
-    uid2nd?: string | null;
-  }): RemovedRows {
-    const room = roomUid != null && roomUid !== '' ? roomUid : uid1st != null && uid2nd != null ? roomUidOf(uid1st, uid2nd) : null;
+  removeItemFromTheList(message: RoomOf): RemovedRows {
+    const room = conversationRoom(message);
     let index = -1;
     let removedRoom = '';
     if (room === null) return { roomUid: removedRoom, index };
@@ -166,6 +180,10 @@ export class MessagesModel extends ObservableModel {
       maintenanceCheck: this.deps.checkIfMaintenance,
     });
     if (!outcome.ok) return { ok: false, message: outcome.message };
+    const partners = this.messages.filter((row) => row.id === messageId).map((row) => row.user?.uid);
+    // The server now hides the conversation's messages: the device's copy must not show them offline.
+    const memberUid = await Prefs.getLoggedInUser();
+    for (const partner of new Set(partners)) if (isMemberUid(partner)) await this.deps.cache.remove(partner, memberUid);
     if (this.disposed) return { ok: true };
     this.messages = this.messages.filter((row) => row.id !== messageId);
     this.notifyListeners();
@@ -191,7 +209,7 @@ export class MessagesModel extends ObservableModel {
   /** Replaced by a fresh list (sign-out): it stops following the event bus. */
   override dispose(): void {
     this.disposed = true;
-    this.endSubscription();
+    this.endSubscriptions.forEach((end) => end());
     super.dispose();
   }
 
@@ -223,13 +241,36 @@ export class MessagesModel extends ObservableModel {
   private onNewMessage({ message }: NewMessageEvent): void {
     if (this.disposed) return;
     const before = this.unreadTotal;
+    if (this.wasSeen(message)) message.unreadCount = 0;
     const { roomUid, index } = this.removeItemFromTheList(message);
-    if (roomUid !== '') message.roomUid = roomUid;
+    // A row made for a conversation that had none takes its room too, so the next message of either member finds it.
+    message.roomUid = roomUid !== '' ? roomUid : conversationRoom(message);
     if (hasUnread(message)) this.unreadTotal += 1;
     if (this.unreadTotal !== before) void this.storeUnreadTotal();
     this.messages = [message, ...this.messages];
     if (index !== 0) this.onItemInserted?.(0);
     this.notifyListeners();
+  }
+
+  /**
+   * The member saw the partner's messages arrive: the partner's row whose
+   * latest message is one of them no longer counts as unread, nor does one
+   * of them told of later.
+   */
+  private onConversationRead({ partnerUid, upToId }: ConversationReadEvent): void {
+    if (this.disposed) return;
+    this.seenUpTo.set(partnerUid, Math.max(upToId, this.seenUpTo.get(partnerUid) ?? upToId));
+    const seen = this.messages.filter((row) => this.wasSeen(row) && hasUnread(row));
+    if (seen.length === 0) return;
+    for (const row of seen) row.unreadCount = 0;
+    this.unreadTotal -= seen.length;
+    void this.storeUnreadTotal();
+    this.notifyListeners();
+  }
+
+  private wasSeen(row: Items): boolean {
+    const upTo = row.user?.uid == null ? undefined : this.seenUpTo.get(row.user.uid);
+    return upTo !== undefined && row.id !== null && row.id <= upTo;
   }
 
   private setUnreadTotal(total: number): void {

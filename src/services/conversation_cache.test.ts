@@ -71,7 +71,6 @@ describe('a conversation written on leaving and read back', () => {
             unreadCount: 2,
           },
           { id: null, body: 'no time, no card', created_at: null, user: null, type: 'text' },
-          { id: null, type: 'tempPhoto', created_at: '2024-03-01 09:30:15' },
           { id: 'not a number', type: 'text' },
         ],
       }),
@@ -83,6 +82,19 @@ describe('a conversation written on leaving and read back', () => {
     expect(read[0]).toMatchObject({ id: 9, unreadCount: 2, createdSecondsAgo: 90, user: { isOnline: true, avatar: { urlTn: 'tn' } } });
     expect(read[0].createdAt?.toISOString()).toBe(SENT.toISOString());
     expect(read[1]).toMatchObject({ body: 'no time, no card', createdAt: null, createdSecondsAgo: null, user: null });
+  });
+
+  it('gives a photo that was still uploading back as not sent, without its picture', async () => {
+    const uploading = message({ id: null, type: 'tempPhoto', tempPhoto: { uri: 'data:image/jpeg;base64,/9j/' }, clientKey: 'k2' });
+    storage.files.files.set('p7-m1.json', JSON.stringify({ p7: [{ id: null, type: 'tempPhoto', created_at: '2024-03-01 09:30:15' }] }));
+    const cache = new ConversationCache();
+    const older = await cache.read('p7', 'm1', NOW);
+    await cache.write('p7', 'm1', [uploading]);
+    const read = [...older, ...(await cache.read('p7', 'm1', NOW))];
+    expect(read.map(({ id, type, tempPhoto, sendFailed, clientKey }) => ({ id, type, tempPhoto, sendFailed, clientKey }))).toEqual([
+      { id: null, type: 'tempPhoto', tempPhoto: null, sendFailed: true, clientKey: null },
+      { id: null, type: 'tempPhoto', tempPhoto: null, sendFailed: true, clientKey: 'k2' },
+    ]);
   });
 
   it.each([

@@ -69,14 +69,15 @@ function ageAt(item: Items, now: number): number | null {
 }
 
 /**
- * One stored message, or null for one that cannot be shown: unreadable, or
- * a photo that was still uploading (its picture was never stored).
+ * One stored message, or null for one that cannot be read. A photo that was
+ * still uploading when it was written comes back as not sent: photos are
+ * never queued, so nothing will send it, and its picture was never stored.
  */
 export function readCachedItem(value: unknown, now: number): Items | null {
   if (!isJsonMap(value)) return null;
   try {
     const item = Items.fromJson(entryWithServerKeys(value), now);
-    if (item.type === 'tempPhoto') return null;
+    if (item.type === 'tempPhoto') item.sendFailed = true;
     item.createdSecondsAgo = ageAt(item, now);
     return item;
   } catch (error) {
@@ -99,10 +100,13 @@ export function cacheFileName(partnerUid: string, memberUid: string): string {
 export class ConversationCache {
   constructor(private readonly storage: LocalStorage = new LocalStorage()) {}
 
-  /** Replaces the conversation's file with `items` (newest first); a failure is logged. */
+  /**
+   * Replaces the conversation's file with `items` (newest first); a
+   * conversation without messages is the empty map. A failure is logged.
+   */
   async write(partnerUid: string, memberUid: string, items: readonly Items[]): Promise<void> {
     try {
-      await this.storage.writeinFile({ [partnerUid]: items }, cacheFileName(partnerUid, memberUid));
+      await this.storage.writeinFile(items.length === 0 ? {} : { [partnerUid]: items }, cacheFileName(partnerUid, memberUid));
     } catch (error) {
       log.error('Writing the conversation cache failed: ', error);
     }
@@ -120,6 +124,15 @@ export class ConversationCache {
     } catch (error) {
       log.error('Reading the conversation cache failed: ', error);
       return [];
+    }
+  }
+
+  /** Removes the conversation's file; a failure is logged. */
+  async remove(partnerUid: string, memberUid: string): Promise<void> {
+    try {
+      await this.storage.deleteFile(cacheFileName(partnerUid, memberUid));
+    } catch (error) {
+      log.error('Removing the conversation cache failed: ', error);
     }
   }
 

@@ -81,11 +81,11 @@ describe('writeinFile', () => {
     expect(storage.files.files.size).toBe(0);
   });
 
-  it('keeps the old content readable when the move over it fails', async () => {
-    await local().writeinFile({ old: true }, 'cache');
+  it('keeps the old content readable when the move over it fails, and says the write failed', async () => {
+    await expect(local().writeinFile({ old: true }, 'cache')).resolves.toBe(true);
     storage.files.failMoves = true;
 
-    await expect(local().writeinFile({ new: true }, 'cache')).resolves.toBeUndefined();
+    await expect(local().writeinFile({ new: true }, 'cache')).resolves.toBe(false);
 
     expect(await local().readFile('cache')).toEqual({ old: true });
   });

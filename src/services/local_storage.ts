@@ -51,8 +51,8 @@ function ownJsonForm(_key: string, value: unknown): unknown {
 
 /** Small JSON documents, one object per file "<name>.json" in the documents directory. */
 export class LocalStorage {
-  /** Replaces the file's content with the map's JSON; a failed write is logged, not thrown. */
-  async writeinFile(map: JsonDocument, name: string): Promise<void> {
+  /** Replaces the file's content with the map's JSON; a failed write is logged, not thrown. Completes with whether it was written. */
+  async writeinFile(map: JsonDocument, name: string): Promise<boolean> {
     const fileName = fileNameOf(name);
     log.info(`Written in ${fileName}`);
     // Encoding fails (cycles, BigInt) before anything is written.
@@ -61,8 +61,10 @@ export class LocalStorage {
     try {
       await replaceContent(name, fileName, text);
       log.info('Done Writing');
+      return true;
     } catch (error) {
       log.error(`Writing ${fileName} failed: `, error);
+      return false;
     }
   }
 

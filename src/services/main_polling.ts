@@ -23,6 +23,14 @@ export class NewMessageEvent {
   ) {}
 }
 
+/** The member has seen the partner's messages up to the one with id `upToId`, in their open conversation. */
+export class ConversationReadEvent {
+  constructor(
+    readonly partnerUid: string,
+    readonly upToId: number,
+  ) {}
+}
+
 /** The member has just matched with `user`. */
 export class MatchEvent {
   constructor(readonly user: message.User) {}
@@ -31,7 +39,7 @@ export class MatchEvent {
 /** Ends one subscription; calling it again does nothing. */
 export type Unsubscribe = () => void;
 
-type BusEvent = NewMessageEvent | MatchEvent;
+type BusEvent = NewMessageEvent | MatchEvent | ConversationReadEvent;
 type EventClass<E extends BusEvent> = abstract new (...args: never[]) => E;
 type Subscription = { kind: EventClass<BusEvent>; callback: (event: BusEvent) => void; active: boolean };
 
@@ -58,9 +66,18 @@ export class MainPolling {
     return this.listen(MatchEvent, callback);
   }
 
+  onConversationRead(callback: (event: ConversationReadEvent) => void): Unsubscribe {
+    return this.listen(ConversationReadEvent, callback);
+  }
+
   /** Fires one `NewMessageEvent` carrying the very row given. */
   notifyConversationList(row: message.Items, { sameIndex = true }: { sameIndex?: boolean } = {}): void {
     this.fire(new NewMessageEvent(row, sameIndex));
+  }
+
+  /** Fires one `ConversationReadEvent` for the partner's messages up to `upToId`. */
+  notifyConversationRead(partnerUid: string, upToId: number): void {
+    this.fire(new ConversationReadEvent(partnerUid, upToId));
   }
 
   /** Fires one `MatchEvent` carrying the very card given. */

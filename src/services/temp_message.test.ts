@@ -2,7 +2,14 @@ import { installFakeStorage, type FakeStorage } from '../../test/fake_storage';
 import { settle, withFakeClock } from '../../test/settle';
 import { log } from '../utils/log';
 import { LocalStorage } from './local_storage';
-import { keepQueued, resetResenderForTesting, type ResendOutcome, TempMessage } from './temp_message';
+import {
+  keepQueued,
+  RESEND_TIMEOUT_MS,
+  resetResenderForTesting,
+  type ResendOutcome,
+  TempMessage,
+  type UnsentMessageSender,
+} from './temp_message';
 import { type QueuedMessage, UnsentQueue } from './unsent_queue';
 
 let storage: FakeStorage;
@@ -42,7 +49,7 @@ function server(answers: Record<string, ResendOutcome | Error> = {}) {
   return { seen, send };
 }
 
-const resender = (send: (message: QueuedMessage) => Promise<ResendOutcome>) => new TempMessage(send, queue, async () => member);
+const resender = (send: UnsentMessageSender) => new TempMessage(send, queue, async () => member);
 
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));
@@ -154,6 +161,34 @@ describe('resending', () => {
     const later = server();
     await resender(later.send).sendWhenConnectivityisTrue();
     expect(later.seen).toEqual(['p1:b', 'p1:c']);
+    expect(queueFile()).toEqual({});
+  });
+
+  it('a send that never answers is aborted after 30 s; it and the rest of its list stay queued for the next pass', async () => {
+    writeQueue({ p1: [text('p1', 'a'), text('p1', 'b')], p2: [text('p2', 'x')] });
+    const signals = new Map<string, AbortSignal>();
+    const hangsOnA: UnsentMessageSender = (message, signal) => {
+      signals.set(label(message), signal);
+      return message.body === 'a' ? new Promise<ResendOutcome>(() => undefined) : Promise.resolve('sent');
+    };
+    let ended = false;
+    const pass = resender(hangsOnA)
+      .sendWhenConnectivityisTrue()
+      .then(() => (ended = true));
+    await settle(RESEND_TIMEOUT_MS - 100);
+    expect(ended).toBe(false);
+    expect(queueFile()).toEqual({ p1: [text('p1', 'a'), text('p1', 'b')] });
+    await settle(100);
+    await pass;
+    expect([...signals].map(([name, signal]) => [name, signal.aborted])).toEqual([
+      ['p1:a', true],
+      ['p2:x', false],
+    ]);
+    expect(queueFile()).toEqual({ p1: [text('p1', 'a'), text('p1', 'b')] });
+
+    const next = server();
+    await resender(next.send).sendWhenConnectivityisTrue();
+    expect(next.seen).toEqual(['p1:a', 'p1:b']);
     expect(queueFile()).toEqual({});
   });
 

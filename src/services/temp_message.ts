@@ -12,8 +12,16 @@ export { UNSENT_MESSAGES_FILE } from './unsent_queue';
  */
 export type ResendOutcome = 'sent' | 'refused' | 'kept';
 
-/** Sends one queued message. */
-export type UnsentMessageSender = (message: QueuedMessage) => Promise<ResendOutcome>;
+/** Sends one queued message; `signal` aborts the send once the resender gives it up. */
+export type UnsentMessageSender = (message: QueuedMessage, signal: AbortSignal) => Promise<ResendOutcome>;
+
+/**
+ * A resend without a reply after this long is given up for this pass: its
+ * entry stays queued, the rest of its partner's list waits for the next
+ * pass, and the pass itself can end, so a request that never answers holds
+ * back no later message for good.
+ */
+export const RESEND_TIMEOUT_MS = 30_000;
 
 /** Until the start of the run installs the sender, every entry stays queued. */
 export const keepQueued: UnsentMessageSender = async () => 'kept';
@@ -88,15 +96,30 @@ export class TempMessage {
       }
       // Another member's messages wait for that member; a sign-out already took the entry away.
       if (entry.userId !== member || !(await this.queue.holds(partner, entry))) continue;
-      let outcome: ResendOutcome;
-      try {
-        outcome = await this.send(entry);
-      } catch (error) {
-        log.error('Resending a queued message failed: ', error);
-        outcome = 'kept';
-      }
+      const outcome = await this.sendInTime(entry);
       if (outcome === 'kept') return;
       await this.queue.remove(partner, entry);
+    }
+  }
+
+  /** One send, given up (and aborted) when it has no outcome within the time-out; a failure keeps the entry. */
+  private async sendInTime(entry: QueuedMessage): Promise<ResendOutcome> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<ResendOutcome>((resolve) => {
+      timer = setTimeout(() => {
+        log.error('A queued message had no reply in time; it is sent again on the next pass');
+        abort.abort();
+        resolve('kept');
+      }, RESEND_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([this.send(entry, abort.signal), givenUp]);
+    } catch (error) {
+      log.error('Resending a queued message failed: ', error);
+      return 'kept';
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -62,15 +62,15 @@ export class UnsentQueue {
     return this.exclusive(() => this.load());
   }
 
-  /** Puts the message at the end of its partner's list. */
-  append(message: QueuedMessage): Promise<void> {
+  /** Puts the message at the end of its partner's list; completes with false when the file could not be written (a full disk). */
+  append(message: QueuedMessage): Promise<boolean> {
     return this.change((lists) => {
       lists[message.friendId] = [...(lists[message.friendId] ?? []), message];
     });
   }
 
   /** Takes the first entry of the partner's list that equals `entry`; a partner left with nothing goes. */
-  remove(partner: string, entry: unknown): Promise<void> {
+  remove(partner: string, entry: unknown): Promise<boolean> {
     return this.change((lists) => {
       const list = lists[partner];
       const at = list?.findIndex((queued) => sameEntry(queued, entry)) ?? -1;
@@ -87,7 +87,7 @@ export class UnsentQueue {
   }
 
   /** The member's own entries go (sign-out, closing or deleting the account); other members' stay. */
-  removeMember(memberUid: string): Promise<void> {
+  removeMember(memberUid: string): Promise<boolean> {
     return this.change((lists) => {
       for (const [partner, list] of Object.entries(lists)) {
         const kept = list.filter((entry) => !(isJsonMap(entry) && entry.userId === memberUid));
@@ -97,13 +97,14 @@ export class UnsentQueue {
     });
   }
 
-  private change(edit: (lists: QueueContent) => void): Promise<void> {
+  /** Completes with whether the file now holds the change. */
+  private change(edit: (lists: QueueContent) => void): Promise<boolean> {
     return this.exclusive(async () => {
       const lists = await this.load();
       const before = JSON.stringify(lists);
       edit(lists);
       // A change that changed nothing writes nothing: no file appears for a member who never queued.
-      if (JSON.stringify(lists) !== before) await this.storage.writeinFile(lists, UNSENT_MESSAGES_FILE);
+      return JSON.stringify(lists) === before || this.storage.writeinFile(lists, UNSENT_MESSAGES_FILE);
     });
   }
 

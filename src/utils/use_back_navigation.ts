@@ -3,6 +3,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** Actions by which a member leaves a page backwards: back chevron, system back, swipe back. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+/** The system back (the phone's back button, the browser's back) goes back; a page's own back chevron pops. */
+const SYSTEM_BACK = 'GO_BACK';
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: { type: string } }>;
 
@@ -34,5 +36,12 @@ export function useBackNavigation(onBack: () => void): void {
 export function useBackBlocked(isBlocked: () => boolean): void {
   useBeforeBack((event) => {
     if (isBlocked()) event.preventDefault();
+  });
+}
+
+/** The system back does nothing while `isBlocked()` answers true; the page's own back chevron still leaves. */
+export function useSystemBackBlocked(isBlocked: () => boolean): void {
+  useBeforeBack((event) => {
+    if (event.data.action.type === SYSTEM_BACK && isBlocked()) event.preventDefault();
   });
 }

@@ -21,13 +21,15 @@ export type ConfirmDialogOptions = {
 };
 
 /**
- * Asks the member to confirm `message`: the action button completes with
- * true; "Cancel", the cross and a tap outside complete with false.
+ * Asks the member to confirm `message`, centred above the on-screen keyboard
+ * while it shows: the action button completes with true; "Cancel", the
+ * cross and a tap outside complete with false.
  */
 export async function askToConfirm(appLocal: AppLocalizations, options: ConfirmDialogOptions): Promise<boolean> {
   const { testID, message } = options;
   const answer = await showCustomDialog<boolean>({
     label: message,
+    clearOfKeyboard: true,
     builder: (close) => (
       <CustomPopupDialog shape={{ borderRadius: 10 }}>
         <View testID={testID} style={styles.box}>

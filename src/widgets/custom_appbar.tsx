@@ -14,6 +14,7 @@ import { fontFamily } from '../utils/text_styles';
 import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
 import { menuIcon } from './menu_icon';
+import { HiddenPageHeading, PAGE_HEADING } from './page_heading';
 
 export const APP_BAR_HEIGHT = 60;
 
@@ -22,14 +23,24 @@ export type CustomAppbarOptions = {
   executeOnTap?: () => void;
   /** Hides both buttons, e.g. while a request runs. */
   isInActive?: boolean;
-  /** An empty title shows the logo. */
-  title?: string;
   /** The back action first starts the sign-out reset, without waiting for it. */
   unsetOnGoingBack?: boolean;
-};
+} & (
+  | {
+      /** Shown in the bar as the page's heading. */
+      title: string;
+    }
+  | {
+      /**
+       * The bar shows the logo; this names the page as its heading for screen
+       * readers only. Null for a page whose body shows its title as its heading.
+       */
+      heading: string | null;
+    }
+);
 
 /** The brand app bar: back chevron, title or logo, menu button. */
-export function customAppbar(showBackButton: boolean, showMenuButton: boolean, options: CustomAppbarOptions = {}) {
+export function customAppbar(showBackButton: boolean, showMenuButton: boolean, options: CustomAppbarOptions) {
   return <CustomAppbar showBackButton={showBackButton} showMenuButton={showMenuButton} {...options} />;
 }
 
@@ -38,8 +49,8 @@ function CustomAppbar({
   showMenuButton,
   executeOnTap,
   isInActive = false,
-  title = '',
   unsetOnGoingBack = false,
+  ...naming
 }: CustomAppbarOptions & { showBackButton: boolean; showMenuButton: boolean }) {
   const appLocal = useAppLocalizations();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -51,11 +62,7 @@ function CustomAppbar({
   };
 
   return (
-    <View
-      testID="widget.app_bar"
-      accessibilityRole="header"
-      style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}
-    >
+    <View testID="widget.app_bar" style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}>
       <StatusBar style="light" />
       <View style={styles.side}>
         {showBackButton && !isInActive ? (
@@ -71,22 +78,26 @@ function CustomAppbar({
         ) : null}
       </View>
       <View style={styles.middle}>
-        {title !== '' ? (
+        {'title' in naming ? (
           <AppText
             testID="widget.app_bar.title"
+            {...PAGE_HEADING}
             numberOfLines={1}
             style={[styles.title, { fontSize: 24 * ScreenRatio.widthRatio, fontFamily: fontFamily(false) }]}
           >
-            {title}
+            {naming.title}
           </AppText>
         ) : (
-          <Image
-            testID="widget.app_bar.logo"
-            accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
-            source={require('../../assets/images/home_logo.png')}
-            style={styles.logo}
-            contentFit="contain"
-          />
+          <>
+            {naming.heading === null ? null : <HiddenPageHeading text={naming.heading} />}
+            <Image
+              testID="widget.app_bar.logo"
+              accessibilityLabel={appLocal.text('accessibility.logo', 'Logo')}
+              source={require('../../assets/images/home_logo.png')}
+              style={styles.logo}
+              contentFit="contain"
+            />
+          </>
         )}
       </View>
       <View style={[styles.side, styles.end]}>{showMenuButton && !isInActive ? menuIcon() : null}</View>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppLocalizations, AppLocalizationsContext } from '../localization/app_localizations';
@@ -69,7 +69,7 @@ describe('ImageCard', () => {
 
   it("opens the member's profile", async () => {
     const { onLikeTap } = await renderCard(member());
-    await fireEvent.press(screen.getByTestId('widget.image_card'));
+    await fireEvent.press(screen.getByTestId('widget.image_card.open'));
     expect(jest.mocked(appNavigator.pushPage).mock.calls).toEqual([['MatchingInfo', { uid: 'u7' }]]);
     expect(onLikeTap).not.toHaveBeenCalled();
   });
@@ -92,6 +92,17 @@ describe('ImageCard', () => {
     await fireEvent.press(screen.getByTestId('widget.image_card.like'));
     expect(onLikeTap).toHaveBeenCalledWith(3);
     expect(appNavigator.pushPage).not.toHaveBeenCalled();
+  });
+
+  it('names the photo by the member, and keeps the chat and like buttons out of the button that opens the profile', async () => {
+    await renderCard(member());
+    expect(screen.getByTestId('widget.image_card.photo').props.accessibilityLabel).toBe('Photo of Nok');
+    const card = within(screen.getByTestId('widget.image_card'));
+    const open = within(screen.getByTestId('widget.image_card.open'));
+    for (const button of ['widget.image_card.chat', 'widget.image_card.like']) {
+      expect(card.getByTestId(button)).toBeTruthy();
+      expect(open.queryByTestId(button)).toBeNull();
+    }
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { openConversation } from '../utils/open_conversation';
 import { openMemberProfile } from '../utils/open_member_profile';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
+import { photoOfLabel } from './accessibility_texts';
 import { AppText } from './app_text';
 import { DrawCircle } from './draw_circle';
 import { LikeBrowseIcon } from './like_browse_icon';
@@ -41,6 +42,7 @@ export function onlineDotColor(member: { isOnline: boolean | null; isAway: boole
 /** One member in the two-column grids: photo with chat and like buttons, name, age, online dot, place. */
 export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageCardProps) {
   const appLocal = useAppLocalizations();
+  const [aspectRatio, setAspectRatio] = useState(1);
   // A new card first draws a frame of its size with its texts, then itself in a render React may split over several
   // frames, so a list keeps scrolling smoothly while its new rows come in. The frame's photo box is the square of a
   // photo still loading, so the card's height stays as it is.
@@ -70,17 +72,17 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
       </View>
     );
   }
+  const label = `${name} ${member.age ?? ''}`;
+  // The press target that opens the profile and the card's own buttons are siblings: a button holds no other control.
+  // The buttons sit in a box laid over the photo, of the photo's own size, so they keep their place at its corner.
   return (
     <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
-      <Pressable
-        testID="widget.image_card"
-        accessibilityRole="button"
-        accessibilityLabel={`${name} ${member.age ?? ''}`}
-        onPress={openProfile}
-        style={styles.card}
-      >
-        <View>
-          <MemberPhoto url={photoUrl} />
+      <View testID="widget.image_card" role="group" aria-label={label} style={styles.card}>
+        <Pressable testID="widget.image_card.open" accessibilityRole="button" accessibilityLabel={label} onPress={openProfile}>
+          <MemberPhoto url={photoUrl} label={photoOfLabel(appLocal, name)} aspectRatio={aspectRatio} onAspectRatio={setAspectRatio} />
+          {strip}
+        </Pressable>
+        <View pointerEvents="box-none" style={[styles.overPhoto, { aspectRatio }]}>
           <View style={[styles.actions, { right: 10 * wr, bottom: 10 * hr }]}>
             <Pressable
               testID="widget.image_card.chat"
@@ -89,15 +91,15 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
               onPress={openChat}
               hitSlop={4}
             >
-              <Image source={CHAT_ICON} style={{ width: 35 * wr, height: 35 * wr }} />
+              <Image source={CHAT_ICON} accessibilityLabel="" style={{ width: 35 * wr, height: 35 * wr }} />
             </Pressable>
             <Pressable
               testID="widget.image_card.like"
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
               accessibilityState={{ selected: liked }}
-              // The browser build reads the state from the ARIA attribute.
-              aria-selected={liked}
+              // The browser build reads a toggle button's state from the ARIA attribute.
+              aria-pressed={liked}
               onPress={toggleLike}
               hitSlop={4}
               style={{ marginLeft: 10 * wr }}
@@ -110,8 +112,7 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
             </Pressable>
           </View>
         </View>
-        {strip}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -142,19 +143,27 @@ function CardStrip({ member, name, place, cardWidth }: { member: UserMatchList; 
   );
 }
 
+type MemberPhotoProps = {
+  url: string;
+  label: string;
+  /** Width over height: the loaded photo's own, which the box over the photo follows too. */
+  aspectRatio: number;
+  onAspectRatio: (aspectRatio: number) => void;
+};
+
 /** The network photo from the disk cache; the placeholder while it loads, when it fails and when there is none that may be shown. */
-function MemberPhoto({ url }: { url: string }) {
-  const [aspectRatio, setAspectRatio] = useState(1);
+function MemberPhoto({ url, label, aspectRatio, onAspectRatio }: MemberPhotoProps) {
   const [failed, setFailed] = useState(false);
   const shown = failed ? null : showableImageUrl(url);
   return (
     <Image
       testID="widget.image_card.photo"
+      accessibilityLabel={label}
       source={shown !== null ? { uri: shown } : PLACEHOLDER}
       placeholder={PLACEHOLDER}
       cachePolicy="disk"
       contentFit="fill"
-      onLoad={({ source }) => source.width > 0 && source.height > 0 && setAspectRatio(source.width / source.height)}
+      onLoad={({ source }) => source.width > 0 && source.height > 0 && onAspectRatio(source.width / source.height)}
       onError={() => setFailed(true)}
       style={[styles.photo, { borderRadius: 3 * wr, aspectRatio }]}
     />
@@ -174,6 +183,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0.5 },
   },
   photo: { width: '100%' },
+  overPhoto: { position: 'absolute', top: 0, left: 0, right: 0 },
   actions: { position: 'absolute', flexDirection: 'row' },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -1,17 +1,10 @@
 import { memo, type ReactElement, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
 import { hr, REFERENCE_HEIGHT, ScreenRatio, wr } from '../utils/screen_ratio';
+import { Spinner } from './busy_indicators';
 import { ImageCard } from './image_card';
 
 /** Rows stay built this far beyond the visible part of the list. */
@@ -77,7 +70,7 @@ export function MemberGrid({ testID, members, hasMore, isLiked, onLikeTap, onRea
           <MemberRow members={row.members} liked={row.members.map(({ member }) => isLiked(member))} onLikeTap={onLikeTap} />
         ) : (
           <View style={{ margin: 8 * hr, alignItems: 'center' }}>
-            <ActivityIndicator testID={`${testID}.progress`} color={ColorConstants.zinnoraPink} />
+            <Spinner testID={`${testID}.progress`} color={ColorConstants.zinnoraPink} />
           </View>
         )
       }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppLocalizations } from '../localization/app_localizations';
 import type { MemberPagesModel } from '../model/member_pages_model';
 import { useModel } from '../model/use_model';
 import { wr } from '../utils/screen_ratio';
+import { LoaderPicture } from './busy_indicators';
 import { MemberGrid } from './member_grid';
 import { NoInternet } from './no_internet';
 import { NoVisitors } from './no_visitors';
@@ -53,7 +53,7 @@ export function MemberPagesList({ testID, model, showSnackBar }: Props) {
     if (model.isLoading) {
       return (
         <View style={styles.centre}>
-          <Image testID={`${testID}.loading`} source={LOADER} style={{ width: 150 * wr, height: 150 * wr }} />
+          <LoaderPicture testID={`${testID}.loading`} source={LOADER} style={{ width: 150 * wr, height: 150 * wr }} />
         </View>
       );
     }

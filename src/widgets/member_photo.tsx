@@ -7,6 +7,8 @@ import { genderPlaceholder } from './gender_placeholder';
 
 type Props = {
   url: string | null | undefined;
+  /** What screen readers say for the photo, e.g. "Photo of Anna". */
+  label: string;
   gender: string | null | undefined;
   style: StyleProp<ImageStyle>;
   testID: string;
@@ -17,13 +19,14 @@ type Props = {
 };
 
 /** A member's photo from the network, or the gender placeholder when the URL is not showable or fails to load. */
-export function MemberPhoto({ url, gender, style, testID, loadingPlaceholder, fallback }: Props) {
+export function MemberPhoto({ url, label, gender, style, testID, loadingPlaceholder, fallback }: Props) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const shown = url === failedUrl ? null : showableImageUrl(url);
   const placeholder = fallback ?? genderPlaceholder(gender);
   return (
     <Image
       testID={testID}
+      accessibilityLabel={label}
       source={shown === null ? placeholder : { uri: shown }}
       placeholder={loadingPlaceholder ?? placeholder}
       placeholderContentFit="cover"

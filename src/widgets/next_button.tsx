@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { MaterialIcons } from './app_icons';
 import { AppText } from './app_text';
+import { Spinner } from './busy_indicators';
 
 export type NextButtonProps = {
   text: string;
@@ -72,7 +73,7 @@ export function NextButton({
         style={styles.centred}
       >
         <View style={[styles.centred, { width: 20 * wr, height: 20 * hr }]}>
-          <ActivityIndicator testID={`${testID}.loader`} color={ColorConstants.white} size="small" />
+          <Spinner testID={`${testID}.loader`} color={ColorConstants.white} size="small" />
         </View>
       </View>,
     );

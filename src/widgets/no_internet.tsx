@@ -26,9 +26,10 @@ export function NoInternet({ onRetry }: { onRetry: () => void }) {
 
 /** No connection as a page of its own: the app bar with its back chevron over the view and its retry. */
 export function NoInternetPage({ onRetry }: { onRetry: () => void }) {
+  const appLocal = useAppLocalizations();
   return (
     <View testID="error.no_internet_page" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: appLocal.text('titles.network_error', 'Please check your internet connection') })}
       <NoInternet onRetry={onRetry} />
     </View>
   );

@@ -8,6 +8,7 @@ import { ColorConstants } from '../utils/color_constants';
 import { showableImageUrl } from '../utils/image_url';
 import { ScreenRatio } from '../utils/screen_ratio';
 import { fontFamily, text14black } from '../utils/text_styles';
+import { photoOfLabel } from './accessibility_texts';
 import { AppText } from './app_text';
 import { showBanner, type BannerHandle } from './banner_host';
 
@@ -39,7 +40,7 @@ function Flame() {
 }
 
 /** The member's photo in a circle; the grey flame box while it loads, when it fails, or when there is no photo the app may load. */
-function BannerPhoto({ url }: { url: string | null }) {
+function BannerPhoto({ url, label }: { url: string | null; label: string }) {
   const [failed, setFailed] = useState(false);
   const shown = failed ? null : showableImageUrl(url);
   return (
@@ -48,6 +49,7 @@ function BannerPhoto({ url }: { url: string | null }) {
       {shown === null ? null : (
         <Image
           testID="notification_banner.photo"
+          accessibilityLabel={label}
           source={{ uri: shown }}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -78,7 +80,7 @@ export function NotificationBanner({ imageUrl, name, isLiked, message, onTap }: 
       onPress={onTap ?? undefined}
       style={[styles.row, { height: 70 * ScreenRatio.heightRatio }]}
     >
-      <BannerPhoto url={imageUrl} />
+      <BannerPhoto url={imageUrl} label={photoOfLabel(appLocal, name)} />
       <View style={styles.texts}>
         <AppText testID="notification_banner.title" style={base} numberOfLines={2}>
           <AppText style={[base, { color: ColorConstants.zinnoraPink, fontFamily: fontFamily(false) }]}>{`${name} `}</AppText>

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, Text } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { settle } from '../../test/settle';
+import { isIOS } from '../utils/platform';
 import { closeTopOverlay, OverlayHost, showOverlay } from './overlay_host';
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,5 +55,30 @@ describe('OverlayHost', () => {
     await settle(200);
     expect(firstClosed).toBe(false);
     expect(screen.getByText('First')).toBeTruthy();
+  });
+
+  it.each([
+    ['that keeps clear of it is centred above the keyboard, following it in 100 ms', true, 300],
+    ['that does not stays where it is', false, 0],
+  ])('a dialog %s', async (_case, clearOfKeyboard, raised) => {
+    await render(<OverlayHost />);
+    await act(() => void showOverlay({ label: 'Delete', testID: 'test.overlay', clearOfKeyboard, builder: () => <Text>Sure?</Text> }));
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('test.overlay.dialog').props.style).paddingBottom;
+    const keyboard = (height: number) =>
+      act(() =>
+        DeviceEventEmitter.emit(
+          height > 0 ? (isIOS ? 'keyboardWillShow' : 'keyboardDidShow') : isIOS ? 'keyboardWillHide' : 'keyboardDidHide',
+          {
+            endCoordinates: { height, width: 375, screenX: 0, screenY: 667 - height },
+          },
+        ),
+      );
+    expect(bottom()).toBe(0);
+    await keyboard(300);
+    await settle(110);
+    expect(bottom()).toBe(raised);
+    await keyboard(0);
+    await settle(110);
+    expect(bottom()).toBe(0);
   });
 });

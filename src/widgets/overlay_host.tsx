@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppLocalizations } from '../localization/app_localizations';
 import { ColorConstants } from '../utils/color_constants';
 import { useBackBlocked } from '../utils/use_back_navigation';
+import { useKeyboardInset } from '../utils/use_keyboard_inset';
 import { listenForBackKey } from './overlay_back_key';
 import { moveFocusInto } from './overlay_focus';
 
@@ -18,6 +19,8 @@ export type OverlayOptions<T> = {
   barrierColor?: string;
   /** Centred dialog, or a sheet along the bottom edge. */
   position?: 'center' | 'bottom';
+  /** A centred dialog keeps clear of the on-screen keyboard: it is centred above it, following it over 100 ms. */
+  clearOfKeyboard?: boolean;
   /** Called once when the overlay closes, however it closes (before the promise completes). */
   onClose?: () => void;
   testID?: string;
@@ -49,6 +52,7 @@ export function openOverlay<T>({
   barrierDismissible = true,
   barrierColor = ColorConstants.barrierBlack,
   position = 'center',
+  clearOfKeyboard = false,
   onClose,
   testID = 'widget.overlay',
 }: OverlayOptions<T>): OpenOverlay<T> {
@@ -64,6 +68,7 @@ export function openOverlay<T>({
     barrierDismissible,
     barrierColor,
     position,
+    clearOfKeyboard,
     testID,
     closing: false,
     close(value) {
@@ -76,6 +81,11 @@ export function openOverlay<T>({
   };
   setEntries([...entries, entry]);
   return { closed, close: (value) => entry.close(value) };
+}
+
+/** Whether a dialog or sheet is open (and not already closing). */
+export function hasOpenOverlay(): boolean {
+  return entries.some((e) => !e.closing);
 }
 
 /** Closes the top overlay with no value; false when none is open. */
@@ -120,6 +130,7 @@ function OverlayEntry({ entry }: { entry: Entry }) {
   const appLocal = useAppLocalizations();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, right: 0, bottom: 0, left: 0 };
   const [progress] = useState(() => new Animated.Value(0));
+  const keyboard = useKeyboardInset({ clearBelow: insets.bottom });
   const dialog = useRef<View>(null);
 
   // While open the dialog holds the focus; closing gives it back to the control that opened it.
@@ -151,7 +162,7 @@ function OverlayEntry({ entry }: { entry: Entry }) {
         onPress={entry.barrierDismissible ? () => close(undefined) : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
       />
-      <View
+      <Animated.View
         ref={dialog}
         testID={`${entry.testID}.dialog`}
         role="dialog"
@@ -166,11 +177,16 @@ function OverlayEntry({ entry }: { entry: Entry }) {
           entry.position === 'bottom' ? styles.bottom : styles.center,
           entry.position === 'bottom'
             ? null
-            : { paddingTop: insets.top, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left },
+            : {
+                paddingTop: insets.top,
+                paddingRight: insets.right,
+                paddingBottom: entry.clearOfKeyboard ? Animated.add(insets.bottom, keyboard) : insets.bottom,
+                paddingLeft: insets.left,
+              },
         ]}
       >
         {entry.builder(close)}
-      </View>
+      </Animated.View>
     </Animated.View>
   );
 }

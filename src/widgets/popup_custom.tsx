@@ -15,11 +15,14 @@ import { showOverlay } from './overlay_host';
 export function showCustomDialog<T>({
   builder,
   label,
+  clearOfKeyboard,
 }: {
   builder: (close: (value?: T) => void) => ReactNode;
   label: string;
+  /** The dialog is centred above the on-screen keyboard while it shows. */
+  clearOfKeyboard?: boolean;
 }): Promise<T | undefined> {
-  return showOverlay<T>({ builder, label, barrierDismissible: true, testID: 'widget.custom_dialog' });
+  return showOverlay<T>({ builder, label, barrierDismissible: true, clearOfKeyboard, testID: 'widget.custom_dialog' });
 }
 
 /** Outline of the dialog surface. */

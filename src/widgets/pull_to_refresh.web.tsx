@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ColorConstants } from '../utils/color_constants';
+import { Spinner } from './busy_indicators';
 import type { PullToRefreshProps } from './pull_to_refresh_types';
 
 /** How far the indicator follows the pointer, and how far it must come down to reload. */
@@ -108,7 +109,7 @@ export function PullToRefresh({ refreshing, onRefresh, color, testID, children }
           pointerEvents="none"
           style={[styles.badge, { top: refreshing ? 16 : pull - BADGE, opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER_PULL) }]}
         >
-          <ActivityIndicator color={color} animating={refreshing || pull >= TRIGGER_PULL} hidesWhenStopped={false} />
+          <Spinner color={color} animating={refreshing || pull >= TRIGGER_PULL} hidesWhenStopped={false} />
         </View>
       ) : null}
     </View>

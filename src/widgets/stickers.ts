@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { AppLocalizations } from '../localization/app_localizations';
+import { preloadImages } from '../services/platform/image_preload';
 import type { StickerFileName } from '../utils/sticker_names';
 
 /** Each sticker's image, by file name: a fixed table, so a message's sticker path can name no other file. */
@@ -46,11 +48,25 @@ export const allStickers: Record<StickerFileName, ImageSourcePropType> = {
   '050-bird.png': require('../../assets/stickers/050-bird.png'),
 };
 
-/**
- * The image of a sticker message, by the file name at the end of its path
- * ("/img/message-stickers/kiss.png"); null for a name that is not in the table.
- */
-export function stickerImage(path: string | null): ImageSourcePropType | null {
+/** The sticker a message's path names by the file name at its end ("/img/message-stickers/kiss.png"); null for one not in the table. */
+export function stickerOfPath(path: string | null): StickerFileName | null {
   const name = path?.split('/')[3];
-  return name !== undefined && Object.hasOwn(allStickers, name) ? allStickers[name as StickerFileName] : null;
+  return name !== undefined && Object.hasOwn(allStickers, name) ? (name as StickerFileName) : null;
+}
+
+/** The image of a sticker message, by its path; null for a name that is not in the table. */
+export function stickerImage(path: string | null): ImageSourcePropType | null {
+  const name = stickerOfPath(path);
+  return name === null ? null : allStickers[name];
+}
+
+/** What a screen reader says for a sticker: its name in the interface language ("Rose"). */
+export function stickerLabel(appLocal: AppLocalizations, name: StickerFileName): string {
+  const key = name.replace(/\.png$/, '');
+  return appLocal.option('chat.sticker_names', key) ?? key.replace(/^\d+-/, '').replace(/-/g, ' ');
+}
+
+/** Loads every sticker's picture ahead of its first use, so that stickers show without a connection too. */
+export function loadStickerPictures(): Promise<void> {
+  return preloadImages(Object.values(allStickers));
 }

@@ -3,6 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type TextStyle, View } from 'react-native';
 
 import { appFamilyFor } from '../utils/text_styles';
+import { spaceClicksRows } from './space_key';
 import { scrollWheelTo } from './wheel_start';
 
 type Props = {
@@ -20,7 +21,8 @@ type Props = {
 
 /**
  * One snapping wheel column; rows can also be clicked to centre them (mouse
- * on the web). The library draws the rows, so they get the app's family here.
+ * on the web), or focused and pressed with Enter or Space. The library draws
+ * the rows, so they get the app's family here.
  */
 export function WheelList({ labels, index, itemHeight, onIndexChanging, textStyle, visibleItemCount = 5, width, testID }: Props) {
   const data = useMemo(() => labels.map((label, i) => ({ value: i, label })), [labels]);
@@ -34,7 +36,7 @@ export function WheelList({ labels, index, itemHeight, onIndexChanging, textStyl
   const startOffset = useRef(value * itemHeight);
   useLayoutEffect(() => scrollWheelTo(wheel.current, startOffset.current), []);
   return (
-    <View ref={wheel} style={width === undefined ? undefined : { width }}>
+    <View ref={wheel} style={width === undefined ? undefined : { width }} {...spaceClicksRows()}>
       <WheelPicker
         testID={testID}
         data={data}

@@ -53,7 +53,10 @@ export function eventPublisher(trigger: Trigger, log: DevLog, close: () => void 
 
 export function businessEventPublisher(port: number, secret: string, log: DevLog): EventPublisher {
   // The library would open a connection per request without an agent of its own.
-  const agent = new Agent({ keepAlive: true });
+  // An idle kept-alive connection is dropped a second before the broker's
+  // server would close it (Node's default of 5 s): reusing one as the server
+  // closes it fails that publication with a reset.
+  const agent = new Agent({ keepAlive: true, timeout: 4_000 });
   const library = new Pusher({ appId: APP_ID, key: APP_KEY, secret, host: '127.0.0.1', port: String(port), useTLS: false, agent });
   return eventPublisher(
     (channels, event, data) => library.trigger(channels, event, data),

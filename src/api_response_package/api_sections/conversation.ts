@@ -21,7 +21,7 @@ export class Conversation {
   /**
    * Both fields always go out; the one a message does not use is an empty
    * text. A client key goes along when given: the server echoes it, and
-   * stores a message sent twice under one key once.
+   * stores a message sent twice under one key once. `signal` aborts the send.
    */
   async createConversation({
     bearerToken,
@@ -30,13 +30,15 @@ export class Conversation {
     friendId,
     id,
     myId,
+    signal,
     sticker,
-  }: Pair & { body: string; clientKey?: string; id: AddressValue; sticker: string }): Promise<ApiResult> {
+  }: Pair & { body: string; clientKey?: string; id: AddressValue; signal?: AbortSignal; sticker: string }): Promise<ApiResult> {
     const fields: Record<string, string> = { body, sticker };
     if (clientKey !== undefined) fields.client_key = clientKey;
     return this.apiService.postRequest(apiUrl(`users/${segment(id)}/conversations/${conversationKey(friendId, myId)}/messages/create`), {
       headers: auth(bearerToken),
       body: fields,
+      signal,
     });
   }
 

@@ -129,8 +129,8 @@ describe('CustomBottomNav', () => {
     arrive(profile('data.is_popup_rating', false));
     await settle();
     expect(screen.queryByTestId('custom_bottom_nav.loading')).toBeNull();
-    // A woman's filters include the Thai-men-only switch.
-    expect(screen.getByTestId('browse.menu.thai_men_only')).toBeTruthy();
+    // A woman's filters include the Thai-men-only switch (in the closed filter panel).
+    expect(screen.getByTestId('browse.menu.thai_men_only', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('keeps the no-connection view through a retry until the new load is done', async () => {

@@ -15,7 +15,7 @@ import { Browse } from '../browse/browse';
 import { gesturePage } from '../gesture_pages_lazy';
 import { MyLikesTab } from '../my_likes/my_likes_tab';
 import { Profile } from '../profile/profile';
-import { BottomTabBar, type MainTab } from './components/bottom_tab_bar';
+import { BottomTabBar, type MainTab, tabName } from './components/bottom_tab_bar';
 import { useRateAppDialog } from './components/rate_app_dialog';
 import { useSaveProfilePrompt } from './components/save_profile_prompt';
 import { ShellBody } from './components/shell_body';
@@ -118,7 +118,7 @@ export function CustomBottomNav({ index, createModel = () => new CustomBottomNav
   return (
     <CustomBottomNavContext.Provider model={model}>
       <View testID={`screen.custom_bottom_nav.${currentTab}`} style={styles.screen}>
-        {customAppbar(false, true)}
+        {customAppbar(false, true, { heading: tabName(appLocal, currentTab) })}
         <ShellBody tab={tabPage} />
         <BottomTabBar currentTab={currentTab} onTabChanged={onTabChanged} />
       </View>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { useOwnedModel } from '../../model/use_owned_model';
@@ -21,6 +21,7 @@ import { fontFamily } from '../../utils/text_styles';
 import { FontAwesome, MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { AppleSignInButton } from '../../widgets/apple_sign_in_button';
+import { Spinner } from '../../widgets/busy_indicators';
 import { LanguageSwitcher } from '../../widgets/language_switcher';
 import { showCustomDialog } from '../../widgets/popup_custom';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
@@ -111,7 +112,7 @@ function HomeContent({ page, appleAvailable }: ContentProps) {
         <View style={{ height: 60 * wr }} />
         {model.isLoading ? (
           <View testID="home.loading" style={styles.centred}>
-            <ActivityIndicator color={ColorConstants.white} size="large" />
+            <Spinner color={ColorConstants.white} size="large" />
             <View style={{ height: 10 }} />
             <AppText style={white(14)}>{appLocal.text('placeholders.please_wait', 'Please wait...')}</AppText>
           </View>

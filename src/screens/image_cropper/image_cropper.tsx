@@ -159,7 +159,12 @@ export function ImageCropper({ image, aspect, title, onFinish }: ImageCropperPro
                   imageStyle,
                 ]}
               >
-                <Image source={{ uri: image.uri }} style={StyleSheet.absoluteFill} contentFit="fill" />
+                <Image
+                  source={{ uri: image.uri }}
+                  accessibilityLabel={appLocal.text('accessibility.photo', 'Photo')}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="fill"
+                />
               </Animated.View>
               <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.frameLine]} />
             </View>

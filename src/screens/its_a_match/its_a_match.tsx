@@ -8,9 +8,11 @@ import { ColorConstants } from '../../utils/color_constants';
 import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
+import { photoOfLabel } from '../../widgets/accessibility_texts';
 import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { MemberPhoto } from '../../widgets/member_photo';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 
 export type ItsAMatchProps = {
   /** The matched member's gender; picks the placeholder of both photos. */
@@ -61,7 +63,7 @@ export function ItsAMatch({ gender, imageUrl, name, uid, myImageUrl }: ItsAMatch
             </Pressable>
           </View>
           <View style={styles.centre}>
-            <AppText style={[styles.heading, { fontFamily: medium, fontSize: 32 * wr }]}>
+            <AppText {...PAGE_HEADING} style={[styles.heading, { fontFamily: medium, fontSize: 32 * wr }]}>
               {appLocal.text('matching_screen.a_match', "It's a Match!")}
             </AppText>
             <View style={{ width: 300 * wr, height: 160 * hr, marginTop: 20 * wr }}>
@@ -69,6 +71,7 @@ export function ItsAMatch({ gender, imageUrl, name, uid, myImageUrl }: ItsAMatch
                 <MemberPhoto
                   testID="its_a_match.my_photo"
                   url={myImageUrl ?? ''}
+                  label={appLocal.text('accessibility.your_photo', 'Your photo')}
                   gender={gender}
                   style={[photo, { transform: [{ rotate: `-${TILT}deg` }] }]}
                 />
@@ -79,6 +82,7 @@ export function ItsAMatch({ gender, imageUrl, name, uid, myImageUrl }: ItsAMatch
                 <MemberPhoto
                   testID="its_a_match.their_photo"
                   url={imageUrl}
+                  label={photoOfLabel(appLocal, name)}
                   gender={gender}
                   style={[photo, { transform: [{ rotate: `${TILT}deg` }] }]}
                 />

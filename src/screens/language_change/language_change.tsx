@@ -12,6 +12,7 @@ import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { changeLocal, LanguageOptionsLoading } from '../../widgets/language_switcher';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 
 const CHOICES = [
   { code: 'en', name: 'English' },
@@ -24,12 +25,14 @@ export function LanguageChange() {
   const appLocal = useAppLocalizations();
   return (
     <View testID="screen.language_change" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: model.isLoading ? appLocal.text('titles.change_lang', 'Change Language') : null })}
       {model.isLoading ? (
         <LanguageOptionsLoading testID="language_change.loading" style={styles.loading} />
       ) : (
         <View>
-          <AppText style={[text18Boldblack(), styles.heading]}>{appLocal.text('titles.change_lang', 'Change Language')}</AppText>
+          <AppText {...PAGE_HEADING} style={[text18Boldblack(), styles.heading]}>
+            {appLocal.text('titles.change_lang', 'Change Language')}
+          </AppText>
           <View style={styles.divider} />
           {CHOICES.map(({ code, name }) => (
             <Pressable

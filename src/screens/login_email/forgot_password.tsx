@@ -88,7 +88,7 @@ function ForgotPasswordContent({ form, validations, onSubmit }: ContentProps) {
   const appLocal = useAppLocalizations();
   return (
     <>
-      {customAppbar(true, false, { isInActive: model.isLoading })}
+      {customAppbar(true, false, { isInActive: model.isLoading, heading: appLocal.text('password.forgot_pass', 'Forgot your password?') })}
       <FormState.Context.Provider value={form}>
         <ScrollView
           keyboardShouldPersistTaps="handled"

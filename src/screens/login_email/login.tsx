@@ -83,7 +83,7 @@ function LoginContent({ form, validations, onEmail, onPassword, onSubmit }: Cont
   };
   return (
     <>
-      {customAppbar(true, false, { isInActive: model.isLoading })}
+      {customAppbar(true, false, { isInActive: model.isLoading, heading: appLocal.text('register.sign_in_email', 'Log in with e-mail') })}
       <FormState.Context.Provider value={form}>
         <ScrollView
           keyboardShouldPersistTaps="handled"

@@ -177,9 +177,10 @@ type PhoneContentProps = { opacity: Animated.Value; children: React.ReactNode };
 
 function PhoneContent({ opacity, children }: PhoneContentProps) {
   const model = UserAuthContext.useModel();
+  const appLocal = useAppLocalizations();
   return (
     <>
-      {customAppbar(true, false, { isInActive: model.isLoading })}
+      {customAppbar(true, false, { isInActive: model.isLoading, heading: appLocal.text('register.sign_in_phone', 'Log in with Phone') })}
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={[styles.block, CustomPadding.fromLtrb({ left: 24, top: 40, right: 24, bottom: 24 })]}>
           <Animated.View style={{ opacity }}>{children}</Animated.View>

@@ -93,8 +93,10 @@ describe('the photo area', () => {
   ])('%s', async (_name, changes, expected) => {
     await showProfile({ profile: [profile(changes)] });
     if (typeof expected === 'number') {
-      expect(screen.getAllByTestId(/^matching_info\.photos\.dot\./)).toHaveLength(expected);
-      expect(screen.getByTestId('matching_info.photos.dot.0')).toBeSelected();
+      // The dots are drawn for the eye only; screen readers get the photos.
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getAllByTestId(/^matching_info\.photos\.dot\./, hidden)).toHaveLength(expected);
+      expect(screen.getByTestId('matching_info.photos.dot.0', hidden)).toBeSelected();
     } else {
       expect([screen.getByTestId('matching_info.photos.none').props.source].flat()[0]).toBe(PLACEHOLDER_IMAGES[expected]);
       expect(screen.queryByTestId('matching_info.photos.pager')).toBeNull();

@@ -8,6 +8,7 @@ import { useOwnedModel } from '../../model/use_owned_model';
 import type { User } from '../../serializers/user';
 import { ColorConstants } from '../../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
+import { LoaderPicture } from '../../widgets/busy_indicators';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { PLACEHOLDER_IMAGES } from '../../widgets/gender_placeholder';
 import { NoInternet } from '../../widgets/no_internet';
@@ -40,7 +41,7 @@ export function MatchingInfo({ uid, model: given }: Props) {
 
   return (
     <Scaffold snackBars={snackBars} testID="screen.MatchingInfo" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: null })}
       <MatchingInfoContext.Provider model={model}>
         <ProfileBody page={page} snackBars={snackBars} />
       </MatchingInfoContext.Provider>
@@ -55,7 +56,7 @@ function ProfileBody({ page, snackBars }: BodyProps) {
   if (model.isLoading) {
     return (
       <View style={styles.centred}>
-        <Image testID="matching_info.loader" source={HEART_LOADER} style={{ width: 150 * wr, height: 150 * wr }} />
+        <LoaderPicture testID="matching_info.loader" source={HEART_LOADER} style={{ width: 150 * wr, height: 150 * wr }} />
       </View>
     );
   }
@@ -85,10 +86,11 @@ function LoadedProfile({ user, page, snackBars }: BodyProps & { user: User }) {
       <View>
         <View style={[styles.photos, { height: photoHeight }]}>
           {showsPager(data.pictures, model.noPhoto) ? (
-            <ImageScroll pages={photoPages(data.pictures)} gender={data.gender} width={width} height={photoHeight} />
+            <ImageScroll pages={photoPages(data.pictures)} name={data.identifier} gender={data.gender} width={width} height={photoHeight} />
           ) : (
             <Image
               testID="matching_info.photos.none"
+              accessibilityLabel=""
               source={PLACEHOLDER_IMAGES[photoAreaPlaceholder(data.gender)]}
               contentFit="cover"
               style={{ width, height: photoHeight }}

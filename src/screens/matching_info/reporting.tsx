@@ -10,6 +10,7 @@ import { appNavigator } from '../../utils/navigator';
 import { hr, ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text12pink, text12white, text14black, text14pink, text14white, text20boldblack } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
+import { photoOfLabel } from '../../widgets/accessibility_texts';
 import { FontAwesome } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
@@ -18,6 +19,7 @@ import { CustomPadding } from '../../widgets/custom_padding';
 import { PLACEHOLDER_IMAGES } from '../../widgets/gender_placeholder';
 import { MemberPhoto } from '../../widgets/member_photo';
 import { NextButton } from '../../widgets/next_button';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 import { PoliciesButton } from './components/policies_button';
 import { showProfileSnackAfterFrame } from './profile_snack';
@@ -49,11 +51,13 @@ export function Reporting({ model }: { model: MatchingInfoModel }) {
   const reloadProfile = () => void model.refreshUser();
   return (
     <Scaffold snackBars={snackBars} testID="screen.Reporting" style={styles.page}>
-      {customAppbar(true, false, { executeOnTap: reloadProfile })}
+      {customAppbar(true, false, { executeOnTap: reloadProfile, heading: null })}
       <MatchingInfoContext.Provider model={model}>
         <ScrollView>
           <View style={[CustomPadding.fromLtrb({ left: 20, right: 20 }), styles.band, { height: 56 * hr }]}>
-            <AppText style={text20boldblack()}>{appLocal.text('report.title', 'Policies and Reporting')}</AppText>
+            <AppText {...PAGE_HEADING} style={text20boldblack()}>
+              {appLocal.text('report.title', 'Policies and Reporting')}
+            </AppText>
           </View>
           <View style={[CustomPadding.fromLtrb({ left: 20, right: 10 }), styles.panel]}>
             <MemberRow snackBars={snackBars} screenWidth={width} />
@@ -131,7 +135,7 @@ function MemberRow({ snackBars, screenWidth }: { snackBars: SnackBars; screenWid
   return (
     <View testID="reporting.member" style={styles.memberRow}>
       <View style={[styles.row, { width: half - 10 * wr }]}>
-        <MemberCircle url={data?.avatar?.url} gender={data?.gender} />
+        <MemberCircle url={data?.avatar?.url} label={photoOfLabel(appLocal, data?.identifier)} gender={data?.gender} />
         <View style={[CustomPadding.fromLtrb({ left: 15 * wr }), { width: half - 80 * wr }]}>
           <AppText testID="reporting.name" numberOfLines={1} style={{ fontSize: 18 * wr, fontFamily: fontFamily(false) }}>
             {data?.identifier ?? ''}
@@ -167,7 +171,7 @@ function MemberRow({ snackBars, screenWidth }: { snackBars: SnackBars; screenWid
 }
 
 /** The member's photo in a circle; the gender placeholder without a usable one or when it fails. */
-function MemberCircle({ url, gender }: { url: string | null | undefined; gender: string | null | undefined }) {
+function MemberCircle({ url, label, gender }: { url: string | null | undefined; label: string; gender: string | null | undefined }) {
   const size = 70 * wr;
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -175,6 +179,7 @@ function MemberCircle({ url, gender }: { url: string | null | undefined; gender:
       <MemberPhoto
         testID="reporting.photo"
         url={url}
+        label={label}
         gender={gender}
         loadingPlaceholder={PLACEHOLDER_IMAGES.pic_placeholder}
         style={circle}

@@ -36,7 +36,7 @@ function models(rows: Items[], { deleteOutcome = { ok: true } as RowActionOutcom
     return deleteOutcome;
   });
   const matches = new MatchesModel({ bus, isConnected: async () => false });
-  return { messages, matches, deleted };
+  return { bus, messages, matches, deleted };
 }
 
 async function show(rows: Items[], options?: Parameters<typeof models>[1]) {
@@ -93,6 +93,24 @@ describe('a conversation row', () => {
     fireEvent.press(tile('ben').getByTestId('message_tile.open'));
     expect(open.mock.calls[0].slice(0, 2)).toEqual(['Chatting', { uid: 'ben', avatarUrl: '', name: 'BEN' }]);
     open.mockRestore();
+  });
+});
+
+describe('a conversation that comes to the top', () => {
+  it.each([
+    ['from further down slides in on top while its old row goes', 'dao', ['dao', 'ben', 'chai'], true],
+    ['already on top changes in place', 'ben', ['ben', 'chai', 'dao'], false],
+  ])('%s', async (_case, partner, order, slides) => {
+    const m = await show([row(1, 'ben'), row(2, 'chai'), row(3, 'dao')]);
+    m.bus.notifyConversationList(row(9, partner, { body: 'new text' }));
+    await settle();
+    const shown = screen.getAllByTestId(/^messages\.row\./).map((tileRow) => tileRow.props.testID.replace('messages.row.', ''));
+    expect(shown).toEqual(order);
+    const opening = screen.queryByTestId('messages.slot.opening');
+    expect(opening !== null && within(opening).queryByText('new text') !== null).toBe(slides);
+    await settle(500);
+    expect(screen.queryByTestId('messages.slot.opening')).toBeNull();
+    expect(tile(partner).getByTestId('message_tile.message')).toHaveTextContent('new text');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, LayoutAnimation, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -14,14 +14,16 @@ import { appNavigator } from '../../utils/navigator';
 import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { AppText } from '../../widgets/app_text';
+import { Spinner } from '../../widgets/busy_indicators';
 import { NextButton } from '../../widgets/next_button';
+import { SlotTransition } from '../../widgets/slot_transition';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
+import { type ConversationSlot, ConversationSlots } from './components/conversation_slots';
 import { MessageTile, UNREAD_BLUE } from './components/message_tile';
 import { ProfileHead } from './components/profile_head';
 
 /** The end-of-list spinner shows only under a list at least this long. */
 const SPINNER_MIN_ROWS = 15;
-const MOVE_MS = 500;
 
 function CountBadge({ count, testID }: { count: number; testID: string }) {
   if (count === 0) return null;
@@ -62,7 +64,13 @@ function MatchStrip({ model }: { model: MatchesModel }) {
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 60 * hr }} contentContainerStyle={styles.heads}>
           {model.matches.map((card) => (
-            <ProfileHead key={card.uid} uid={card.uid ?? ''} photoUrl={card.avatar?.urlTn ?? ''} isRecently={card.isRecently === true} />
+            <ProfileHead
+              key={card.uid}
+              uid={card.uid ?? ''}
+              name={card.identifier ?? ''}
+              photoUrl={card.avatar?.urlTn ?? ''}
+              isRecently={card.isRecently === true}
+            />
           ))}
         </ScrollView>
       )}
@@ -71,9 +79,13 @@ function MatchStrip({ model }: { model: MatchesModel }) {
 }
 
 const rowKey = (row: Items, index: number) => row.roomUid ?? (row.id === null ? `pending-${index}` : String(row.id));
+const slotKey = (slot: ConversationSlot, index: number) => (slot.kind === 'row' ? rowKey(slot.row, index) : `${slot.kind}-${index}`);
 
-function ConversationList({ model, snackBars }: { model: MessagesModel; snackBars: SnackBars }) {
+type ListProps = { model: MessagesModel; slots: ConversationSlots; snackBars: SnackBars };
+
+function ConversationList({ model, slots, snackBars }: ListProps) {
   useModel(model);
+  useModel(slots);
   const appLocal = useAppLocalizations();
   const showFailure = useCallback(
     (text: string) => {
@@ -88,40 +100,51 @@ function ConversationList({ model, snackBars }: { model: MessagesModel; snackBar
       <Title text={appLocal.text('labels.messages', 'Messages')} count={model.unreadTotal} testID="messages.unread.badge" />
       <View style={styles.gap} />
       {model.loading ? (
-        <ActivityIndicator testID="messages.loading" color={ColorConstants.zinnoraPink} style={styles.loading} />
+        <Spinner testID="messages.loading" color={ColorConstants.zinnoraPink} style={styles.loading} />
       ) : (
         <FlatList
           testID="messages.list"
-          data={model.messages}
-          extraData={model.getVersion()}
-          keyExtractor={rowKey}
+          data={slots.slots()}
+          keyExtractor={slotKey}
           onScroll={({ nativeEvent }) => {
             if (atListEnd(nativeEvent)) void model.fetchLatestMessages(true);
           }}
           scrollEventThrottle={16}
-          renderItem={({ item }) => (
-            <View>
-              <MessageTile
-                partnerUid={item.user?.uid ?? ''}
-                messageId={item.id}
-                photoUrl={item.user?.avatar?.urlTn ?? ''}
-                name={item.user?.identifier ?? ''}
-                message={typeof item.body === 'string' ? item.body : ''}
-                time={convertSecstoDays(item.createdSecondsAgo ?? 0, appLocal)}
-                unreadCount={item.unreadCount}
-                type={item.type}
-                onBlock={(uid) => model.blockChat(uid)}
-                onDelete={(id) => model.deleteChat(id)}
-                showFailure={showFailure}
-              />
-              <View style={styles.divider} />
-            </View>
-          )}
-          ListFooterComponent={
-            showSpinner ? (
-              <ActivityIndicator testID="messages.more" size={20} color={ColorConstants.zinnoraPink} style={styles.more} />
-            ) : null
-          }
+          renderItem={({ item: slot }) => {
+            // Only the slot a row left behind after it moved up can show the spinner.
+            if (slot.kind === 'end') {
+              return showSpinner ? (
+                <Spinner testID="messages.more" size={20} color={ColorConstants.zinnoraPink} style={styles.more} />
+              ) : null;
+            }
+            if (slot.kind === 'empty') return null;
+            const item = slot.row;
+            const row = (
+              <View>
+                <MessageTile
+                  partnerUid={item.user?.uid ?? ''}
+                  messageId={item.id}
+                  photoUrl={item.user?.avatar?.urlTn ?? ''}
+                  name={item.user?.identifier ?? ''}
+                  message={typeof item.body === 'string' ? item.body : ''}
+                  time={convertSecstoDays(item.createdSecondsAgo ?? 0, appLocal)}
+                  unreadCount={item.unreadCount}
+                  type={item.type}
+                  onBlock={(uid) => model.blockChat(uid)}
+                  onDelete={(id) => model.deleteChat(id)}
+                  showFailure={showFailure}
+                />
+                <View style={styles.divider} />
+              </View>
+            );
+            return slot.opening ? (
+              <SlotTransition slot="opening" testID="messages.slot.opening">
+                {row}
+              </SlotTransition>
+            ) : (
+              row
+            );
+          }}
         />
       )}
     </View>
@@ -139,6 +162,14 @@ type Props = { messagesModel?: MessagesModel; matchesModel?: MatchesModel };
 export function MessageScreen({ messagesModel = appSession().messagesModel, matchesModel = appSession().matchesModel }: Props) {
   const appLocal = useAppLocalizations();
   const snackBars = useMemo(() => new SnackBars(), []);
+  const slots = useMemo(() => new ConversationSlots(() => messagesModel.messages), [messagesModel]);
+  useEffect(() => {
+    const unsubscribe = messagesModel.subscribe(slots.rowsChanged);
+    return () => {
+      unsubscribe();
+      slots.stop();
+    };
+  }, [messagesModel, slots]);
   useLayoutEffect(() => {
     messagesModel.setContextAppLocal(appLocal);
     matchesModel.setContextAppLocal(appLocal);
@@ -146,15 +177,15 @@ export function MessageScreen({ messagesModel = appSession().messagesModel, matc
 
   useEffect(() => {
     void messagesModel.fetchLatestMessages(false);
-    messagesModel.setListeners(() => LayoutAnimation.configureNext(LayoutAnimation.create(MOVE_MS, 'easeInEaseOut', 'opacity')));
+    messagesModel.setListeners(slots.insert);
     void matchesModel.fetchRecentMatches();
-  }, [messagesModel, matchesModel]);
+  }, [messagesModel, matchesModel, slots]);
 
   return (
     <Scaffold snackBars={snackBars} testID="screen.messages" style={styles.page}>
       <MatchStrip model={matchesModel} />
       <View style={styles.between} />
-      <ConversationList model={messagesModel} snackBars={snackBars} />
+      <ConversationList model={messagesModel} slots={slots} snackBars={snackBars} />
     </Scaffold>
   );
 }

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../localization/app_localizations';
 import { appSession } from '../../model/app_session';
@@ -12,7 +13,10 @@ import { hr, wr } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
+import { Spinner } from '../../widgets/busy_indicators';
 import { customAppbar } from '../../widgets/custom_appbar';
+import { listenForBackKey } from '../../widgets/overlay_back_key';
+import { hasOpenOverlay } from '../../widgets/overlay_host';
 import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entries';
 
 /**
@@ -22,15 +26,26 @@ import { type MenuEntry, menuEntries, runMenuTap } from './components/menu_entri
  */
 export function NavigationDrawer(_props: { gender: string }) {
   const model = useModel(useOwnedModel(() => new NavigationDrawerModel()));
+  const appLocal = useAppLocalizations();
   // Shown nowhere here: its first page refreshes the stored visitor count for the next time the menu opens.
   useOwnedModel(() => new VisitorsModel());
   const { unreadTotal } = useModel(appSession().messagesModel);
   const logOut = () => void model.handleLogOut();
+  // Escape closes the menu as its back button does, unless a dialog over the menu is open: that one closes first.
+  useEffect(
+    () =>
+      listenForBackKey(() => {
+        if (hasOpenOverlay()) return false;
+        appNavigator.pop();
+        return true;
+      }),
+    [],
+  );
   const entries = menuEntries({ unreadMessages: unreadTotal, visitors: model.visitorCount, newLikes: model.newLikeCount });
 
   return (
     <View testID="screen.navigation_drawer" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: appLocal.text('accessibility.menu', 'Menu') })}
       <ScrollView>
         {entries.map((entry) => (
           <MenuRow key={entry.key} entry={entry} onPress={() => runMenuTap(entry.tap, appNavigator, logOut)} />
@@ -38,7 +53,7 @@ export function NavigationDrawer(_props: { gender: string }) {
       </ScrollView>
       {model.isLoading ? (
         <View testID="navigation_drawer.busy" style={styles.busy}>
-          <ActivityIndicator color={ColorConstants.zinnoraPink} size="large" />
+          <Spinner color={ColorConstants.zinnoraPink} size="large" />
         </View>
       ) : null}
     </View>

@@ -97,6 +97,8 @@ export function Profile(_props: ProfileProps) {
       <View testID="profile.loading" style={styles.centre}>
         <Image
           source={require('../../../assets/images/dot_loader_pink.gif')}
+          // Decorative: the text beside it says what is happening.
+          accessibilityLabel=""
           style={{ width: 70 * wr, height: 70 * wr }}
           contentFit="contain"
         />
@@ -121,7 +123,8 @@ export function Profile(_props: ProfileProps) {
       <PullToRefresh testID="profile.refresh" refreshing={false} onRefresh={refresh} color={ColorConstants.zinnoraPink}>
         {({ refreshControl }) => (
           <ScrollView keyboardShouldPersistTaps="handled" refreshControl={refreshControl}>
-            <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            {/* A tap beside the fields puts the keyboard away; no control of its own, so no stop for Tab. */}
+            <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss}>
               <ProfileHeader model={model} />
               <AppText style={[text14black(), { paddingHorizontal: 10 * wr, paddingTop: 10 * wr }]}>
                 {appLocal.text('labels.photos', 'Photos')}

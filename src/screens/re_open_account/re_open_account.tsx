@@ -14,6 +14,7 @@ import { useBackNavigation } from '../../utils/use_back_navigation';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { NextButton } from '../../widgets/next_button';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const ERROR_SNACK_MS = 1000;
@@ -41,7 +42,7 @@ export function ReOpenAccount({ authModel, createModel = (auth) => new ReopenAcc
   return (
     <Scaffold snackBars={snackBars} testID="screen.ReOpenAccount" style={styles.page}>
       <ReopenAccountContext.Provider model={model}>
-        {customAppbar(true, false)}
+        {customAppbar(true, false, { heading: null })}
         <ReopenContent onReopen={reopen} />
       </ReopenAccountContext.Provider>
     </Scaffold>
@@ -54,7 +55,9 @@ function ReopenContent({ onReopen }: { onReopen: () => void }) {
   const title = appLocal.text('reopen_account.title', 'Reopen account');
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <AppText style={text18Boldblack()}>{title}</AppText>
+      <AppText {...PAGE_HEADING} style={text18Boldblack()}>
+        {title}
+      </AppText>
       <View style={styles.divider} />
       <AppText style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
         {`${appLocal.text('reopen_account.text_line_1', '')}\n\n${appLocal.text('reopen_account.text_line_2', '')}`}

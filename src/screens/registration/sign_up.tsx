@@ -128,7 +128,7 @@ export function SignUp({ data = null, authModel = null, createModel = (d, l) => 
 
   return (
     <Scaffold snackBars={snackBars} testID="screen.SignUp" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: null })}
       <SignupContext.Provider model={model}>
         <SignUpForm
           form={form}

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
 import { BlockedListContext, BlockedListModel } from '../../model/blocked_list_model';
@@ -9,7 +8,9 @@ import type { UserMatchList } from '../../serializers/browse_match_list';
 import { ColorConstants } from '../../utils/color_constants';
 import { wr } from '../../utils/screen_ratio';
 import { fontFamily, text18Boldblack } from '../../utils/text_styles';
+import { photoOfLabel } from '../../widgets/accessibility_texts';
 import { AppText } from '../../widgets/app_text';
+import { LoaderPicture, Spinner } from '../../widgets/busy_indicators';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { MemberPhoto } from '../../widgets/member_photo';
 import { NoInternet } from '../../widgets/no_internet';
@@ -23,10 +24,11 @@ type Props = { createModel?: () => BlockedListModel };
 /** The members the member has blocked, each with an unblock button. */
 export function BlockedUsers({ createModel = () => new BlockedListModel() }: Props) {
   const model = useOwnedModel(createModel);
+  const appLocal = useAppLocalizations();
   const [snackBars] = useState(() => new SnackBars());
   return (
     <Scaffold snackBars={snackBars} testID="screen./blockedUsers" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: appLocal.text('settings.blocked_users', 'Blocked users') })}
       <BlockedListContext.Provider model={model}>
         <BlockedBody snackBars={snackBars} />
       </BlockedListContext.Provider>
@@ -84,10 +86,9 @@ function BlockedBody({ snackBars }: { snackBars: SnackBars }) {
   }
   return (
     <View style={styles.centre}>
-      <Image
+      <LoaderPicture
         testID="blocked_users.loading"
         source={require('../../../assets/images/heart_loader_red.gif')}
-        accessibilityLabel=""
         style={styles.loader}
         contentFit="contain"
       />
@@ -101,7 +102,14 @@ function BlockedRow({ member }: { member: UserMatchList }) {
   const busy = model.isBusy(member.uid);
   return (
     <View testID={`blocked_users.row.${member.uid ?? ''}`} style={styles.row}>
-      <MemberPhoto testID="blocked_users.photo" url={member.avatar?.url} gender={null} fallback={PLACEHOLDER} style={styles.photo} />
+      <MemberPhoto
+        testID="blocked_users.photo"
+        url={member.avatar?.url}
+        label={photoOfLabel(appLocal, member.identifier)}
+        gender={null}
+        fallback={PLACEHOLDER}
+        style={styles.photo}
+      />
       <AppText numberOfLines={1} style={[text18Boldblack(), styles.name]}>
         {member.identifier ?? ''}
       </AppText>
@@ -114,7 +122,7 @@ function BlockedRow({ member }: { member: UserMatchList }) {
         style={styles.unblock}
       >
         {busy ? (
-          <ActivityIndicator size="small" color={ColorConstants.zinnoraPink} />
+          <Spinner size="small" color={ColorConstants.zinnoraPink} />
         ) : (
           <AppText style={{ color: ColorConstants.zinnoraPink, fontSize: 14 * wr, fontFamily: fontFamily(true) }}>
             {appLocal.text('labels.unblock', 'Unblock')}

@@ -11,6 +11,7 @@ import { fontFamily, text18Boldblack } from '../../utils/text_styles';
 import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
 import { customAppbar } from '../../widgets/custom_appbar';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const COPIED_SNACK_MS = 400;
@@ -34,9 +35,11 @@ export function Help() {
 
   return (
     <Scaffold snackBars={snackBars} testID="screen./help" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: null })}
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={text18Boldblack()}>{appLocal.text('help.title', 'Need Help ?')}</AppText>
+        <AppText {...PAGE_HEADING} style={text18Boldblack()}>
+          {appLocal.text('help.title', 'Need Help ?')}
+        </AppText>
         <View style={styles.divider} />
         <AppText style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
           {appLocal.text('help.contact_us', 'Do you have any questions or do you need help? Please contact us at :')}

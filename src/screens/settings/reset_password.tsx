@@ -15,6 +15,7 @@ import { customAppbar } from '../../widgets/custom_appbar';
 import { customTextField } from '../../widgets/custom_text_field';
 import { FormState } from '../../widgets/form_state';
 import { NextButton } from '../../widgets/next_button';
+import { PAGE_HEADING } from '../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../widgets/snack_bar';
 
 const SNACK_MS = 700;
@@ -103,10 +104,12 @@ function ResetPasswordContent({ form, onSubmit }: ContentProps) {
 
   return (
     <>
-      {customAppbar(true, false, { isInActive: model.isLoading })}
+      {customAppbar(true, false, { isInActive: model.isLoading, heading: null })}
       <FormState.Context.Provider value={form}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <AppText style={text18Boldblack()}>{appLocal.text('settings.reset_pw', 'Reset password')}</AppText>
+          <AppText {...PAGE_HEADING} style={text18Boldblack()}>
+            {appLocal.text('settings.reset_pw', 'Reset password')}
+          </AppText>
           <View style={styles.divider} />
           <View style={styles.gap}>{field('currentPassword', 'current_pw')}</View>
           <View style={styles.gap}>{field('newPassword', 'new_pw')}</View>

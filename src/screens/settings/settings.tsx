@@ -57,7 +57,7 @@ export function Settings() {
   const appLocal = useAppLocalizations();
   return (
     <View testID="screen./settings" style={styles.page}>
-      {customAppbar(true, false)}
+      {customAppbar(true, false, { heading: appLocal.text('labels.settings', 'Settings') })}
       <ScrollView>
         {entries(appLocal).map((entry) => (
           <Pressable key={entry.id} testID={`settings.${entry.id}`} accessibilityRole="button" onPress={entry.onTap} style={styles.tile}>

@@ -10,6 +10,7 @@ import { ScreenRatio, wr } from '../../utils/screen_ratio';
 import { fontFamily, text14white } from '../../utils/text_styles';
 import { MaterialIcons } from '../../widgets/app_icons';
 import { AppText } from '../../widgets/app_text';
+import { LoaderPicture } from '../../widgets/busy_indicators';
 import { customAppbar } from '../../widgets/custom_appbar';
 import { DrawCircle } from '../../widgets/draw_circle';
 import { NextButton } from '../../widgets/next_button';
@@ -25,11 +26,12 @@ type Props = VerificationProps & { createModel?: (props: VerificationProps) => V
  */
 export function Verification({ createModel = (props) => new VerificationModel(props), ...props }: Props) {
   const model = useOwnedModel(() => createModel(props));
+  const appLocal = useAppLocalizations();
   // The page hears verdicts while it lives; then the handlers before it are back.
   useEffect(() => model.listenForVerdicts(), [model]);
   return (
     <View testID="screen.Verification" style={styles.page}>
-      {customAppbar(false, false)}
+      {customAppbar(false, false, { heading: appLocal.text('accessibility.verification', 'Selfie verification') })}
       <VerificationContext.Provider model={model}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <VerificationBody />
@@ -47,10 +49,9 @@ function VerificationBody() {
   switch (model.view) {
     case 'loading':
       return (
-        <Image
+        <LoaderPicture
           testID="verification.loading"
           source={require('../../../assets/images/dot_loader_pink.gif')}
-          accessibilityLabel=""
           style={{ width: 70 * wr, height: 70 * wr }}
           contentFit="contain"
         />

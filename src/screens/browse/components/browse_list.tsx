@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppLocalizations } from '../../../localization/app_localizations';
 import { BrowseModelContext, type BrowseModel } from '../../../model/browse_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
+import { LoaderPicture } from '../../../widgets/busy_indicators';
 import { MemberGrid } from '../../../widgets/member_grid';
 import { NoInternet } from '../../../widgets/no_internet';
 import { NoProfile } from '../../../widgets/no_profile';
@@ -44,7 +44,7 @@ export function BrowseList({ menuAnimation, openFilterTray, showSnackBar }: Prop
     if (model.isError || !model.isLoading) return <NoProfile />;
     return (
       <View style={styles.centre}>
-        <Image testID="browse.loading" source={LOADER} style={{ width: 150 * wr, height: 150 * wr }} />
+        <LoaderPicture testID="browse.loading" source={LOADER} style={{ width: 150 * wr, height: 150 * wr }} />
       </View>
     );
   }

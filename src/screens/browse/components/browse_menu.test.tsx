@@ -56,7 +56,14 @@ async function offered(picker: string): Promise<string[]> {
   await settle(200);
   return labels;
 }
-const panelHeight = () => StyleSheet.flatten(screen.getByTestId('browse.menu.panel').props.style).height as number;
+const panelHeight = () =>
+  StyleSheet.flatten(screen.getByTestId('browse.menu.panel', { includeHiddenElements: true }).props.style).height as number;
+/** A closed panel is taken out of the page, so neither Tab nor a screen reader stops at its controls; the heading says which. */
+function expectPanelReachable(open: boolean) {
+  expect(screen.queryByTestId('browse.menu.panel') !== null).toBe(open);
+  if (open) expect(screen.getByTestId('browse.menu.heading')).toBeExpanded();
+  else expect(screen.getByTestId('browse.menu.heading')).toBeCollapsed();
+}
 
 beforeAll(() => log.setEnabled(false));
 afterAll(() => log.setEnabled(true));
@@ -153,10 +160,12 @@ describe('opening and closing', () => {
     const { model } = await showPanel(WOMAN, openFilterTray);
     const full = 230 * wr;
     expect(panelHeight()).toBeCloseTo(openFilterTray ? full : 0);
+    expectPanelReachable(openFilterTray);
     for (const open of afterTaps) {
       await press('browse.menu.heading');
       await settle(600);
       expect(panelHeight()).toBeCloseTo(open * full);
+      expectPanelReachable(open === 1);
     }
     expect(model.showMenu).toBe(false);
   });
@@ -168,6 +177,7 @@ describe('opening and closing', () => {
     await press('browse.menu.heading');
     await settle(600);
     expect(panelHeight()).toBeCloseTo(0);
+    expectPanelReachable(false);
     expect(model.showMenu).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -49,12 +50,21 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
     if (model.showMenu) menuAnimation.forward();
     else menuAnimation.reverse();
   };
+  const expanded = useOpenPanel(menuAnimation.progress, openFilterTray);
 
   return (
     <View>
-      <Pressable testID="browse.menu.heading" accessibilityRole="button" onPress={toggle} style={[styles.heading, { height: 40 * hr }]}>
+      <Pressable
+        testID="browse.menu.heading"
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        // The browser build reads the state from the ARIA attribute.
+        aria-expanded={expanded}
+        onPress={toggle}
+        style={[styles.heading, { height: 40 * hr }]}
+      >
         <View style={styles.headingTitle}>
-          <Image source={PREFERENCES_ICON} style={{ width: 18 * wr, height: 18 * wr }} />
+          <Image source={PREFERENCES_ICON} accessibilityLabel="" style={{ width: 18 * wr, height: 18 * wr }} />
           <AppText
             style={{ fontFamily: fontFamily(false), fontSize: 14 * wr }}
           >{` ${appLocal.text('prefs.my_prefs', 'My preferences')}`}</AppText>
@@ -63,7 +73,7 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
           <MaterialIcons name="keyboard-arrow-down" size={24 * wr} color={ColorConstants.black} />
         </Animated.View>
       </Pressable>
-      <Animated.View testID="browse.menu.panel" style={[styles.panel, { height }]}>
+      <Animated.View testID="browse.menu.panel" style={[styles.panel, { height }, expanded ? null : styles.folded]}>
         <View style={[styles.row, { marginBottom: 5 * wr }]}>
           <CustomCupertinoDropdown
             testID="browse.menu.show_me"
@@ -162,6 +172,23 @@ export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }:
   );
 }
 
+/**
+ * Whether the panel is open, from the moment it starts to open until it has
+ * closed, as its animation runs (the heading and a scroll of the list both
+ * run it). A closed panel has no height, and its controls are then taken out
+ * of the page, so neither Tab nor a screen reader finds them.
+ */
+function useOpenPanel(progress: Animated.Value, openFilterTray: boolean): boolean {
+  // The run starts at 0, where the panel is open only when the swipe tab sent the member here.
+  const [open, setOpen] = useState(openFilterTray);
+  useEffect(() => {
+    const closedAt = openFilterTray ? 1 : 0;
+    const id = progress.addListener(({ value }) => setOpen(value !== closedAt));
+    return () => progress.removeListener(id);
+  }, [progress, openFilterTray]);
+  return open;
+}
+
 type SwitchProps = {
   label: string;
   /** The label starts 5 in from its box (the Photo and Thai-men-only switches). */
@@ -200,6 +227,7 @@ const styles = StyleSheet.create({
   },
   headingTitle: { flexDirection: 'row', alignItems: 'center' },
   panel: { overflow: 'hidden', backgroundColor: '#F2F2F2', paddingHorizontal: 12 },
+  folded: { display: 'none' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   switchBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

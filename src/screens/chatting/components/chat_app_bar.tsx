@@ -9,10 +9,12 @@ import { appNavigator } from '../../../utils/navigator';
 import { openMemberProfile } from '../../../utils/open_member_profile';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text18white } from '../../../utils/text_styles';
+import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { APP_BAR_HEIGHT } from '../../../widgets/custom_appbar';
 import { MemberPhoto } from '../../../widgets/member_photo';
+import { PAGE_HEADING } from '../../../widgets/page_heading';
 
 const NO_IMAGE = require('../../../../assets/images/no_image_icon.png');
 
@@ -26,11 +28,7 @@ export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
   const appLocal = useAppLocalizations();
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
-    <View
-      testID="widget.app_bar"
-      accessibilityRole="header"
-      style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}
-    >
+    <View testID="widget.app_bar" style={[styles.bar, { paddingTop: topInset, height: APP_BAR_HEIGHT + topInset }]}>
       <StatusBar style="light" />
       <Pressable
         testID="widget.app_bar.back"
@@ -46,10 +44,18 @@ export function ChatAppBar({ partnerId, partnerPhotoUrl, partnerName }: Props) {
         accessibilityLabel={appLocal.text('accessibility.view_profile', 'View profile')}
         onPress={() => openMemberProfile(partnerId)}
       >
-        <MemberPhoto testID="chatting.partner_photo.image" url={partnerPhotoUrl} gender={null} fallback={NO_IMAGE} style={styles.photo} />
+        <MemberPhoto
+          testID="chatting.partner_photo.image"
+          url={partnerPhotoUrl}
+          label={photoOfLabel(appLocal, partnerName)}
+          gender={null}
+          fallback={NO_IMAGE}
+          style={styles.photo}
+        />
       </Pressable>
       <AppText
         testID="widget.app_bar.title"
+        {...PAGE_HEADING}
         numberOfLines={1}
         style={[text18white(), styles.name, { fontSize: 18 * ScreenRatio.heightRatio }]}
       >

@@ -120,6 +120,18 @@ describe('the conversation body', () => {
     }
   });
 
+  it('a touch on the text field closes the emoji panel, but for the first one after the toggle opened it', async () => {
+    await open();
+    await settle();
+    await fireEvent.press(screen.getByTestId('chatting.composer.emoji'));
+    await settle(200);
+    const touchField = () => fireEvent(screen.getByTestId('chatting.composer.input'), 'startShouldSetResponderCapture', {});
+    await touchField();
+    expect(screen.getByTestId('chatting.panel')).toBeOnTheScreen();
+    await touchField();
+    expect(screen.queryByTestId('chatting.panel')).toBeNull();
+  });
+
   it('closing the emoji panel puts the cursor after the text as it stands when the focus comes back', async () => {
     await open();
     await settle();

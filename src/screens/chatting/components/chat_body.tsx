@@ -8,7 +8,7 @@ import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
 import { focusAtEnd } from '../../../utils/focus_at_end';
 import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
-import { useBackBlocked } from '../../../utils/use_back_navigation';
+import { useSystemBackBlocked } from '../../../utils/use_back_navigation';
 import { useKeyboardInset } from '../../../utils/use_keyboard_inset';
 import { AppText } from '../../../widgets/app_text';
 import { CentreToast } from '../../../widgets/centre_toast';
@@ -50,8 +50,8 @@ export function ChatBody({ model, ...partner }: Props) {
     latestDraft.current = draft;
   }, [draft]);
   const panel = useChatPanel({ focus: () => focusAtEnd(input.current, latestDraft.current.length), blur: () => input.current?.blur() });
-  // A back request closes an open panel first; the next one leaves.
-  useBackBlocked(panel.closeIfOpen);
+  // The system back closes an open panel first, and the next one leaves; the app bar's chevron always leaves.
+  useSystemBackBlocked(panel.closeIfOpen);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The composer stays above the on-screen keyboard.
   const keyboard = useKeyboardInset({ clearBelow: bottomInset });

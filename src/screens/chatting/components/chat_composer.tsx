@@ -63,7 +63,15 @@ export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpe
         >
           <MaterialIcons name={isPanelOpen ? 'keyboard' : 'insert-emoticon'} size={24} color={tint} />
         </ComposerButton>
-        <View style={styles.inputBox}>
+        <View
+          style={styles.inputBox}
+          // Every touch that starts on the field, also on a field that already has the focus; it asks for no
+          // responder, so the field still takes the touch. Both platforms deliver it, unlike the field's own onPressIn.
+          onStartShouldSetResponderCapture={() => {
+            onFieldTap();
+            return false;
+          }}
+        >
           {/* The text laid out unseen at the field's width: its height says how many lines the field shows,
               also as the text shrinks, which a text area's own content size never tells. */}
           <AppText
@@ -83,7 +91,6 @@ export function ChatComposer({ inputRef, text, onChangeText, enabled, isPanelOpe
             multiline
             autoCapitalize="sentences"
             onChangeText={onChangeText}
-            onPressIn={onFieldTap}
             placeholder={appLocal.text('chat.type', 'Type a message')}
             placeholderTextColor={ColorConstants.grey}
           />

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { languageTables } from '../../../../test/render_with_providers';
-import { AppLocalizations } from '../../../localization/app_localizations';
+import { AppLocalizations, AppLocalizationsContext } from '../../../localization/app_localizations';
 import { Items } from '../../../serializers/message';
 import { ColorConstants } from '../../../utils/color_constants';
 import { EMOJI_STRINGS } from '../../../utils/emoji_strings';
@@ -37,11 +37,12 @@ describe('the message bubble', () => {
   it.each<Row>([
     ['own, sent, unread', true, {}, { colour: ColorConstants.zinnoraPink, read: false, clock: false, time: true, tail: true }],
     ['own, sent, read', true, { isRead: true }, { colour: ColorConstants.zinnoraPink, read: true, clock: false, time: true, tail: true }],
-    ['own, being sent', true, { id: null }, { colour: GREY, read: false, clock: true, time: false, tail: true }],
+    // Entries being sent carry isRead true, as the sending makes them; only the server may say a message was read.
+    ['own, being sent', true, { id: null, isRead: true }, { colour: GREY, read: false, clock: true, time: false, tail: true }],
     [
       'own, not sent',
       true,
-      { id: null, sendFailed: true },
+      { id: null, isRead: true, sendFailed: true },
       { colour: GREY, read: false, clock: false, time: false, tail: true, failed: true },
     ],
     [
@@ -53,8 +54,14 @@ describe('the message bubble', () => {
     [
       'own photo being sent, no image yet',
       true,
-      { id: null, type: 'tempPhoto' },
+      { id: null, isRead: true, type: 'tempPhoto' },
       { colour: GREY, read: false, clock: true, time: false, tail: true },
+    ],
+    [
+      'own photo read back from the device while it was uploading: not sent',
+      true,
+      { id: null, isRead: true, type: 'tempPhoto', sendFailed: true },
+      { colour: GREY, read: false, clock: false, time: false, tail: true, failed: true },
     ],
     ["the partner's, read", false, { isRead: true }, { colour: '#FFFFFF', read: false, clock: false, time: true, tail: false }],
     [
@@ -135,6 +142,18 @@ describe('the panels', () => {
     await render(<Composer />);
     for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByTestId('chatting.emoji.2'));
     expect(screen.getByTestId('text')).toHaveTextContent('hello😂😂😂');
+  });
+
+  it.each(['en', 'th'])('in %s the 40 sticker tiles are buttons, each named by its own sticker of the language table', async (language) => {
+    await render(
+      <AppLocalizationsContext.Provider value={new AppLocalizations(languageTables, language)}>
+        <StickerPanel onTap={() => undefined} />
+      </AppLocalizationsContext.Provider>,
+    );
+    const names = screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel as string);
+    const table = (languageTables[language] as { chat: { sticker_names: Record<string, string> } }).chat.sticker_names;
+    expect(names).toEqual(STICKER_FILE_NAMES.map((file) => table[file.replace(/\.png$/, '')]));
+    expect(new Set(names).size).toBe(40);
   });
 
   it('a sticker tap gives its index in the table', async () => {

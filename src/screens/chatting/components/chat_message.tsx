@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import type { Items } from '../../../serializers/message';
@@ -8,8 +8,9 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { text18black, text18white } from '../../../utils/text_styles';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
+import { Spinner } from '../../../widgets/busy_indicators';
 import { MemberPhoto } from '../../../widgets/member_photo';
-import { stickerImage } from '../../../widgets/stickers';
+import { allStickers, stickerLabel, stickerOfPath } from '../../../widgets/stickers';
 
 const PHOTO_PLACEHOLDER = require('../../../../assets/images/pic_placeholder.png');
 const GREY = '#9E9E9E';
@@ -37,7 +38,7 @@ function bubbleColour(item: Items, isOwn: boolean, sent: boolean): string {
   return sent ? ColorConstants.zinnoraPink : GREY;
 }
 
-function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
+function Content({ item, isOwn, appLocal }: { item: Items; isOwn: boolean; appLocal: AppLocalizations }) {
   switch (item.type) {
     case 'text':
       return (
@@ -47,7 +48,14 @@ function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
       );
     case 'photo':
       return (
-        <MemberPhoto testID="chat_message.photo" url={item.photo?.url} gender={null} fallback={PHOTO_PLACEHOLDER} style={styles.photo} />
+        <MemberPhoto
+          testID="chat_message.photo"
+          url={item.photo?.url}
+          label={appLocal.text('accessibility.photo', 'Photo')}
+          gender={null}
+          fallback={PHOTO_PLACEHOLDER}
+          style={styles.photo}
+        />
       );
     case 'tempPhoto':
       return item.tempPhoto === null ? (
@@ -56,17 +64,29 @@ function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
         </View>
       ) : (
         <View testID="chat_message.temp_photo" style={styles.photo}>
-          <Image source={{ uri: item.tempPhoto.uri }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={6} />
-          {item.sendFailed ? null : <ActivityIndicator style={StyleSheet.absoluteFill} color="#FFFFFF" />}
+          <Image
+            source={{ uri: item.tempPhoto.uri }}
+            accessibilityLabel={appLocal.text('accessibility.photo', 'Photo')}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            blurRadius={6}
+          />
+          {item.sendFailed ? null : <Spinner style={StyleSheet.absoluteFill} color="#FFFFFF" />}
         </View>
       );
     case 'sticker': {
       // Only the stickers of our own table: a path from outside can name no other file.
-      const image = stickerImage(item.sticker);
-      return image === null ? (
+      const sticker = stickerOfPath(item.sticker);
+      return sticker === null ? (
         <MaterialIcons testID="chat_message.unknown_sticker" name="insert-emoticon" size={64} color={GREY} />
       ) : (
-        <Image testID="chat_message.sticker" source={image} style={styles.sticker} contentFit="contain" />
+        <Image
+          testID="chat_message.sticker"
+          source={allStickers[sticker]}
+          accessibilityLabel={stickerLabel(appLocal, sticker)}
+          style={styles.sticker}
+          contentFit="contain"
+        />
       );
     }
     default:
@@ -76,15 +96,16 @@ function Content({ item, isOwn }: { item: Items; isOwn: boolean }) {
 
 /**
  * One message of the conversation: its bubble by kind, the time, and for
- * the member's own messages the read mark, the clock while it is being
- * sent, the mark of a message that was not sent, and the tail.
+ * the member's own messages the read mark (only once the server says the
+ * partner read it), the clock while it is being sent, the mark of a message
+ * that was not sent, and the tail.
  */
 export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
   const sent = item.id !== null;
   const age = ageOf(item, now);
   const time =
     age === null ? null : (
-      <AppText testID="chat_message.time" style={styles.time}>
+      <AppText testID="chat_message.time" numberOfLines={1} style={styles.time}>
         {convertSecstoDays(age, appLocal)}
       </AppText>
     );
@@ -110,7 +131,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
       style={[styles.column, isOwn ? styles.own : styles.partner]}
     >
       <View style={styles.row}>
-        {isOwn && item.isRead === true ? <MaterialIcons testID="chat_message.read" name="done" size={14} color={GREY} /> : null}
+        {isOwn && sent && item.isRead === true ? <MaterialIcons testID="chat_message.read" name="done" size={14} color={GREY} /> : null}
         {status}
         <View
           testID="chat_message.bubble"
@@ -121,7 +142,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
             item.type === 'text' ? styles.textPadding : null,
           ]}
         >
-          <Content item={item} isOwn={isOwn} />
+          <Content item={item} isOwn={isOwn} appLocal={appLocal} />
         </View>
         {isOwn ? null : time}
       </View>
@@ -143,7 +164,8 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 14, overflow: 'hidden', flexShrink: 1 },
   ownCorner: { borderBottomRightRadius: 0 },
   textPadding: { paddingHorizontal: 12, paddingVertical: 8 },
-  time: { fontSize: 11, color: GREY },
+  // The time keeps to one line beside a wide bubble; the bubble gives way.
+  time: { fontSize: 11, color: GREY, flexShrink: 0 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: GREY },
   centred: { alignItems: 'center', justifyContent: 'center' },
   sticker: { width: 96, height: 96 },

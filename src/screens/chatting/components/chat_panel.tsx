@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { AppText } from '../../../widgets/app_text';
+import { spacePresses } from '../../../widgets/space_key';
 import { EmojiPanel } from './emoji_panel';
 import { StickerPanel } from './sticker_panel';
 
@@ -23,14 +24,17 @@ export function ChatPanel({ text, onChangeText, onStickerTap }: Props) {
   ] as const;
   return (
     <View testID="chatting.panel">
-      <View style={styles.tabs}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
         {tabs.map(({ key, label }) => (
           <Pressable
             key={key}
             testID={`chatting.panel.tab.${key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: tab === key }}
+            // The browser build reads the state from the ARIA attribute.
+            aria-selected={tab === key}
             onPress={() => setTab(key)}
+            {...spacePresses(() => setTab(key))}
             style={[styles.tab, tab === key ? styles.selected : null]}
           >
             <AppText style={styles.label}>{label}</AppText>

@@ -19,7 +19,12 @@ export function EmojiPanel({ text, onChangeText }: Props) {
       keyExtractor={(emoji) => emoji}
       style={styles.panel}
       renderItem={({ item: emoji, index }) => (
-        <Pressable testID={`chatting.emoji.${index}`} style={styles.tile} onPress={() => onChangeText(text + emoji)}>
+        <Pressable
+          testID={`chatting.emoji.${index}`}
+          accessibilityRole="button"
+          style={styles.tile}
+          onPress={() => onChangeText(text + emoji)}
+        >
           <AppText style={styles.emoji}>{emoji}</AppText>
         </Pressable>
       )}

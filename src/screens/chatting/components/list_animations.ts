@@ -1,8 +1,8 @@
 import { ObservableModel } from '../../../model/observable_model';
 import type { Items } from '../../../serializers/message';
+import { SLOT_MS } from '../../../widgets/slot_transition';
 
-/** How long a slot takes to open for an arriving message, or to close for a removed one. */
-export const SLOT_MS = 500;
+export { SLOT_MS };
 
 /** A message's key in the list: the server's id, or the key this device gave a message it is still sending. */
 export function messageKey(item: Items, index: number): string {

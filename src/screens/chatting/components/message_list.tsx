@@ -5,9 +5,9 @@ import type { AppLocalizations } from '../../../localization/app_localizations';
 import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
 import { atListEnd } from '../../../utils/list_end';
+import { SlotTransition } from '../../../widgets/slot_transition';
 import { ChatMessage } from './chat_message';
 import type { ListAnimations, ListRow } from './list_animations';
-import { SlotTransition } from './slot_transition';
 
 type Props = {
   listRef: Ref<FlatList<ListRow>>;
@@ -39,6 +39,10 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
     <FlatList
       ref={listRef}
       testID="chatting.messages.list"
+      // Bubbles take no focus: the list itself does, so the keyboard can scroll it.
+      focusable
+      role="region"
+      accessibilityLabel={appLocal.text('labels.messages', 'Messages')}
       style={styles.list}
       inverted
       data={rows}
@@ -78,7 +82,13 @@ type RowProps = {
 
 const MessageRow = memo(function MessageRow({ row, isOwn, appLocal, now }: RowProps) {
   const message = <ChatMessage item={row.item} isOwn={isOwn} appLocal={appLocal} now={now} />;
-  return row.slot === null ? message : <SlotTransition slot={row.slot}>{message}</SlotTransition>;
+  return row.slot === null ? (
+    message
+  ) : (
+    <SlotTransition slot={row.slot} testID={`chatting.slot.${row.slot}`}>
+      {message}
+    </SlotTransition>
+  );
 }, sameRow);
 
 function sameRow(a: RowProps, b: RowProps): boolean {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import type { ChatPhotos, PickedPhoto } from '../../../model/chat_photos';
@@ -9,6 +9,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { log } from '../../../utils/log';
 import { wr } from '../../../utils/screen_ratio';
 import { MaterialIcons } from '../../../widgets/app_icons';
+import { Spinner } from '../../../widgets/busy_indicators';
 
 /** Previews are made at this size, so a tile never decodes the whole photo. */
 const THUMBNAIL_BOX = { width: 90, height: 90 };
@@ -18,7 +19,13 @@ export function PendingPhotoStrip({ photos }: { photos: ChatPhotos }) {
   const pending = useModel(photos.pending);
   if (pending.length === 0) return null;
   return (
-    <ScrollView testID="chatting.pending_photos" horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView
+      testID="chatting.pending_photos"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.row}
+    >
       {pending.photos.map((photo, index) => (
         <PendingPhotoTile key={photo.id} photo={photo} photos={photos} index={index} onRemove={() => photos.remove(photo)} />
       ))}
@@ -35,7 +42,7 @@ function PendingPhotoTile({ photo, photos, index, onRemove }: TileProps) {
   return (
     <View testID={`chatting.pending_photo.${index}`} style={[styles.tile, { width: side, height: side }]}>
       {thumbnail === null ? (
-        <ActivityIndicator testID="chatting.pending_photo.loading" color={ColorConstants.zinnoraPink} style={styles.fill} />
+        <Spinner testID="chatting.pending_photo.loading" color={ColorConstants.zinnoraPink} style={styles.fill} />
       ) : (
         <Image
           testID="chatting.pending_photo.image"
@@ -84,6 +91,8 @@ function useThumbnail(photo: PickedPhoto, photos: ChatPhotos): string | null {
 }
 
 const styles = StyleSheet.create({
+  // Only as high as its tiles: in the browser a scroll view grows into the column's free height by default.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
   tile: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#E0E0E0' },
   fill: { ...StyleSheet.absoluteFill },

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
+import { useAppLocalizations } from '../../../localization/app_localizations';
 import { STICKER_FILE_NAMES } from '../../../utils/sticker_names';
-import { allStickers } from '../../../widgets/stickers';
+import { allStickers, stickerLabel } from '../../../widgets/stickers';
 
 type Props = {
   /** The index of the tapped sticker in the table. */
@@ -11,6 +12,7 @@ type Props = {
 
 /** The sticker grid, 8 to a row, in the table's order; a tap sends the sticker at once. */
 export function StickerPanel({ onTap }: Props) {
+  const appLocal = useAppLocalizations();
   return (
     <FlatList
       testID="chatting.sticker_panel"
@@ -19,8 +21,14 @@ export function StickerPanel({ onTap }: Props) {
       keyExtractor={(name) => name}
       style={styles.panel}
       renderItem={({ item: name, index }) => (
-        <Pressable testID={`chatting.sticker.${index}`} style={styles.tile} onPress={() => onTap(index)}>
-          <Image source={allStickers[name]} style={styles.image} contentFit="contain" />
+        <Pressable
+          testID={`chatting.sticker.${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={stickerLabel(appLocal, name)}
+          style={styles.tile}
+          onPress={() => onTap(index)}
+        >
+          <Image source={allStickers[name]} accessibilityLabel="" style={styles.image} contentFit="contain" />
         </Pressable>
       )}
     />

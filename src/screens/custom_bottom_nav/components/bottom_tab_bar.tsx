@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { type TextKey, useAppLocalizations } from '../../../localization/app_localizations';
+import { type AppLocalizations, type TextKey, useAppLocalizations } from '../../../localization/app_localizations';
 import { appSession } from '../../../model/app_session';
 import { CustomBottomNavContext } from '../../../model/custom_bottom_nav_model';
 import { useModel } from '../../../model/use_model';
@@ -12,6 +12,7 @@ import { wr } from '../../../utils/screen_ratio';
 import { text16boldwhite } from '../../../utils/text_styles';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
+import { spacePresses } from '../../../widgets/space_key';
 
 export type MainTab = 0 | 1 | 2 | 3 | 4;
 
@@ -55,6 +56,11 @@ const TABS: Record<MainTab, { label: TextKey; fallback: string; icon: Icon }> = 
   },
 };
 
+/** The tab's name: its button's label, and the heading of its page. */
+export function tabName(appLocal: AppLocalizations, tab: MainTab): string {
+  return appLocal.text(TABS[tab].label, TABS[tab].fallback);
+}
+
 /** Which badge each tab shows: unread messages only while another tab is selected, new likes always. */
 export function badgeCount(tab: MainTab, currentTab: MainTab, counts: { unreadTotal: number; newLikesCount: number }): number | null {
   if (tab === 2 && currentTab !== 2 && counts.unreadTotal !== 0) return counts.unreadTotal;
@@ -66,7 +72,7 @@ function TabIcon({ icon, selected }: { icon: Icon; selected: boolean }) {
   if (icon === 'thumb-up') {
     return <MaterialIcons name="thumb-up" size={25} color={selected ? ColorConstants.white : 'rgba(255, 255, 255, 0.54)'} />;
   }
-  return <Image source={selected ? icon.selected : icon.unselected} style={styles.icon} contentFit="contain" />;
+  return <Image source={selected ? icon.selected : icon.unselected} accessibilityLabel="" style={styles.icon} contentFit="contain" />;
 }
 
 /** The number in a pill over a tab's icon. */
@@ -96,9 +102,10 @@ export function BottomTabBar({ currentTab, onTabChanged }: Props) {
             key={tab}
             testID={`custom_bottom_nav.tab.${tab}`}
             accessibilityRole="tab"
-            accessibilityLabel={appLocal.text(TABS[tab].label, TABS[tab].fallback)}
+            accessibilityLabel={tabName(appLocal, tab)}
             aria-selected={selected}
             onPress={() => onTabChanged(tab)}
+            {...spacePresses(() => onTabChanged(tab))}
             style={styles.item}
           >
             <TabIcon icon={TABS[tab].icon} selected={selected} />

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type CustomBottomNavModel, CustomBottomNavContext } from '../../../model/custom_bottom_nav_model';
 import { wr } from '../../../utils/screen_ratio';
+import { LoaderPicture } from '../../../widgets/busy_indicators';
 import { ClosedAccountError } from '../../../widgets/closed_account_error';
 import { NoInternet } from '../../../widgets/no_internet';
 import { RandomError } from '../../../widgets/random_error';
@@ -34,9 +34,8 @@ export function ShellBody({ tab }: { tab: () => ReactNode }) {
       {view === 'noInternet' ? <NoInternet onRetry={retry} /> : null}
       {view === 'randomError' ? <RandomError onRetry={retry} /> : null}
       {view === 'loading' ? (
-        <Image
+        <LoaderPicture
           testID="custom_bottom_nav.loading"
-          accessibilityRole="progressbar"
           source={require('../../../../assets/images/heart_loader_red.gif')}
           style={{ width: 150 * wr, height: 150 * wr }}
           contentFit="contain"

@@ -9,6 +9,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
 import { openMemberProfile } from '../../../utils/open_member_profile';
 import { wr } from '../../../utils/screen_ratio';
+import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { LikeBanner, NopeBanner } from './deck_views';
@@ -45,9 +46,11 @@ function keysOf(cards: readonly UserMatchList[], flying: readonly UserMatchList[
 type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; draggedRef: { current: boolean } };
 
 function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
+  const appLocal = useAppLocalizations();
   const url = showableImageUrl(photoUrlOf(card));
   const box = { width: sizes.cardWidth, height: sizes.photoHeight };
-  const pressedAt = useRef({ x: 0, y: 0 });
+  // Where the pointer went down; none for Enter, Space or a screen reader's activation, which drag nothing.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
   return (
     <Pressable
       accessibilityRole="button"
@@ -55,16 +58,20 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
       disabled={!isTop}
       // A drag that ends over the card, even where it began, is no tap.
       onPressIn={(event) => {
-        pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+        const { pageX, pageY } = event.nativeEvent;
+        pressedAt.current = typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
       }}
       onPress={(event) => {
-        const releasedAt = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
-        if (!draggedRef.current && isTap(pressedAt.current, releasedAt) && card.uid !== null) openMemberProfile(card.uid);
+        const from = pressedAt.current;
+        pressedAt.current = null;
+        const tapped = from === null || (!draggedRef.current && isTap(from, { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }));
+        if (tapped && card.uid !== null) openMemberProfile(card.uid);
       }}
       style={[styles.face, box]}
     >
       <Image
         testID="matching.card.photo"
+        accessibilityLabel={photoOfLabel(appLocal, card.identifier)}
         source={url === null ? NO_IMAGE : { uri: url }}
         placeholder={PIC_PLACEHOLDER}
         placeholderContentFit="cover"

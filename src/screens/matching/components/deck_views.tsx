@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -7,6 +6,7 @@ import { wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
+import { LoaderPicture } from '../../../widgets/busy_indicators';
 import { NextButton } from '../../../widgets/next_button';
 
 const NOPE_COLOUR = '#FF0047';
@@ -45,7 +45,10 @@ export function EmptyDeckWidget() {
       <AppText style={[styles.centred, styles.muted, { fontSize: 16 * wr, marginTop: 20 }]}>
         {appLocal.text('matching_screen.please_wait', 'Please wait a moment')}
       </AppText>
-      <Image source={require('../../../../assets/images/dot_loader_pink.gif')} style={{ width: 50 * wr, height: 50 * wr, marginTop: 20 }} />
+      <LoaderPicture
+        source={require('../../../../assets/images/dot_loader_pink.gif')}
+        style={{ width: 50 * wr, height: 50 * wr, marginTop: 20 }}
+      />
     </View>
   );
 }

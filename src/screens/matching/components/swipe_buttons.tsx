@@ -70,6 +70,7 @@ export function SwipeButtons({ dragHeight, screenHeight, uid, photoUrl, name, is
               <View style={[styles.circle, { padding: sizes.profileInset }]}>
                 <Image
                   source={require('../../../../assets/images/profile_selected.png')}
+                  accessibilityLabel=""
                   style={{ width: sizes.profileImage, height: sizes.profileImage, tintColor: ColorConstants.white }}
                 />
               </View>

@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useAppLocalizations } from '../../../localization/app_localizations';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
+import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { MemberPhoto } from '../../../widgets/member_photo';
 import type { PhotoPage } from '../profile_photos';
 
-type Props = { pages: PhotoPage[]; gender: string | null; width: number; height: number };
+type Props = { pages: PhotoPage[]; name: string | null; gender: string | null; width: number; height: number };
 
 /** The member's photos, one page each, swiped sideways, with a dot per page under them. */
-export function ImageScroll({ pages, gender, width, height }: Props) {
+export function ImageScroll({ pages, name, gender, width, height }: Props) {
+  const appLocal = useAppLocalizations();
   const [current, setCurrent] = useState(0);
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.min(pages.length - 1, Math.max(0, Math.round(nativeEvent.contentOffset.x / width)));
@@ -19,6 +22,10 @@ export function ImageScroll({ pages, gender, width, height }: Props) {
     <View testID="matching_info.photos" style={{ width, height }}>
       <FlatList
         testID="matching_info.photos.pager"
+        // The photos take no focus: the pager itself does, so the keyboard can page through them.
+        focusable
+        role="region"
+        accessibilityLabel={appLocal.text('labels.photos', 'Photos')}
         data={pages}
         keyExtractor={(page) => page.key}
         horizontal
@@ -29,10 +36,17 @@ export function ImageScroll({ pages, gender, width, height }: Props) {
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         // A photo shows the gender placeholder while it loads and when it fails; a page without a usable address shows it alone.
         renderItem={({ item }) => (
-          <MemberPhoto testID="matching_info.photos.photo" url={item.url} gender={gender} style={{ width, height }} />
+          <MemberPhoto
+            testID="matching_info.photos.photo"
+            url={item.url}
+            label={photoOfLabel(appLocal, name)}
+            gender={gender}
+            style={{ width, height }}
+          />
         )}
       />
-      <View pointerEvents="none" style={styles.dots}>
+      {/* The dots only draw where the pager is: the photos themselves are what screen readers get. */}
+      <View pointerEvents="none" aria-hidden style={styles.dots}>
         {pages.map((page, index) => (
           <View
             key={page.key}

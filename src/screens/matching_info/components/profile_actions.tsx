@@ -27,7 +27,9 @@ export function ProfileActions({ page }: Props) {
         testID="matching_info.like"
         accessibilityRole="button"
         accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
-        aria-selected={model.isLiked}
+        accessibilityState={{ selected: model.isLiked }}
+        // The browser build reads a toggle button's state from the ARIA attribute.
+        aria-pressed={model.isLiked}
         onPress={() => void model.toggleLikeStatus(page)}
         style={[styles.circle, circle, { padding: 12 * wr, backgroundColor: model.isLiked ? LIKED_FILL : ColorConstants.zinnoraPink }]}
       >

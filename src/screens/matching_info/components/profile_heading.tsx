@@ -9,6 +9,7 @@ import { fontFamily } from '../../../utils/text_styles';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { onlineDotColor } from '../../../widgets/image_card';
+import { PAGE_HEADING } from '../../../widgets/page_heading';
 
 /** City and country in the page's language: English for "en", Thai for any other. */
 export function placeText(data: Pick<Data, 'location'>, appLocal: AppLocalizations): string {
@@ -22,7 +23,7 @@ export function ProfileHeading({ data, appLocal }: { data: Data; appLocal: AppLo
   const medium = (size: number) => ({ fontSize: size * wr, fontFamily: fontFamily(true), color: ColorConstants.lightBlack });
   return (
     <View style={{ paddingLeft: 25 * wr }}>
-      <View style={styles.row}>
+      <View {...PAGE_HEADING} style={styles.row}>
         <AppText testID="matching_info.name" style={{ fontSize: 22 * wr, fontFamily: fontFamily(false), color: ColorConstants.lightBlack }}>
           {`${data.identifier ?? ''},`}
         </AppText>

@@ -11,9 +11,11 @@ import { showableImageUrl } from '../../../utils/image_url';
 import { openConversation } from '../../../utils/open_conversation';
 import { ScreenRatio } from '../../../utils/screen_ratio';
 import { text12fadedblack, text14black, text16black } from '../../../utils/text_styles';
+import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import { PLACEHOLDER_IMAGES } from '../../../widgets/gender_placeholder';
+import { useSwipeRowKeys } from '../../../widgets/swipe_row_keys';
 import { alert } from './confirm_alert';
 
 export const UNREAD_BLUE = '#4FC3F7';
@@ -41,6 +43,7 @@ export function TopTile({ photoUrl, name, message, time, unreadCount, type }: Ti
     <View style={styles.tile}>
       <Image
         testID="message_tile.photo"
+        accessibilityLabel={photoOfLabel(appLocal, name)}
         source={shown === null ? PLACEHOLDER_IMAGES.no_image_icon : { uri: shown }}
         placeholder={PLACEHOLDER_IMAGES.no_image_icon}
         contentFit="cover"
@@ -90,6 +93,19 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
   const slid = useRef(false);
   const isOpen = useRef(false);
   const [rowWidth, setRowWidth] = useState(ScreenRatio.screenWidth);
+  const [revealed, setRevealed] = useState(false);
+  const row = useRef<View>(null);
+  const blockButton = useRef<View>(null);
+  const deleteButton = useRef<View>(null);
+  const { rowProps, actionsProps, actionProps } = useSwipeRowKeys({
+    row,
+    actions: [blockButton, deleteButton],
+    reveal: () => {
+      setRevealed(true);
+      swipeable.current?.openRight();
+    },
+    hide: () => swipeable.current?.close(),
+  });
 
   const confirm = (label: string, question: string, run: () => Promise<RowActionOutcome>) => {
     swipeable.current?.close();
@@ -119,7 +135,12 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
 
   const actionWidth = rowWidth / 4;
   return (
-    <View testID={`messages.row.${partnerUid}`} onLayout={({ nativeEvent }) => setRowWidth(nativeEvent.layout.width)}>
+    <View
+      ref={row}
+      testID={`messages.row.${partnerUid}`}
+      onLayout={({ nativeEvent }) => setRowWidth(nativeEvent.layout.width)}
+      {...rowProps}
+    >
       <ReanimatedSwipeable
         ref={swipeable}
         friction={2}
@@ -127,12 +148,20 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
         overshootRight={false}
         onSwipeableOpenStartDrag={() => (slid.current = true)}
         onSwipeableCloseStartDrag={() => (slid.current = true)}
-        onSwipeableWillOpen={() => (isOpen.current = true)}
-        onSwipeableWillClose={() => (isOpen.current = false)}
+        onSwipeableWillOpen={() => {
+          isOpen.current = true;
+          setRevealed(true);
+        }}
+        onSwipeableWillClose={() => {
+          isOpen.current = false;
+          setRevealed(false);
+        }}
         renderRightActions={() => (
-          <View style={styles.actions}>
+          <View style={styles.actions} {...actionsProps(revealed)}>
             <Pressable
+              ref={blockButton}
               testID="message_tile.block"
+              {...actionProps(revealed)}
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('labels.block', 'Block')}
               onPress={block}
@@ -141,7 +170,9 @@ export function MessageTile({ partnerUid, messageId, onBlock, onDelete, showFail
               <MaterialIcons name="remove-circle" size={24} color={ColorConstants.white} />
             </Pressable>
             <Pressable
+              ref={deleteButton}
               testID="message_tile.delete"
+              {...actionProps(revealed)}
               accessibilityRole="button"
               accessibilityLabel={appLocal.text('labels.delete', 'Delete')}
               onPress={remove}

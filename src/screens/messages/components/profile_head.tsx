@@ -7,6 +7,7 @@ import { ColorConstants } from '../../../utils/color_constants';
 import { showableImageUrl } from '../../../utils/image_url';
 import { openMemberProfile } from '../../../utils/open_member_profile';
 import { hr } from '../../../utils/screen_ratio';
+import { photoOfLabel } from '../../../widgets/accessibility_texts';
 import { MaterialIcons } from '../../../widgets/app_icons';
 
 const PLACEHOLDER_GREY = '#EEEEEE';
@@ -21,7 +22,7 @@ export function ActiveDot() {
 }
 
 /** One match's round head, with the dot when the match is recent; a tap opens the member's profile. */
-export function ProfileHead({ photoUrl, isRecently, uid }: { photoUrl: string; isRecently: boolean; uid: string }) {
+export function ProfileHead({ photoUrl, name, isRecently, uid }: { photoUrl: string; name: string; isRecently: boolean; uid: string }) {
   const appLocal = useAppLocalizations();
   const [failed, setFailed] = useState(false);
   const shown = failed ? null : showableImageUrl(photoUrl);
@@ -37,7 +38,13 @@ export function ProfileHead({ photoUrl, isRecently, uid }: { photoUrl: string; i
       <View style={[styles.circle, { borderRadius: size / 2 }]}>
         <MaterialIcons name="favorite" size={20} color={ColorConstants.grey} />
         {shown === null ? null : (
-          <Image source={{ uri: shown }} contentFit="cover" onError={() => setFailed(true)} style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: shown }}
+            accessibilityLabel={photoOfLabel(appLocal, name)}
+            contentFit="cover"
+            onError={() => setFailed(true)}
+            style={StyleSheet.absoluteFill}
+          />
         )}
       </View>
       {isRecently ? <ActiveDot /> : null}

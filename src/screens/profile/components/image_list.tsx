@@ -8,6 +8,7 @@ import { useModel } from '../../../model/use_model';
 import { ColorConstants } from '../../../utils/color_constants';
 import { wr } from '../../../utils/screen_ratio';
 import { text14black } from '../../../utils/text_styles';
+import { loadingLabel } from '../../../widgets/accessibility_texts';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
 import type { SnackBars } from '../../../widgets/snack_bar';
@@ -35,11 +36,21 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
   return (
     <View>
       {photos.picLoading ? (
-        <View testID="profile.photos.loading" style={[styles.placeholders, { padding: 10 * wr }]}>
+        <View
+          testID="profile.photos.loading"
+          role="progressbar"
+          aria-label={loadingLabel(appLocal)}
+          style={[styles.placeholders, { padding: 10 * wr }]}
+        >
           {pictures.map((_, index) => (
             <View key={index} style={[styles.placeholder, { width: 90 * wr, height: 125 * wr, marginRight: 10 * wr }]}>
               <MaterialIcons name="person" size={60 * wr} color={ColorConstants.grey} />
-              <Image source={LOADER} style={[styles.loader, { width: 30 * wr, height: 30 * wr }]} contentFit="contain" />
+              <Image
+                source={LOADER}
+                accessibilityLabel=""
+                style={[styles.loader, { width: 30 * wr, height: 30 * wr }]}
+                contentFit="contain"
+              />
             </View>
           ))}
         </View>
@@ -70,7 +81,7 @@ export function ImageList({ model, snackBars, onImagePicked }: Props) {
           <AppText style={text14black()}>
             {appLocal.text(`profile.${model.photoStatus}`, 'Deleting the photo may take some time...')}
           </AppText>
-          <Image source={LOADER} style={{ width: 20 * wr, height: 20 * wr }} contentFit="contain" />
+          <Image source={LOADER} accessibilityLabel="" style={{ width: 20 * wr, height: 20 * wr }} contentFit="contain" />
         </View>
       ) : null}
     </View>

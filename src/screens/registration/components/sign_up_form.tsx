@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -10,12 +9,14 @@ import { wr } from '../../../utils/screen_ratio';
 import { text12fadedblack, text14black, text14white, text18Boldblack } from '../../../utils/text_styles';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
+import { LoaderPicture } from '../../../widgets/busy_indicators';
 import { CustomCupertinoDatePicker } from '../../../widgets/custom_cupertino_date_picker';
 import { CustomCupertinoDropdown } from '../../../widgets/custom_cupertino_dropdown';
 import { CustomPadding } from '../../../widgets/custom_padding';
 import { customTextField } from '../../../widgets/custom_text_field';
 import { FormState } from '../../../widgets/form_state';
 import { NextButton } from '../../../widgets/next_button';
+import { PAGE_HEADING } from '../../../widgets/page_heading';
 import type { SnackBars } from '../../../widgets/snack_bar';
 import { RegistrationImageList } from './registration_image_list';
 
@@ -42,7 +43,9 @@ export function SignUpForm({ form, validations, snackBars, allCitiesText, onSubm
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={CustomPadding.fromLtrb({ left: 24, top: 20, right: 24, bottom: 30 })}
       >
-        <AppText style={[text18Boldblack(), styles.title]}>{appLocal.text('titles.signup_title', 'Complete your registration')}</AppText>
+        <AppText {...PAGE_HEADING} style={[text18Boldblack(), styles.title]}>
+          {appLocal.text('titles.signup_title', 'Complete your registration')}
+        </AppText>
         <View style={styles.pair}>
           <CustomCupertinoDropdown
             testID="sign_up.gender"
@@ -193,7 +196,7 @@ function BusyRowOrButton({ model, onSubmit }: { model: SignupModel; onSubmit: ()
   if (model.showPicUploadLoader) {
     return (
       <View testID="sign_up.busy" style={styles.busy}>
-        <Image source={require('../../../../assets/images/dot_loader_pink.gif')} style={styles.loader} contentFit="contain" />
+        <LoaderPicture source={require('../../../../assets/images/dot_loader_pink.gif')} style={styles.loader} contentFit="contain" />
         {!model.showSignUpLoader ? (
           <AppText style={[text14black(), styles.centred]}>
             {appLocal.text('general_messages.be_patient', 'Be patient. Your photos are being uploaded!')}

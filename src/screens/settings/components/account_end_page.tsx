@@ -11,6 +11,7 @@ import { useBackBlocked } from '../../../utils/use_back_navigation';
 import { AppText } from '../../../widgets/app_text';
 import { customAppbar } from '../../../widgets/custom_appbar';
 import { NextButton } from '../../../widgets/next_button';
+import { PAGE_HEADING } from '../../../widgets/page_heading';
 import { Scaffold, SnackBars } from '../../../widgets/snack_bar';
 
 const ERROR_SNACK_MS = 1000;
@@ -42,9 +43,11 @@ export function AccountEndPage({ model, run, section, title: fallback, testID }:
 
   return (
     <Scaffold snackBars={snackBars} testID={testID} style={styles.page}>
-      {customAppbar(true, false, { isInActive: model.isLoading })}
+      {customAppbar(true, false, { isInActive: model.isLoading, heading: null })}
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={text18Boldblack()}>{title}</AppText>
+        <AppText {...PAGE_HEADING} style={text18Boldblack()}>
+          {title}
+        </AppText>
         <View style={styles.divider} />
         <AppText style={{ fontSize: 15 * wr, fontFamily: fontFamily(true), color: ColorConstants.black }}>
           {`${appLocal.text(`${section}.text_line_1`, '')}\n\n${appLocal.text(`${section}.text_line_2`, '')}`}

@@ -2,15 +2,17 @@ import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { SLOT_MS } from './list_animations';
+/** How long a list's slot takes to open for an arriving row, or to close for a removed one. */
+export const SLOT_MS = 500;
 
-type Props = { slot: 'opening' | 'closing'; children: ReactNode };
+type Props = { slot: 'opening' | 'closing'; testID: string; children: ReactNode };
 
 /**
  * A row's slot growing from nothing to the row's height, or shrinking back
- * to nothing, with the row centred in it; the rows around it move with it.
+ * to nothing, with the row centred in it; the rows around it move with it,
+ * and nothing else on the screen does.
  */
-export function SlotTransition({ slot, children }: Props) {
+export function SlotTransition({ slot, testID, children }: Props) {
   const height = useSharedValue(0);
   const shown = useSharedValue(slot === 'opening' ? 0 : 1);
   useEffect(() => {
@@ -23,7 +25,7 @@ export function SlotTransition({ slot, children }: Props) {
     return free ? { height: 'auto' } : { height: height.value * shown.value };
   });
   return (
-    <Animated.View testID={`chatting.slot.${slot}`} style={[styles.slot, style]}>
+    <Animated.View testID={testID} style={[styles.slot, style]}>
       <View onLayout={({ nativeEvent }) => (height.value = nativeEvent.layout.height)}>{children}</View>
     </Animated.View>
   );
