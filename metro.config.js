@@ -17,3 +17,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === WHEEL_PICKER ? { type: 'sourceFile', filePath: wheelOnly } : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
+
+// Each module runs when the code first reads from it rather than when its
+// file loads: the start then evaluates only what the first screens reach
+// (the rest of the start's file is parsed, never run).
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await baseTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
