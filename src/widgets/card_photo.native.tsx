@@ -22,11 +22,11 @@ export const CardPhoto: CardPhotoType = ({ url, label, aspectRatio, onAspectRati
       contentFit="fill"
       onLoad={({ source }) => source.width > 0 && source.height > 0 && onAspectRatio(source.width / source.height)}
       onError={() => setFailed(true)}
-      style={[styles.photo, { aspectRatio }]}
+      style={[styles.photo, { borderRadius: 3 * wr, aspectRatio }]}
     />
   );
 };
 
 const styles = StyleSheet.create({
-  photo: { width: '100%', borderRadius: 3 * wr },
+  photo: { width: '100%' },
 });
