@@ -97,6 +97,30 @@ test.describe('browse tab', () => {
     expect((await browseRequests(server.url)).at(-1)).toMatchObject({ page: '1', age_min: '80', age_max: '80' });
   });
 
+  test("a card's photo is named after the member and drawn, and a photo that fails to load leaves the placeholder", async ({
+    page,
+    signIn,
+  }) => {
+    let photosFail = true;
+    await page.route('**/media/**', (route) => (photosFail ? route.abort() : route.continue()));
+    // Bram's first members all have photos.
+    await signIn('bram@demo.test');
+    // The address of the picture the first card's photo has drawn, once it has drawn one.
+    const drawnPhoto = async () => {
+      const card = cards(page).first();
+      const name = ((await card.getAttribute('aria-label')) ?? '').split(' ')[0];
+      return card.getByRole('img', { name: `Photo of ${name}`, exact: true }).evaluate((node) => {
+        const image = node as HTMLImageElement;
+        return image.complete && image.naturalWidth > 0 ? new URL(image.currentSrc).pathname : null;
+      });
+    };
+
+    await expect.poll(drawnPhoto).toContain('/pic_placeholder.');
+    photosFail = false;
+    await page.reload();
+    await expect.poll(drawnPhoto).toMatch(/^\/media\//);
+  });
+
   test('in Thai, the empty view tells the member to tap the heading the filter panel shows', async ({ openApp }) => {
     const page = await openWelcome(openApp);
     await switchToThai(page);

@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import { useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
-import { showableImageUrl } from '../utils/image_url';
 import { log } from '../utils/log';
 import { openConversation } from '../utils/open_conversation';
 import { openMemberProfile } from '../utils/open_member_profile';
@@ -13,11 +11,12 @@ import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
 import { photoOfLabel } from './accessibility_texts';
 import { AppText } from './app_text';
+import { CardPhoto } from './card_photo';
 import { DrawCircle } from './draw_circle';
 import { LikeBrowseIcon } from './like_browse_icon';
+import { StaticPicture } from './static_picture';
 
 const CHAT_ICON = require('../../assets/images/chat_icon_browsing.png');
-const PLACEHOLDER = require('../../assets/images/pic_placeholder.png');
 
 export type ImageCardProps = {
   member: UserMatchList;
@@ -79,7 +78,7 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
     <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
       <View testID="widget.image_card" role="group" aria-label={label} style={styles.card}>
         <Pressable testID="widget.image_card.open" accessibilityRole="button" accessibilityLabel={label} onPress={openProfile}>
-          <MemberPhoto url={photoUrl} label={photoOfLabel(appLocal, name)} aspectRatio={aspectRatio} onAspectRatio={setAspectRatio} />
+          <CardPhoto url={photoUrl} label={photoOfLabel(appLocal, name)} aspectRatio={aspectRatio} onAspectRatio={setAspectRatio} />
           {strip}
         </Pressable>
         <View pointerEvents="box-none" style={[styles.overPhoto, { aspectRatio }]}>
@@ -91,7 +90,7 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
               onPress={openChat}
               hitSlop={4}
             >
-              <Image source={CHAT_ICON} accessibilityLabel="" style={{ width: 35 * wr, height: 35 * wr }} />
+              <StaticPicture source={CHAT_ICON} label="" width={35 * wr} height={35 * wr} />
             </Pressable>
             <Pressable
               testID="widget.image_card.like"
@@ -140,33 +139,6 @@ function CardStrip({ member, name, place, cardWidth }: { member: UserMatchList; 
         {place}
       </AppText>
     </View>
-  );
-}
-
-type MemberPhotoProps = {
-  url: string;
-  label: string;
-  /** Width over height: the loaded photo's own, which the box over the photo follows too. */
-  aspectRatio: number;
-  onAspectRatio: (aspectRatio: number) => void;
-};
-
-/** The network photo from the disk cache; the placeholder while it loads, when it fails and when there is none that may be shown. */
-function MemberPhoto({ url, label, aspectRatio, onAspectRatio }: MemberPhotoProps) {
-  const [failed, setFailed] = useState(false);
-  const shown = failed ? null : showableImageUrl(url);
-  return (
-    <Image
-      testID="widget.image_card.photo"
-      accessibilityLabel={label}
-      source={shown !== null ? { uri: shown } : PLACEHOLDER}
-      placeholder={PLACEHOLDER}
-      cachePolicy="disk"
-      contentFit="fill"
-      onLoad={({ source }) => source.width > 0 && source.height > 0 && onAspectRatio(source.width / source.height)}
-      onError={() => setFailed(true)}
-      style={[styles.photo, { borderRadius: 3 * wr, aspectRatio }]}
-    />
   );
 }
 

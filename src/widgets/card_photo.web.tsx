@@ -1,0 +1,41 @@
+import { Asset } from 'expo-asset';
+import { type CSSProperties, useState } from 'react';
+
+import { showableImageUrl } from '../utils/image_url';
+import { wr } from '../utils/screen_ratio';
+import type { CardPhoto as CardPhotoType } from './card_photo_types';
+
+const PLACEHOLDER = Asset.fromModule(require('../../assets/images/pic_placeholder.png')).uri;
+
+// The grids mount two of these for every row that scrolls in: a box and a picture element cost the browser a small
+// part of what the image library's web view (its wrapper, transition manager and placeholder picture) does.
+const boxStyle: CSSProperties = { position: 'relative', flexShrink: 0, width: '100%', overflow: 'hidden' };
+const placeholderBehind: CSSProperties = { backgroundImage: `url("${PLACEHOLDER}")`, backgroundSize: '100% 100%' };
+const pictureStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'fill' };
+
+/** A member card's photo; the placeholder while it loads, when it fails and when there is none that may be shown. */
+export const CardPhoto: CardPhotoType = ({ url, label, aspectRatio, onAspectRatio }) => {
+  const [failed, setFailed] = useState(false);
+  // The placeholder stays behind until the picture now asked for has drawn.
+  const [drawn, setDrawn] = useState<string | null>(null);
+  const source = (failed ? null : showableImageUrl(url)) ?? PLACEHOLDER;
+  return (
+    <div
+      data-testid="widget.image_card.photo"
+      style={{ ...boxStyle, borderRadius: 3 * wr, aspectRatio, ...(drawn === source ? null : placeholderBehind) }}
+    >
+      <img
+        alt={label}
+        src={source}
+        loading="lazy"
+        style={pictureStyle}
+        onLoad={({ currentTarget }) => {
+          setDrawn(source);
+          if (currentTarget.naturalWidth > 0 && currentTarget.naturalHeight > 0)
+            onAspectRatio(currentTarget.naturalWidth / currentTarget.naturalHeight);
+        }}
+        onError={() => setFailed(true)}
+      />
+    </div>
+  );
+};
