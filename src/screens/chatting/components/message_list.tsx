@@ -8,6 +8,7 @@ import { atListEnd } from '../../../utils/list_end';
 import { SlotTransition } from '../../../widgets/slot_transition';
 import { ChatMessage } from './chat_message';
 import type { ListAnimations, ListRow } from './list_animations';
+import { messageListContent } from './message_list_content';
 
 type Props = {
   listRef: Ref<FlatList<ListRow>>;
@@ -44,6 +45,7 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
       role="region"
       accessibilityLabel={appLocal.text('labels.messages', 'Messages')}
       style={styles.list}
+      contentContainerStyle={messageListContent}
       inverted
       data={rows}
       keyExtractor={(row) => row.key}
