@@ -1,5 +1,5 @@
 import { memo, type Ref, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import { useModel } from '../../../model/use_model';
@@ -32,9 +32,10 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
   // Ages of entries the server gave none are counted from when the page opened.
   const [openedAt] = useState(() => Date.now());
   const slots = animations.getVersion();
-  // The model changes its lists in place: its version and the slots' tell when the rows change.
+  // The model changes its lists in place: its version and the slots' tell when the rows change. The rows are
+  // also made anew when anything else a row shows does, since a cell is drawn again only for a new row.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots]);
+  const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots, partnerId, appLocal]);
   useLayoutEffect(() => animations.noteShown(messages), [animations, messages, version]);
   return (
     <FlatList
@@ -49,6 +50,7 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
       inverted
       data={rows}
       keyExtractor={(row) => row.key}
+      CellRendererComponent={MessageCell}
       onScroll={({ nativeEvent }) => {
         if (atListEnd(nativeEvent)) onOldestEnd();
       }}
@@ -70,6 +72,20 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
     />
   );
 }
+
+/**
+ * A message's cell, drawn again only when its row is new. The list draws
+ * every cell it holds again whenever the span it builds moves, as it does
+ * every few frames of a scroll; the rows are made anew whenever anything a
+ * row shows changes.
+ */
+const MessageCell = memo(
+  function MessageCell({ cellKey, index, item, children, ...cell }: CellRendererProps<ListRow>) {
+    return <View {...cell}>{children}</View>;
+  },
+  // The list gives a cell the same style and the same focus handler throughout, though as new objects each time.
+  (a, b) => a.item === b.item && a.onLayout === b.onLayout,
+);
 
 type RowProps = {
   row: ListRow;
