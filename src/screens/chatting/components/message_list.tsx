@@ -1,4 +1,4 @@
-import { memo, type Ref, useLayoutEffect, useMemo, useState } from 'react';
+import { isValidElement, memo, type ReactNode, type Ref, useLayoutEffect, useMemo, useState } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
@@ -32,10 +32,9 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
   // Ages of entries the server gave none are counted from when the page opened.
   const [openedAt] = useState(() => Date.now());
   const slots = animations.getVersion();
-  // The model changes its lists in place: its version and the slots' tell when the rows change. The rows are
-  // also made anew when anything else a row shows does, since a cell is drawn again only for a new row.
+  // The model changes its lists in place: its version and the slots' tell when the rows change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots, partnerId, appLocal]);
+  const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots]);
   useLayoutEffect(() => animations.noteShown(messages), [animations, messages, version]);
   return (
     <FlatList
@@ -74,18 +73,26 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
 }
 
 /**
- * A message's cell, drawn again only when its row is new. The list draws
+ * A message's cell, drawn again only when its row would be. The list draws
  * every cell it holds again whenever the span it builds moves, as it does
- * every few frames of a scroll; the rows are made anew whenever anything a
- * row shows changes.
+ * every few frames of a scroll, and when a page comes in.
  */
 const MessageCell = memo(
   function MessageCell({ cellKey, index, item, children, ...cell }: CellRendererProps<ListRow>) {
     return <View {...cell}>{children}</View>;
   },
   // The list gives a cell the same style and the same focus handler throughout, though as new objects each time.
-  (a, b) => a.item === b.item && a.onLayout === b.onLayout,
+  (a, b) => {
+    const [before, after] = [rowPropsIn(a.children), rowPropsIn(b.children)];
+    return a.onLayout === b.onLayout && before !== null && after !== null && sameRow(before, after);
+  },
 );
+
+/** The props of the row a cell holds: the first of its children, beside the separator the list may add. */
+function rowPropsIn(children: ReactNode): RowProps | null {
+  const row = Array.isArray(children) ? (children as ReactNode[])[0] : children;
+  return isValidElement<RowProps>(row) && row.type === MessageRow ? row.props : null;
+}
 
 type RowProps = {
   row: ListRow;
