@@ -105,7 +105,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
   const age = ageOf(item, now);
   const time =
     age === null ? null : (
-      <AppText testID="chat_message.time" numberOfLines={1} style={styles.time}>
+      <AppText testID="chat_message.time" style={styles.time}>
         {convertSecstoDays(age, appLocal)}
       </AppText>
     );
@@ -139,7 +139,7 @@ export function ChatMessage({ item, isOwn, appLocal, now }: Props) {
             styles.bubble,
             { backgroundColor: colour },
             isOwn ? styles.ownCorner : null,
-            item.type === 'text' ? styles.textPadding : null,
+            item.type === 'text' ? styles.textPadding : styles.clipped,
           ]}
         >
           <Content item={item} isOwn={isOwn} appLocal={appLocal} />
@@ -161,10 +161,13 @@ const styles = StyleSheet.create({
   own: { alignItems: 'flex-end' },
   partner: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 4, maxWidth: '85%' },
-  bubble: { borderRadius: 14, overflow: 'hidden', flexShrink: 1 },
+  bubble: { borderRadius: 14, flexShrink: 1 },
   ownCorner: { borderBottomRightRadius: 0 },
+  // A text's rounded background needs no clip, and a clip in a row makes the browser composite that row
+  // apart from the list, every frame of a scroll; only pictures are cut to the corners.
+  clipped: { overflow: 'hidden' },
   textPadding: { paddingHorizontal: 12, paddingVertical: 8 },
-  // The time keeps to one line beside a wide bubble; the bubble gives way.
+  // The time keeps its one line beside a wide bubble, unclipped; the bubble gives way.
   time: { fontSize: 11, color: GREY, flexShrink: 0 },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, backgroundColor: GREY },
   centred: { alignItems: 'center', justifyContent: 'center' },

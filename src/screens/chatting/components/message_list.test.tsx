@@ -112,3 +112,18 @@ describe('arrivals and removals in the message list', () => {
     expect(texts()).toEqual(['three', 'two', 'one']);
   });
 });
+
+describe('a message the model changes in place', () => {
+  withFakeClock();
+
+  it.each([
+    ['read by the partner shows the read mark', 'chat_message.read', (item: Items) => (item.isRead = true)],
+    ['marked not sent shows the mark of a message not sent', 'chat_message.failed', (item: Items) => (item.sendFailed = true)],
+  ])('%s', async (_case, markId, step) => {
+    const conversation = new Conversation();
+    await render(<Harness conversation={conversation} />);
+    expect(screen.queryAllByTestId(markId)).toEqual([]);
+    await conversation.change((list) => step(list[0]));
+    expect(screen.queryAllByTestId(markId)).toHaveLength(1);
+  });
+});

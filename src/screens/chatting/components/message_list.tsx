@@ -1,5 +1,5 @@
-import { memo, type Ref, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { isValidElement, memo, type ReactNode, type Ref, useLayoutEffect, useMemo, useState } from 'react';
+import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import { useModel } from '../../../model/use_model';
@@ -8,6 +8,7 @@ import { atListEnd } from '../../../utils/list_end';
 import { SlotTransition } from '../../../widgets/slot_transition';
 import { ChatMessage } from './chat_message';
 import type { ListAnimations, ListRow } from './list_animations';
+import { messageListContent } from './message_list_content';
 
 type Props = {
   listRef: Ref<FlatList<ListRow>>;
@@ -44,9 +45,11 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
       role="region"
       accessibilityLabel={appLocal.text('labels.messages', 'Messages')}
       style={styles.list}
+      contentContainerStyle={messageListContent}
       inverted
       data={rows}
       keyExtractor={(row) => row.key}
+      CellRendererComponent={MessageCell}
       onScroll={({ nativeEvent }) => {
         if (atListEnd(nativeEvent)) onOldestEnd();
       }}
@@ -67,6 +70,28 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
       )}
     />
   );
+}
+
+/**
+ * A message's cell, drawn again only when its row would be. The list draws
+ * every cell it holds again whenever the span it builds moves, as it does
+ * every few frames of a scroll, and when a page comes in.
+ */
+const MessageCell = memo(
+  function MessageCell({ cellKey, index, item, children, ...cell }: CellRendererProps<ListRow>) {
+    return <View {...cell}>{children}</View>;
+  },
+  // The list gives a cell the same style and the same focus handler throughout, though as new objects each time.
+  (a, b) => {
+    const [before, after] = [rowPropsIn(a.children), rowPropsIn(b.children)];
+    return a.onLayout === b.onLayout && before !== null && after !== null && sameRow(before, after);
+  },
+);
+
+/** The props of the row a cell holds: the first of its children, beside the separator the list may add. */
+function rowPropsIn(children: ReactNode): RowProps | null {
+  const row = Array.isArray(children) ? (children as ReactNode[])[0] : children;
+  return isValidElement<RowProps>(row) && row.type === MessageRow ? row.props : null;
 }
 
 type RowProps = {
