@@ -42,8 +42,10 @@ test.describe('browse tab', () => {
     }).toPass();
 
     // The last members are the ones seeded for paging, none of whom the member likes yet.
-    const last = cards(page).last();
-    const name = ((await last.getAttribute('aria-label')) ?? '').split(' ')[0];
+    // The list keeps building and dropping rows near its end after a scroll, so the card is held by its name, not its place.
+    const label = (await cards(page).last().getAttribute('aria-label')) ?? '';
+    const last = cards(page).and(page.locator(`[aria-label="${label}"]`));
+    const name = label.split(' ')[0];
     // Another end-of-list snack may take the place of the like's, so the page records each one shown.
     const snacks = await recordSnacks(page);
     await last.getByTestId('widget.image_card.like').click();
