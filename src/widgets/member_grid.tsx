@@ -7,11 +7,8 @@ import { hr, REFERENCE_HEIGHT, ScreenRatio, wr } from '../utils/screen_ratio';
 import { Spinner } from './busy_indicators';
 import { ImageCard } from './image_card';
 
-/**
- * Rows stay built this far beyond the visible part of the list: ahead of a brisk scroll, and no more, since the browser
- * paints every built row again whenever a new one comes in.
- */
-const BUILT_BEYOND = 1000;
+/** Rows stay built this far beyond the visible part of the list. */
+const BUILT_BEYOND = 5000;
 
 export type GridRow = { key: string; members: { member: UserMatchList; index: number }[] } | { key: 'progress' };
 
