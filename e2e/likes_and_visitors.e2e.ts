@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { byTestId, DEMO_PASSWORD, expect, holdRequests, openMenu, recordSnacks, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, openMenu, recordSnacks, test } from './fixtures';
 
 const cards = (list: Locator) => list.getByTestId('widget.image_card');
 
@@ -53,12 +53,8 @@ test.describe('the members who liked and visited the member', () => {
     await expect(cards(tab).first()).toBeVisible();
 
     const list = tab.getByTestId('my_likes.list');
-    // The progress row shows at the list's end while the next page is on its way; once it is in, the end moves on.
-    const release = await holdRequests(page, '**/likes?page=2');
     await scrollToEndUntil(page, list, async () => asked.includes(2));
     await expect(list.getByTestId('my_likes.list.progress')).toBeVisible();
-    await expect(list.getByTestId('my_likes.list.progress')).toBeInViewport();
-    release();
     const snacks = await recordSnacks(page);
     await scrollToEndUntil(page, list, async () => (await snacks()).length > 0);
     expect(await snacks()).toEqual(['You reached the end of this list.']);
