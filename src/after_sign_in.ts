@@ -1,4 +1,3 @@
-import { pageCodeAfterSignIn } from './routes';
 import { loadMemberPages } from './screens/member_pages_chunk';
 import { loadCrypto } from './services/apple_login_service';
 import { log } from './utils/log';
@@ -13,7 +12,6 @@ import { loadStickerPictures } from './widgets/stickers';
  * pictures.
  */
 const LOADS: readonly (() => Promise<unknown>)[] = [
-  ...pageCodeAfterSignIn,
   () => loadMemberPages().then((pages) => pages.loadMemberIconFonts()),
   loadCrypto,
   loadStickerPictures,

@@ -17,7 +17,6 @@ jest.mock('./routes', () => {
     Routes: { routesList: Object.fromEntries(names.map((name) => [name, screenOf(name)])), pages: {} },
     fitsAfterStartup: jest.requireActual('./routes').fitsAfterStartup,
     isMainShell: jest.requireActual('./routes').isMainShell,
-    pageCodeAfterSignIn: [],
   };
 });
 const mockLaunch: { address: string | null } = { address: null };

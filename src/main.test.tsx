@@ -27,7 +27,6 @@ jest.mock('./routes', () => ({
     },
   },
   isMainShell: () => false,
-  pageCodeAfterSignIn: [],
 }));
 const mockPageFailure: { error?: unknown } = {};
 jest.mock('./screens/splash/splash', () => ({ Splash: () => null }));

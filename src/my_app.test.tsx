@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
 
-jest.mock('./routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false, pageCodeAfterSignIn: [] }));
+jest.mock('./routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false }));
 jest.mock('./screens/splash/splash', () => ({ Splash: () => null }));
 
 import { slideFromBottom, slideFromRight } from './my_app';

@@ -3,7 +3,7 @@ import type { ScrollView } from 'react-native';
 
 import { Home } from './screens/home/home';
 import { Maintenance } from './screens/maintenance/maintenance';
-import { loadMemberPages, memberGesturePage, memberPage } from './screens/member_pages_chunk';
+import { memberGesturePage, memberPage } from './screens/member_pages_chunk';
 import { VersionUpdate } from './screens/version_update/version_update';
 import { deferredScreen } from './utils/deferred_screen';
 import type { ScreenBuilder } from './utils/navigator';
@@ -106,9 +106,6 @@ declare module './utils/navigator' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface PageProps extends PagePropsTable {}
 }
-
-/** The code of the pages a signed-in member may open: one chunk holds them all. */
-export const pageCodeAfterSignIn: readonly (() => Promise<unknown>)[] = [loadMemberPages];
 
 /** The main shell, each route on its own tab; the screen a member reaches once signed in. */
 const mainShellRoutes: ReadonlySet<RouteName> = new Set<RouteName>([

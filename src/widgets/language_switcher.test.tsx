@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // The switcher restarts the app; its own screens are not under test here.
-jest.mock('../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false, pageCodeAfterSignIn: [] }));
+jest.mock('../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false }));
 jest.mock('../screens/splash/splash', () => ({ Splash: () => null }));
 
 import { renderWithProviders } from '../../test/render_with_providers';

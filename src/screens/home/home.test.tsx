@@ -12,7 +12,7 @@ import { log } from '../../utils/log';
 import * as popup from '../../widgets/popup_custom';
 import { Home } from './home';
 
-jest.mock('../../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false, pageCodeAfterSignIn: [] }));
+jest.mock('../../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false }));
 jest.mock('../splash/splash', () => ({ Splash: () => null }));
 
 function detectedCountry(id: number): AppProperties {

@@ -15,7 +15,7 @@ import { appNavigator } from '../../utils/navigator';
 import { SnackBars } from '../../widgets/snack_bar';
 import { Login } from './login';
 
-jest.mock('../../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false, pageCodeAfterSignIn: [] }));
+jest.mock('../../routes', () => ({ Routes: { routesList: {} }, isMainShell: () => false }));
 jest.mock('../splash/splash', () => ({ Splash: () => null }));
 jest.mock('../re_open_account/re_open_account', () => ({ ReOpenAccount: () => null }));
 
