@@ -12,7 +12,8 @@ test.describe('browser history', () => {
   }) => {
     const page = await openApp();
     await expect(byTestId(page, 'screen.home')).toBeVisible();
-    expect(path(page)).toBe('/homeScreen');
+    // A first page drawn straight away gets its address just after it is drawn.
+    await expect.poll(() => path(page)).toBe('/homeScreen');
 
     await byTestId(page, 'home.email.link').click();
     await expect(byTestId(page, 'screen.login_email')).toBeVisible();
@@ -56,7 +57,7 @@ test.describe('browser history', () => {
   test('an unknown address lands on the start-up gate, which leads on as usual', async ({ openApp }) => {
     const page = await openApp('no/such/page');
     await expect(byTestId(page, 'screen.home')).toBeVisible();
-    expect(path(page)).toBe('/homeScreen');
+    await expect.poll(() => path(page)).toBe('/homeScreen');
   });
 
   test('a page pushed without a name keeps the address below it, and back closes it', async ({ openApp }) => {

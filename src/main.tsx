@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 
 import { setAppTokenStore, type TokenStore } from './api_response_package/token_store';
 import type { RootConfig } from './app_restart';
-import { initLocalization } from './localization/app_localizations';
+import { appLocalizationsOf, initLocalization } from './localization/app_localizations';
 import { sendStartupRequests } from './model/startup_requests';
 import { AppRoot } from './my_app';
 import { loadMemberPages, type MemberPages } from './screens/member_pages_chunk';
+import { earlyGateRoute, type GateRoute, startGateEarly } from './screens/splash/splash';
 import { installUncaughtErrorHandlers, reportError } from './services/crash_reports';
 import { orientationLock } from './services/platform/orientation';
 import { stackOf } from './services/platform/uncaught_error_sources_types';
@@ -38,25 +39,37 @@ export function composeApp({ tokenStore = preferenceTokenStore, memberCode = loa
 /**
  * Everything the first screen needs, in order. A failure before the error
  * handlers are installed stops the start: the root is never shown.
+ * `whileFontsLoad` runs once the texts and the handlers are in, before the
+ * fonts are waited for.
  */
-export async function prepareApp(): Promise<RootConfig> {
+export async function prepareApp(whileFontsLoad?: (config: RootConfig) => void): Promise<RootConfig> {
   const localizedValues = await initLocalization();
   const language = await SharedPreferenceService.getLocalLanguage();
   setFontLocale(language);
   installUncaughtErrorHandlers();
+  whileFontsLoad?.({ localizedValues, language });
   await Promise.all([orientationLock.lockPortrait().catch((error: unknown) => reportError(error, stackOf(error))), loadAppFonts(language)]);
   return { localizedValues, language };
 }
 
-let starting: Promise<RootConfig> | undefined;
+/**
+ * How long the first root waits, once the fonts are in, for the gate to choose
+ * where it leads: a gate whose replies are in chooses within a few frames,
+ * and the screen it leads to is then drawn at once, without the splash first.
+ */
+const GATE_CHOICE_WAIT_MS = 50;
+
+type Start = { config: RootConfig; firstRoute: GateRoute | null };
+
+let starting: Promise<Start> | undefined;
 
 /** Shows nothing until the preparation is over, then the app's root. */
 function Boot() {
-  const [config, setConfig] = useState<RootConfig | null>(null);
+  const [start, setStart] = useState<Start | null>(null);
   useEffect(() => {
-    starting?.then(setConfig, (error: unknown) => log.error('The app could not start: ', error));
+    starting?.then(setStart, (error: unknown) => log.error('The app could not start: ', error));
   }, []);
-  return config === null ? null : <AppRoot initial={config} />;
+  return start === null ? null : <AppRoot initial={start.config} firstRoute={start.firstRoute ?? undefined} />;
 }
 
 /** A member with a stored sign-in is led to the main shell: its code comes while the start runs. */
@@ -70,7 +83,10 @@ export function main(): void {
   // The start-up gate's requests and the shell's code go out before the fonts and the first render.
   sendStartupRequests();
   void fetchMemberCodeForStoredSignIn();
-  starting = prepareApp();
+  // The gate's steps run while the fonts load; when it has chosen by then, the first root starts where it leads.
+  starting = prepareApp(({ localizedValues, language }) => startGateEarly(appLocalizationsOf(localizedValues, language))).then(
+    async (config) => ({ config, firstRoute: await earlyGateRoute(GATE_CHOICE_WAIT_MS) }),
+  );
   // Registered at once: the platform asks for the root component as soon as the bundle has run.
   registerRootComponent(Boot);
 }

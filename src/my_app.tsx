@@ -12,8 +12,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadAfterSignIn } from './after_sign_in';
 import { registerRootMounter, type RootConfig } from './app_restart';
 import { isRouteName, LaunchAddress } from './launch_address';
-import { AppLocalizationsContext, AppLocalizationsDelegate, LocalizationConstants } from './localization/app_localizations';
-import { isMainShell, Routes } from './routes';
+import { AppLocalizationsContext, appLocalizationsOf } from './localization/app_localizations';
+import { isMainShell, type RouteName, Routes } from './routes';
 import { Splash } from './screens/splash/splash';
 import { analytics } from './services/app_analytics';
 import { setDocumentLanguage } from './services/platform/document_language';
@@ -130,12 +130,14 @@ function RouteScreen({ route }: RouteProps) {
   );
 }
 
-/** Every stack starts at the start-up gate, whatever address the app was opened at. */
-const START_STATE = { routes: [{ name: HOME_ROUTE }] };
-
 type MyAppProps = RootConfig & {
   /** The first screen: the splash screen, unless a test starts on another one. */
   home?: ScreenBuilder;
+  /**
+   * Where the stack starts: the start-up gate, whatever address the app was
+   * opened at, or the route the gate chose before the root was drawn.
+   */
+  startRoute?: RouteName;
 };
 
 /**
@@ -143,17 +145,15 @@ type MyAppProps = RootConfig & {
  * named route and the page routes, and its observers. A language change
  * mounts a new MyApp, which brings a new stack and a new route observer.
  */
-export function MyApp({ localizedValues, language, home }: MyAppProps) {
+export function MyApp({ localizedValues, language, home, startRoute }: MyAppProps) {
   const [observer] = useState(installNewRouteObserver);
+  const [startState] = useState(() => ({ routes: [{ name: startRoute ?? HOME_ROUTE }] }));
   const [currentLanguage] = useState(() => {
     if (language == null) return 'en';
     log.info('CURRENT LOCAL LANG  - ', language);
     return language;
   });
-  const appLocal = useMemo(() => {
-    const delegate = new AppLocalizationsDelegate(localizedValues);
-    return delegate.load(delegate.isSupported(currentLanguage) ? currentLanguage : LocalizationConstants.languages[0]);
-  }, [localizedValues, currentLanguage]);
+  const appLocal = useMemo(() => appLocalizationsOf(localizedValues, currentLanguage), [localizedValues, currentLanguage]);
   useEffect(() => setDocumentLanguage(appLocal.languageCode), [appLocal]);
 
   const [launch] = useState(() => new LaunchAddress(takeLaunchAddress()));
@@ -181,7 +181,7 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          initialState={START_STATE}
+          initialState={startState}
           theme={appTheme}
           documentTitle={{ formatter: () => APP_TITLE }}
           onReady={observeStack}
@@ -206,8 +206,15 @@ export function MyApp({ localizedValues, language, home }: MyAppProps) {
   );
 }
 
+type AppRootProps = {
+  initial: RootConfig;
+  home?: ScreenBuilder;
+  /** Where the first root's stack starts, when the gate chose before it was drawn; a later root starts at the gate. */
+  firstRoute?: RouteName;
+};
+
 /** Holds the running root and replaces it, under a new key, when the language changes. */
-export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenBuilder }) {
+export function AppRoot({ initial, home, firstRoute }: AppRootProps) {
   const [root, setRoot] = useState({ config: initial, generation: 0 });
   useEffect(
     () =>
@@ -224,7 +231,7 @@ export function AppRoot({ initial, home }: { initial: RootConfig; home?: ScreenB
       <GestureRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <ErrorBoundary>
-            <MyApp key={root.generation} {...root.config} home={home} />
+            <MyApp key={root.generation} {...root.config} home={home} startRoute={root.generation === 0 ? firstRoute : undefined} />
           </ErrorBoundary>
         </SafeAreaProvider>
       </GestureRootView>

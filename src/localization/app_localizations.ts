@@ -85,6 +85,13 @@ export class AppLocalizationsDelegate {
   }
 }
 
+/** The texts a root shows for the stored language: English when none is stored, the first language when it is not one of ours. */
+export function appLocalizationsOf(tables: LanguageTables, language: string | null): AppLocalizations {
+  const delegate = new AppLocalizationsDelegate(tables);
+  const code = language ?? 'en';
+  return delegate.load(delegate.isSupported(code) ? code : LocalizationConstants.languages[0]);
+}
+
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
 /** `AppLocalizations.of(context)` for components: the scope's object, or an empty English one. */

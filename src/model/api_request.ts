@@ -39,6 +39,12 @@ export type MaintenanceCheck = (reply: ApiResult, appLocal: AppLocalizations | n
 
 export const checkIfMaintenance: MaintenanceCheck = (reply, appLocal) => mainPolling.checkIfMaintenance(reply, appLocal);
 
+/** The same check, whose maintenance page opens when `schedule` runs what it is given. */
+export const scheduledMaintenanceCheck =
+  (schedule: (open: () => void) => void): MaintenanceCheck =>
+  (reply, appLocal) =>
+    mainPolling.checkIfMaintenance(reply, appLocal, (local) => schedule(() => mainPolling.popUpMaintenance(local)));
+
 export type RequestOptions = {
   /** Names the request in the console lines. */
   what: string;

@@ -16,7 +16,7 @@ import { AssetJsonReader } from '../utils/asset_json_reader';
 import { isJsonMap } from '../utils/json_read';
 import { log } from '../utils/log';
 import { isNetworkError } from '../utils/network_error';
-import { checkIfMaintenance, request } from './api_request';
+import { checkIfMaintenance, type MaintenanceCheck, request } from './api_request';
 import { GENERAL_ERROR, ModelTexts } from './model_texts';
 import { ObservableModel } from './observable_model';
 import { type StartupRecords, startupRecords } from './startup_records';
@@ -81,6 +81,8 @@ function readNotifications(json: unknown): MyNotification {
 export type PropertiesDependencies = {
   appVersion: AppVersion;
   appBadge: AppBadge;
+  /** Opens the maintenance page when the version reply says the server is down for maintenance. */
+  maintenanceCheck: MaintenanceCheck;
   /** A fresh section object for each request. */
   mobileProperties: () => Pick<MobileProperties, 'getVersionDetails'>;
   countriesAndCities: () => Pick<CountryAndCities, 'getCountriesAndCities'>;
@@ -92,6 +94,7 @@ export type PropertiesDependencies = {
 const defaultDependencies: PropertiesDependencies = {
   appVersion,
   appBadge,
+  maintenanceCheck: checkIfMaintenance,
   mobileProperties: () => ({ getVersionDetails: () => startupRequest('versionDetails') }),
   countriesAndCities: () => ({ getCountriesAndCities: () => startupRequest('countries') }),
   general: () => new GeneralResponse(new ApiService()),
@@ -136,7 +139,7 @@ export class PropertiesModel extends ObservableModel {
     this.clearError();
     const version = await request(() => this.deps.mobileProperties().getVersionDetails(), AppProperties.fromJson, this.appLocal, {
       what: 'getVersionDetails',
-      maintenanceCheck: checkIfMaintenance,
+      maintenanceCheck: this.deps.maintenanceCheck,
     });
     if (!version.ok) {
       this.showError(version.message);

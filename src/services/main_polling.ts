@@ -86,14 +86,19 @@ export class MainPolling {
   }
 
   /**
-   * Opens the maintenance page when a failed reply says the server is down for
-   * maintenance, and says whether it did. Never throws.
+   * Opens the maintenance page (through `open`, when the caller decides when
+   * it shows) when a failed reply says the server is down for maintenance,
+   * and says whether it did. Never throws.
    */
-  checkIfMaintenance(response: ApiResult | null | undefined, appLocal: AppLocalizations | null | undefined): boolean {
+  checkIfMaintenance(
+    response: ApiResult | null | undefined,
+    appLocal: AppLocalizations | null | undefined,
+    open: (appLocal: AppLocalizations) => void = (local) => this.popUpMaintenance(local),
+  ): boolean {
     if (response == null || appLocal == null) return false;
     try {
       if (!isMaintenanceReply(response)) return false;
-      this.popUpMaintenance(appLocal);
+      open(appLocal);
       return true;
     } catch (error) {
       log.error('checkIfMaintenance: ', error);

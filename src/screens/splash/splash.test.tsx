@@ -4,8 +4,8 @@ import { renderWithProviders } from '../../../test/render_with_providers';
 import { installFakeStorage } from '../../../test/fake_storage';
 import { settle, withFakeClock } from '../../../test/settle';
 import type { ApiResult } from '../../api_response_package/api_service';
+import { AppLocalizations } from '../../localization/app_localizations';
 import { resetAppSessionForTesting } from '../../model/app_session';
-import { PropertiesModel } from '../../model/properties_model';
 import { SharedPreferenceService } from '../../services/shared_preference_service';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
@@ -38,11 +38,12 @@ let snacks: jest.SpyInstance;
 /** The splash with its requests answered here, its snack bars watched and the connection watch recorded. */
 function createState(shellCode: () => Promise<unknown> = async () => undefined): SplashScreen {
   const state = new SplashScreen({
-    model: new PropertiesModel({
+    modelParts: {
+      appVersion: { installedVersion: () => '1.0.0' },
       mobileProperties: () => ({ getVersionDetails: version }),
       countriesAndCities: () => ({ getCountriesAndCities: async () => countries }),
       general: () => ({ getAllNotification: never, readNotification: never }),
-    }),
+    },
     watchConnectivity: () => {
       mockStarted.push('connectivity');
       return never();
@@ -109,6 +110,64 @@ describe('Splash', () => {
       expect(replace.mock.calls).toEqual([['/browseScreen']]);
     },
   );
+});
+
+describe('a gate started before its screen is drawn', () => {
+  const outdatedVersion = reply(true, {
+    ios: { version_number: '99.0.0', action: 'force' },
+    android: { version_number: '99.0.0', action: 'force' },
+    data: { location: { state: 'Thailand', iso: 'TH' }, playstore_link: 'https://play.example', appstore_link: 'https://apps.example' },
+  });
+
+  it('hands the route it chose to the root, which starts there: no splash screen, no navigation', async () => {
+    version.mockResolvedValue(currentVersion);
+    const state = createState();
+    state.start();
+    const chosen = state.chosenWithin(50);
+    await settle();
+    await chosen;
+    expect(state.takeChosenRoute()).toBe('/homeScreen');
+    await settle();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the version update page, which is no named route', outdatedVersion, 'VersionUpdate'],
+    ['the maintenance page', reply(false, { code: 'MaintenanceMode' }), 'Maintenance'],
+  ])('leaves the splash screen to be drawn for %s, and opens it from there', async (_case, versionReply, pageName) => {
+    version.mockResolvedValue(versionReply);
+    const pages = [jest.spyOn(appNavigator, 'replacePage'), jest.spyOn(appNavigator, 'pushPage')].map((spy) =>
+      spy.mockImplementation(() => undefined),
+    );
+    const opened = () => pages.flatMap((spy) => spy.mock.calls.map(([name]) => name));
+    const state = createState();
+    state.model.setContextAppLocal(new AppLocalizations({}, 'en'));
+    state.start();
+    const chosen = state.chosenWithin(50);
+    await settle();
+    await chosen;
+    expect(state.takeChosenRoute()).toBeNull();
+    expect(opened()).toEqual([]);
+    await renderWithProviders(() => <Splash createState={() => state} />);
+    await settle();
+    expect(opened()).toEqual([pageName]);
+  });
+
+  it('draws the splash screen when the replies are not in within the wait, and leads from it once they are', async () => {
+    let answer: (result: ApiResult) => void = () => undefined;
+    version.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const state = createState();
+    state.start();
+    const chosen = state.chosenWithin(50);
+    await settle(50);
+    await chosen;
+    expect(state.takeChosenRoute()).toBeNull();
+    await renderWithProviders(() => <Splash createState={() => state} />);
+    expect(screen.getByTestId('splash.loading')).toBeTruthy();
+    answer(currentVersion);
+    await settle();
+    expect(replace.mock.calls).toEqual([['/homeScreen']]);
+  });
 });
 
 type Settled = { promise: () => Promise<unknown>; arrive: () => void; fail: () => void };

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect } from 'react';
-import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../localization/app_localizations';
-import { PropertiesModel } from '../../model/properties_model';
+import { type AppLocalizations, useAppLocalizations } from '../../localization/app_localizations';
+import { scheduledMaintenanceCheck } from '../../model/api_request';
+import { type PropertiesDependencies, PropertiesModel } from '../../model/properties_model';
 import { startupRecords } from '../../model/startup_records';
 import { startupSteps } from '../../model/startup_steps';
 import { useModel } from '../../model/use_model';
@@ -11,7 +12,7 @@ import { useOwnedModel } from '../../model/use_owned_model';
 import { ColorConstants } from '../../utils/color_constants';
 import { log } from '../../utils/log';
 import { appNavigator } from '../../utils/navigator';
-import { ScreenRatio } from '../../utils/screen_ratio';
+import { appFrameSize, ScreenRatio } from '../../utils/screen_ratio';
 import { fontFamily } from '../../utils/text_styles';
 import { useAppFrameSize } from '../../utils/use_app_frame_size';
 import { MaterialIcons } from '../../widgets/app_icons';
@@ -21,8 +22,12 @@ import { loadMemberPages } from '../member_pages_chunk';
 
 const SNACK_BAR_MS = 5000;
 
+/** The routes the gate leads to that a root can draw first, in place of the splash screen. */
+export type GateRoute = '/homeScreen' | '/browseScreen';
+
 type SplashParts = {
-  model?: PropertiesModel;
+  /** The model's requests and records, where a test answers them itself. */
+  modelParts?: Partial<PropertiesDependencies>;
   /** Watches the connection for the rest of the run. */
   watchConnectivity?: () => Promise<void>;
   /** The main shell's code, which the browser fetches while the start runs. */
@@ -37,13 +42,14 @@ export class SplashScreen {
   private readonly shellCode: () => Promise<unknown>;
   private started = false;
   private disposed = false;
+  private drawn = false;
+  private waiting: { go: () => void; route: GateRoute | null }[] = [];
+  private announceChoice: () => void = () => undefined;
+  private readonly choice = new Promise<void>((resolve) => (this.announceChoice = resolve));
 
-  constructor({
-    model = new PropertiesModel(),
-    watchConnectivity = startupSteps.watchConnectivity,
-    shellCode = loadMemberPages,
-  }: SplashParts = {}) {
-    this.model = model;
+  constructor({ modelParts, watchConnectivity = startupSteps.watchConnectivity, shellCode = loadMemberPages }: SplashParts = {}) {
+    // The maintenance page, like every page the gate leads to, waits for the splash screen to be drawn.
+    this.model = new PropertiesModel({ maintenanceCheck: scheduledMaintenanceCheck((open) => this.act(open)), ...modelParts });
     this.watchConnectivity = watchConnectivity;
     this.shellCode = shellCode;
   }
@@ -52,23 +58,67 @@ export class SplashScreen {
   refreshToken = () => startupSteps.refreshToken();
   initDynamicLinks = () => startupSteps.initDynamicLinks();
 
-  navigateToHome = () => appNavigator.replaceNamed('/homeScreen');
+  navigateToHome = () => this.act(() => appNavigator.replaceNamed('/homeScreen'), '/homeScreen');
   /**
    * The main shell, once its code is in: the splash stays until the shell
    * can draw. Code that cannot arrive leads there all the same, and the
    * shell's page says there is no connection.
    */
   navigateToMatchScreen = () => {
-    const lead = () => {
-      if (!this.disposed) appNavigator.replaceNamed('/browseScreen');
-    };
+    const lead = () => this.act(() => appNavigator.replaceNamed('/browseScreen'), '/browseScreen');
     this.shellCode().then(lead, lead);
   };
   navigateToVersionUpdate = (isLoggedIn: boolean) => {
     const current = startupRecords.appProperties;
     if (current === null) throw new Error('No version details to show');
-    appNavigator.replacePage('VersionUpdate', { appProperties: current, isLoggedIn });
+    this.act(() => appNavigator.replacePage('VersionUpdate', { appProperties: current, isLoggedIn }));
   };
+
+  /**
+   * Carries out a step of the gate that changes the page: at once when the
+   * splash screen is drawn; a step chosen before waits for it, unless the
+   * root draws the step's route first in its place.
+   */
+  private act(go: () => void, route: GateRoute | null = null): void {
+    if (this.disposed) return;
+    if (this.drawn) {
+      go();
+      return;
+    }
+    this.waiting.push({ go, route });
+    this.announceChoice();
+  }
+
+  /** Settles once the gate has chosen where to lead, or after `ms`, whichever comes first. */
+  async chosenWithin(ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([this.choice, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+    clearTimeout(timer);
+  }
+
+  /** The splash screen is on the stack: the steps chosen before it was drawn are carried out now. */
+  shown(): void {
+    this.drawn = true;
+    const waiting = this.waiting;
+    this.waiting = [];
+    // After the commit, once the navigation container under which the splash was drawn is ready.
+    if (waiting.length > 0) void Promise.resolve().then(() => waiting.forEach(({ go }) => this.act(go)));
+  }
+
+  /**
+   * The route the gate chose before its screen was drawn, which the root then
+   * draws first in its place: only when that choice is all the gate did. The
+   * splash screen sets the screen ratios every later screen reads as it is
+   * drawn; without it they are set here.
+   */
+  takeChosenRoute(): GateRoute | null {
+    const only = this.waiting.length === 1 && !this.drawn ? this.waiting[0] : undefined;
+    if (only?.route == null) return null;
+    this.waiting = [];
+    const { width, height } = appFrameSize(Dimensions.get('window'));
+    ScreenRatio.setFromWindowSize(width, height);
+    return only.route;
+  }
 
   showSnackBar(text: string): void {
     this.snackBars.show(text, { durationMs: SNACK_BAR_MS });
@@ -108,10 +158,43 @@ export class SplashScreen {
   }
 }
 
+let earlyGate: SplashScreen | null = null;
+
+/**
+ * Starts the first root's gate before the root is drawn, so its steps run
+ * while the fonts load; the first splash screen drawn takes it over.
+ */
+export function startGateEarly(appLocal: AppLocalizations): void {
+  earlyGate = new SplashScreen();
+  earlyGate.model.setContextAppLocal(appLocal);
+  earlyGate.start();
+}
+
+/**
+ * The route the early gate chooses within `ms`, if any: the first root then
+ * starts there and no splash screen is drawn. A gate still waiting for its
+ * replies leaves the splash screen to be drawn, and leads from it.
+ */
+export async function earlyGateRoute(ms: number): Promise<GateRoute | null> {
+  await earlyGate?.chosenWithin(ms);
+  const route = earlyGate?.takeChosenRoute() ?? null;
+  if (route !== null) {
+    earlyGate?.dispose();
+    earlyGate = null;
+  }
+  return route;
+}
+
+function gateForNewSplash(): SplashScreen {
+  const gate = earlyGate ?? new SplashScreen();
+  earlyGate = null;
+  return gate;
+}
+
 type SplashProps = { createState?: () => SplashScreen };
 
 /** The first screen of every root: logo on the brand colour while start-up runs. */
-export function Splash({ createState = () => new SplashScreen() }: SplashProps) {
+export function Splash({ createState = gateForNewSplash }: SplashProps) {
   const state = useOwnedModel(createState);
   const model = useModel(state.model);
   const appLocal = useAppLocalizations();
@@ -126,7 +209,10 @@ export function Splash({ createState = () => new SplashScreen() }: SplashProps) 
     log.info('ratio=>', PixelRatio.get());
   }, [width, height]);
 
-  useEffect(() => state.start(), [state]);
+  useEffect(() => {
+    state.shown();
+    state.start();
+  }, [state]);
 
   const version = model.getVersion();
   useEffect(() => {
