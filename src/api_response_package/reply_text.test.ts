@@ -44,6 +44,28 @@ describe('decodeUtf8', () => {
   });
 });
 
+describe('decodeUtf8 in the browser, through its own decoder', () => {
+  let inBrowser: typeof decodeUtf8 = decodeUtf8;
+  beforeAll(() => {
+    jest.isolateModules(() => {
+      jest.doMock('./platform_utf8', () => jest.requireActual('./platform_utf8.web'));
+      inBrowser = (require('./reply_text') as { decodeUtf8: typeof decodeUtf8 }).decodeUtf8;
+    });
+  });
+
+  const outcome = (decode: typeof decodeUtf8, bytes: number[], fatal: boolean) => {
+    try {
+      return decode(new Uint8Array(bytes), fatal);
+    } catch (error) {
+      return `${(error as Error).name}: ${(error as Error).message}`;
+    }
+  };
+
+  it.each(sequences)('%s: the same text, or the same error with the offset of the bad byte', (_label, bytes) => {
+    for (const fatal of [false, true]) expect(outcome(inBrowser, bytes, fatal)).toBe(outcome(decodeUtf8, bytes, fatal));
+  });
+});
+
 it('decodeLatin1 maps every byte to the same code point, 0x80 to 0x9f included', () => {
   const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
   expect([...decodeLatin1(bytes)].map((c) => c.charCodeAt(0))).toEqual([...bytes]);

@@ -3,8 +3,11 @@
  * bodies are read by the charset their Content-Type names, ISO-8859-1 when it
  * names none or one we cannot decode. Own decoders for UTF-8 and Latin-1 keep
  * the result the same on every JavaScript engine (the WHATWG "iso-8859-1"
- * label is really windows-1252, and not every engine has a fatal TextDecoder).
+ * label is really windows-1252, and not every engine has a fatal TextDecoder);
+ * the browser's own UTF-8 decoder, which follows the same algorithm, does the
+ * work there.
  */
+import { platformUtf8 } from './platform_utf8';
 
 export class Utf8DecodingError extends Error {
   constructor(offset: number) {
@@ -33,6 +36,17 @@ function collector(): { push(unit: number): void; text(): string } {
 
 /** UTF-8 by the WHATWG algorithm; `fatal` throws where it would substitute. */
 export function decodeUtf8(bytes: Uint8Array, fatal: boolean): string {
+  if (platformUtf8 !== null) {
+    try {
+      return platformUtf8(bytes, fatal);
+    } catch {
+      // Ours names the offset of the first bad byte.
+    }
+  }
+  return decodeUtf8Here(bytes, fatal);
+}
+
+function decodeUtf8Here(bytes: Uint8Array, fatal: boolean): string {
   const out = collector();
   let i = 0;
   while (i < bytes.length) {
