@@ -17,8 +17,8 @@ import { basename, dirname, extname, join } from 'node:path';
 const FIRST_SCREEN_FONTS = [
   'assets/fonts/quelvane_sans_medium.ttf',
   'assets/fonts/quelvane_sans_bold.ttf',
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf',
+  'assets/fonts/material_icons_app.ttf',
+  'assets/fonts/font_awesome_app.ttf',
 ];
 
 /** The address of the exported copy of a font of the project: assets/<its folder>/<its name>.<hash><extension>. */

@@ -3,9 +3,11 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 /**
  * The app's two icon sets, with the glyphs it draws: the library's own sets
  * carry the names and code points of every glyph of their fonts (about
- * 60 KB), which would all come with the start. Same fonts and family names;
- * a name missing here fails type checking, and a test holds each code point
- * to the library's table.
+ * 60 KB), and the fonts themselves about 520 KB, which would all come with
+ * the start. Same glyphs and family names; the fonts hold only these glyphs
+ * (scripts/subset_icon_fonts.py makes them from the library's). A name
+ * missing here fails type checking, and a test holds each code point to the
+ * library's table and to the font.
  */
 export const MATERIAL_GLYPHS = {
   'access-time': 57746,
@@ -73,14 +75,6 @@ export const FONT_AWESOME_GLYPHS = {
   whatsapp: 62002,
 } as const;
 
-export const MaterialIcons = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', require('../../assets/fonts/material_icons_app.ttf'));
 
-export const FontAwesome = createIconSet(
-  FONT_AWESOME_GLYPHS,
-  'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-);
+export const FontAwesome = createIconSet(FONT_AWESOME_GLYPHS, 'FontAwesome', require('../../assets/fonts/font_awesome_app.ttf'));
