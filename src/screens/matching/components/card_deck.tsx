@@ -25,6 +25,15 @@ const PIC_PLACEHOLDER = require('../../../../assets/images/pic_placeholder.png')
 const photoUrlOf = (card: UserMatchList): string => card.avatar?.url ?? '';
 
 /**
+ * Runs `work` in a task of its own once the next frame is drawn: the swipe's
+ * request and the deck's notification then do not hold up the fling's first
+ * frame. It runs even if the deck has gone by then, so no swipe is lost.
+ */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
  * A key per card that stays with it from the deck into its fling: the uid,
  * with a count for a member the server sent twice, and one for each fling
  * of the card that has ended, so that a card put back after its fling is
@@ -42,13 +51,29 @@ function keysOf(cards: readonly UserMatchList[], flying: readonly UserMatchList[
   });
 }
 
+/** The member's photo; drawn again only when the card or its sizes change, not as the card comes to the top or leaves it. */
+const CardPhoto = memo(function CardPhoto({ card, sizes }: { card: UserMatchList; sizes: DeckSizes }) {
+  const appLocal = useAppLocalizations();
+  const url = showableImageUrl(photoUrlOf(card));
+  return (
+    <Image
+      testID="matching.card.photo"
+      accessibilityLabel={photoOfLabel(appLocal, card.identifier)}
+      source={url === null ? NO_IMAGE : { uri: url }}
+      placeholder={PIC_PLACEHOLDER}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      draggable={false}
+      style={{ width: sizes.cardWidth, height: sizes.photoHeight }}
+    />
+  );
+});
+
 /** The card face: the member's photo, a tap away from the member's profile. */
 type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; draggedRef: { current: boolean } };
 
 function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
-  const appLocal = useAppLocalizations();
-  const url = showableImageUrl(photoUrlOf(card));
-  const box = { width: sizes.cardWidth, height: sizes.photoHeight };
   // Where the pointer went down; none for Enter, Space or a screen reader's activation, which drag nothing.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   return (
@@ -67,19 +92,9 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
         const tapped = from === null || (!draggedRef.current && isTap(from, { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }));
         if (tapped && card.uid !== null) openMemberProfile(card.uid);
       }}
-      style={[styles.face, box]}
+      style={[styles.face, { width: sizes.cardWidth, height: sizes.photoHeight }]}
     >
-      <Image
-        testID="matching.card.photo"
-        accessibilityLabel={photoOfLabel(appLocal, card.identifier)}
-        source={url === null ? NO_IMAGE : { uri: url }}
-        placeholder={PIC_PLACEHOLDER}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        draggable={false}
-        style={box}
-      />
+      <CardPhoto card={card} sizes={sizes} />
     </Pressable>
   );
 }
@@ -197,7 +212,7 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
     (card: UserMatchList, direction: Swipe) => {
       flings.set(card, (flings.get(card) ?? 0) + 1);
       setFlights((flying) => [...flying, card]);
-      void model.likeUnlikeMatch({ isLike: direction === 1, match: card });
+      afterNextFrame(() => void model.likeUnlikeMatch({ isLike: direction === 1, match: card }));
     },
     [model, flings],
   );
