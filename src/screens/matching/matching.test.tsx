@@ -86,6 +86,19 @@ describe('the swipe deck', () => {
     expect(photos()).toHaveLength(2);
   });
 
+  it('a card flying off opens no profile when pressed, while the card under it does', async () => {
+    await openDeck(batch([{ uid: 'a1' }, { uid: 'a2' }]));
+    await act(async () => fireEvent.press(screen.getByTestId('matching.dislike')));
+    await settle();
+    const face = (name: string) => screen.getByLabelText(name, { includeHiddenElements: true });
+    await act(async () => fireEvent.press(face('a2')));
+    await settle();
+    expect(currentRouteName()).not.toBe('MatchingInfo');
+    await act(async () => fireEvent.press(face('a1')));
+    await settle();
+    expect(currentRouteName()).toBe('MatchingInfo');
+  });
+
   it('a refused dislike brings the card back on top, where the next swipe asks for it', async () => {
     const { sent, answer } = await openDeck(batch([{ uid: 'a1' }, { uid: 'a2' }]));
     await act(async () => fireEvent.press(screen.getByTestId('matching.dislike')));

@@ -71,16 +71,17 @@ const CardPhoto = memo(function CardPhoto({ card, sizes }: { card: UserMatchList
 });
 
 /** The card face: the member's photo, a tap away from the member's profile. */
-type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; draggedRef: { current: boolean } };
+type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; isFlying: boolean; draggedRef: { current: boolean } };
 
-function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
+function CardFace({ card, sizes, isTop, isFlying, draggedRef }: FaceProps) {
   // Where the pointer went down; none for Enter, Space or a screen reader's activation, which drag nothing.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={card.identifier ?? ''}
-      disabled={!isTop}
+      // A card flying off ignores presses rather than being disabled: the browser's work to make it unfocusable would hold up its first frame.
+      disabled={!isTop && !isFlying}
       // A drag that ends over the card, even where it began, is no tap.
       onPressIn={(event) => {
         const { pageX, pageY } = event.nativeEvent;
@@ -89,6 +90,7 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
       onPress={(event) => {
         const from = pressedAt.current;
         pressedAt.current = null;
+        if (!isTop) return;
         const tapped = from === null || (!draggedRef.current && isTap(from, { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }));
         if (tapped && card.uid !== null) openMemberProfile(card.uid);
       }}
@@ -124,6 +126,7 @@ function Caption({ card }: { card: UserMatchList }) {
 type DeckCardProps = {
   card: UserMatchList;
   isTop: boolean;
+  isFlying: boolean;
   sizes: DeckSizes;
   screenWidth: number;
   screenHeight: number;
@@ -137,6 +140,7 @@ type DeckCardProps = {
 const DeckCard = memo(function DeckCard({
   card,
   isTop,
+  isFlying,
   sizes,
   screenWidth,
   screenHeight,
@@ -151,7 +155,7 @@ const DeckCard = memo(function DeckCard({
       onFlingEnd={(direction) => onFlingEnd(card, direction)}
       onTouchDown={() => (draggedRef.current = false)}
       onDragStart={() => (draggedRef.current = true)}
-      child={<CardFace card={card} sizes={sizes} isTop={isTop} draggedRef={draggedRef} />}
+      child={<CardFace card={card} sizes={sizes} isTop={isTop} isFlying={isFlying} draggedRef={draggedRef} />}
       nopeBanner={<NopeBanner />}
       likeBanner={<LikeBanner />}
       animationTime={ANIMATION_TIME_MS}
@@ -233,6 +237,7 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
           key={keys[index]}
           card={card}
           isTop={card === top}
+          isFlying={flights.includes(card)}
           sizes={sizes}
           screenWidth={screenWidth}
           screenHeight={screenHeight}
