@@ -24,13 +24,13 @@ const PIC_PLACEHOLDER = require('../../../../assets/images/pic_placeholder.png')
 
 const photoUrlOf = (card: UserMatchList): string => card.avatar?.url ?? '';
 
-/**
- * Runs `work` in a task of its own once the next frame is drawn: the swipe's
- * request and the deck's notification then do not hold up the fling's first
- * frame. It runs even if the deck has gone by then, so no swipe is lost.
- */
+/** Runs `work` in a task of its own once the next frame is drawn, so that it does not hold that frame up. */
 function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+function sendSwipes(model: MatchingImageSwipeModel, swipes: readonly { card: UserMatchList; isLike: boolean }[]): void {
+  for (const { card, isLike } of swipes) void model.likeUnlikeMatch({ isLike, match: card });
 }
 
 /**
@@ -192,32 +192,43 @@ type Props = {
  * The deck: a gesture card per card of the model, the last on top. A card
  * that flies off keeps its place here until its fling has ended, while the
  * model has already taken it off the deck and sent its like or dislike, so
- * nothing the model does in the meantime can lose the swipe.
+ * nothing the model does in the meantime can lose the swipe; a swipe decided
+ * as the deck goes away is sent all the same.
  */
 export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHeight }: Props) {
   const [flights, setFlights] = useState<readonly UserMatchList[]>([]);
-  // The flings each card has started; counted as a fling starts, which also redraws the deck.
+  // The flings each card has started; counted as its flight joins the deck, which also redraws the deck.
   const [flings] = useState(() => new WeakMap<UserMatchList, number>());
+  // Swipes whose flight has joined the deck but whose like or dislike the model has not had yet.
+  const unsent = useRef<{ card: UserMatchList; isLike: boolean }[]>([]);
   const mounted = useRef(true);
   const dragged = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    const pending = unsent.current;
     return () => {
       mounted.current = false;
+      sendSwipes(model, pending.splice(0));
     };
-  }, []);
+  }, [model]);
+  // Only once the deck draws the card as flying may the model take it off, or the flying card would be gone.
+  useEffect(() => sendSwipes(model, unsent.current.splice(0)), [model, flights]);
 
   const resting = showDeck ? model.deck.filter((card) => !flights.includes(card)) : [];
   const cards = [...resting.slice(-Math.max(2, CARDS_DRAWN - flights.length)), ...flights];
   const keys = keysOf(cards, flights, flings);
   const top = resting[resting.length - 1];
 
+  // The flying card moves at once; the deck under it follows after the fling's first frame.
   const onFlingStart = useCallback(
-    (card: UserMatchList, direction: Swipe) => {
-      flings.set(card, (flings.get(card) ?? 0) + 1);
-      setFlights((flying) => [...flying, card]);
-      afterNextFrame(() => void model.likeUnlikeMatch({ isLike: direction === 1, match: card }));
-    },
+    (card: UserMatchList, direction: Swipe) =>
+      afterNextFrame(() => {
+        const swipe = { card, isLike: direction === 1 };
+        if (!mounted.current) return sendSwipes(model, [swipe]);
+        flings.set(card, (flings.get(card) ?? 0) + 1);
+        unsent.current.push(swipe);
+        setFlights((flying) => [...flying, card]);
+      }),
     [model, flings],
   );
 
