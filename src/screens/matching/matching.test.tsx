@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResult } from '../../api_response_package/api_service';
 import { MatchingImageSwipeModel, type SwipeDeckDependencies } from '../../model/matching_image_swipe_model';
@@ -84,6 +84,31 @@ describe('the swipe deck', () => {
     expect(model.deck.map((card) => card.uid)).toEqual(['a1', 'a2']);
     expect(topName()).toBe('a2');
     expect(photos()).toHaveLength(2);
+  });
+
+  it.each([
+    ['before its first frame', 0],
+    ['as its flight is drawn', 16],
+  ])('a swipe whose deck goes away %s is sent all the same', async (_, ms) => {
+    const { sent } = await openDeck(batch([{ uid: 'a1' }, { uid: 'a2' }]));
+    await act(async () => fireEvent.press(screen.getByTestId('matching.like')));
+    if (ms > 0) await settle(ms);
+    await cleanup();
+    await settle();
+    expect(sent()).toEqual(['like a2']);
+  });
+
+  it('a card flying off opens no profile when pressed, while the card under it does', async () => {
+    await openDeck(batch([{ uid: 'a1' }, { uid: 'a2' }]));
+    await act(async () => fireEvent.press(screen.getByTestId('matching.dislike')));
+    await settle();
+    const face = (name: string) => screen.getByLabelText(name, { includeHiddenElements: true });
+    await act(async () => fireEvent.press(face('a2')));
+    await settle();
+    expect(currentRouteName()).not.toBe('MatchingInfo');
+    await act(async () => fireEvent.press(face('a1')));
+    await settle();
+    expect(currentRouteName()).toBe('MatchingInfo');
   });
 
   it('a refused dislike brings the card back on top, where the next swipe asks for it', async () => {

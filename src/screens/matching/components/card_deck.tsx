@@ -24,6 +24,15 @@ const PIC_PLACEHOLDER = require('../../../../assets/images/pic_placeholder.png')
 
 const photoUrlOf = (card: UserMatchList): string => card.avatar?.url ?? '';
 
+/** Runs `work` in a task of its own once the next frame is drawn, so that it does not hold that frame up. */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+function sendSwipes(model: MatchingImageSwipeModel, swipes: readonly { card: UserMatchList; isLike: boolean }[]): void {
+  for (const { card, isLike } of swipes) void model.likeUnlikeMatch({ isLike, match: card });
+}
+
 /**
  * A key per card that stays with it from the deck into its fling: the uid,
  * with a count for a member the server sent twice, and one for each fling
@@ -42,20 +51,37 @@ function keysOf(cards: readonly UserMatchList[], flying: readonly UserMatchList[
   });
 }
 
-/** The card face: the member's photo, a tap away from the member's profile. */
-type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; draggedRef: { current: boolean } };
-
-function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
+/** The member's photo; drawn again only when the card or its sizes change, not as the card comes to the top or leaves it. */
+const CardPhoto = memo(function CardPhoto({ card, sizes }: { card: UserMatchList; sizes: DeckSizes }) {
   const appLocal = useAppLocalizations();
   const url = showableImageUrl(photoUrlOf(card));
-  const box = { width: sizes.cardWidth, height: sizes.photoHeight };
+  return (
+    <Image
+      testID="matching.card.photo"
+      accessibilityLabel={photoOfLabel(appLocal, card.identifier)}
+      source={url === null ? NO_IMAGE : { uri: url }}
+      placeholder={PIC_PLACEHOLDER}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      draggable={false}
+      style={{ width: sizes.cardWidth, height: sizes.photoHeight }}
+    />
+  );
+});
+
+/** The card face: the member's photo, a tap away from the member's profile. */
+type FaceProps = { card: UserMatchList; sizes: DeckSizes; isTop: boolean; isFlying: boolean; draggedRef: { current: boolean } };
+
+function CardFace({ card, sizes, isTop, isFlying, draggedRef }: FaceProps) {
   // Where the pointer went down; none for Enter, Space or a screen reader's activation, which drag nothing.
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={card.identifier ?? ''}
-      disabled={!isTop}
+      // A card flying off ignores presses rather than being disabled: the browser's work to make it unfocusable would hold up its first frame.
+      disabled={!isTop && !isFlying}
       // A drag that ends over the card, even where it began, is no tap.
       onPressIn={(event) => {
         const { pageX, pageY } = event.nativeEvent;
@@ -64,22 +90,13 @@ function CardFace({ card, sizes, isTop, draggedRef }: FaceProps) {
       onPress={(event) => {
         const from = pressedAt.current;
         pressedAt.current = null;
+        if (!isTop) return;
         const tapped = from === null || (!draggedRef.current && isTap(from, { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }));
         if (tapped && card.uid !== null) openMemberProfile(card.uid);
       }}
-      style={[styles.face, box]}
+      style={[styles.face, { width: sizes.cardWidth, height: sizes.photoHeight }]}
     >
-      <Image
-        testID="matching.card.photo"
-        accessibilityLabel={photoOfLabel(appLocal, card.identifier)}
-        source={url === null ? NO_IMAGE : { uri: url }}
-        placeholder={PIC_PLACEHOLDER}
-        placeholderContentFit="cover"
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        draggable={false}
-        style={box}
-      />
+      <CardPhoto card={card} sizes={sizes} />
     </Pressable>
   );
 }
@@ -109,6 +126,7 @@ function Caption({ card }: { card: UserMatchList }) {
 type DeckCardProps = {
   card: UserMatchList;
   isTop: boolean;
+  isFlying: boolean;
   sizes: DeckSizes;
   screenWidth: number;
   screenHeight: number;
@@ -122,6 +140,7 @@ type DeckCardProps = {
 const DeckCard = memo(function DeckCard({
   card,
   isTop,
+  isFlying,
   sizes,
   screenWidth,
   screenHeight,
@@ -136,7 +155,7 @@ const DeckCard = memo(function DeckCard({
       onFlingEnd={(direction) => onFlingEnd(card, direction)}
       onTouchDown={() => (draggedRef.current = false)}
       onDragStart={() => (draggedRef.current = true)}
-      child={<CardFace card={card} sizes={sizes} isTop={isTop} draggedRef={draggedRef} />}
+      child={<CardFace card={card} sizes={sizes} isTop={isTop} isFlying={isFlying} draggedRef={draggedRef} />}
       nopeBanner={<NopeBanner />}
       likeBanner={<LikeBanner />}
       animationTime={ANIMATION_TIME_MS}
@@ -173,32 +192,43 @@ type Props = {
  * The deck: a gesture card per card of the model, the last on top. A card
  * that flies off keeps its place here until its fling has ended, while the
  * model has already taken it off the deck and sent its like or dislike, so
- * nothing the model does in the meantime can lose the swipe.
+ * nothing the model does in the meantime can lose the swipe; a swipe decided
+ * as the deck goes away is sent all the same.
  */
 export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHeight }: Props) {
   const [flights, setFlights] = useState<readonly UserMatchList[]>([]);
-  // The flings each card has started; counted as a fling starts, which also redraws the deck.
+  // The flings each card has started; counted as its flight joins the deck, which also redraws the deck.
   const [flings] = useState(() => new WeakMap<UserMatchList, number>());
+  // Swipes whose flight has joined the deck but whose like or dislike the model has not had yet.
+  const unsent = useRef<{ card: UserMatchList; isLike: boolean }[]>([]);
   const mounted = useRef(true);
   const dragged = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    const pending = unsent.current;
     return () => {
       mounted.current = false;
+      sendSwipes(model, pending.splice(0));
     };
-  }, []);
+  }, [model]);
+  // Only once the deck draws the card as flying may the model take it off, or the flying card would be gone.
+  useEffect(() => sendSwipes(model, unsent.current.splice(0)), [model, flights]);
 
   const resting = showDeck ? model.deck.filter((card) => !flights.includes(card)) : [];
   const cards = [...resting.slice(-Math.max(2, CARDS_DRAWN - flights.length)), ...flights];
   const keys = keysOf(cards, flights, flings);
   const top = resting[resting.length - 1];
 
+  // The flying card moves at once; the deck under it follows after the fling's first frame.
   const onFlingStart = useCallback(
-    (card: UserMatchList, direction: Swipe) => {
-      flings.set(card, (flings.get(card) ?? 0) + 1);
-      setFlights((flying) => [...flying, card]);
-      void model.likeUnlikeMatch({ isLike: direction === 1, match: card });
-    },
+    (card: UserMatchList, direction: Swipe) =>
+      afterNextFrame(() => {
+        const swipe = { card, isLike: direction === 1 };
+        if (!mounted.current) return sendSwipes(model, [swipe]);
+        flings.set(card, (flings.get(card) ?? 0) + 1);
+        unsent.current.push(swipe);
+        setFlights((flying) => [...flying, card]);
+      }),
     [model, flings],
   );
 
@@ -218,6 +248,7 @@ export function CardDeck({ model, showDeck, under, sizes, screenWidth, screenHei
           key={keys[index]}
           card={card}
           isTop={card === top}
+          isFlying={flights.includes(card)}
           sizes={sizes}
           screenWidth={screenWidth}
           screenHeight={screenHeight}

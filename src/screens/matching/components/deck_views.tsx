@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -24,15 +25,16 @@ export function CustomBanner({ color, text, icon }: { color: string; text: strin
   );
 }
 
-export function NopeBanner() {
+// Without props, so a card drawn again leaves its stamps as they are.
+export const NopeBanner = memo(function NopeBanner() {
   const appLocal = useAppLocalizations();
   return <CustomBanner color={NOPE_COLOUR} text={appLocal.text('matching_screen.nope', 'NOPE')} icon="close" />;
-}
+});
 
-export function LikeBanner() {
+export const LikeBanner = memo(function LikeBanner() {
   const appLocal = useAppLocalizations();
   return <CustomBanner color={LIKE_COLOUR} text={appLocal.text('matching_screen.like', 'LIKE')} icon="check" />;
-}
+});
 
 /** Stands in the deck's place while the first cards load. */
 export function EmptyDeckWidget() {
