@@ -19,13 +19,16 @@ export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScrol
   const list = useRef<ScrollView>(null);
   const [built, setBuilt] = useState(FIRST_ROWS);
   const building = useRef(false);
+  // A list begun anew (a refresh) is built anew as well, rather than all at once up to where the old one was built.
+  const builtAtMost = Math.max(FIRST_ROWS, rows.length);
+  if (built > builtAtMost) setBuilt(builtAtMost);
 
   const buildAheadIfNear = () => {
     const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (building.current || built >= rows.length || node == null) return;
     if (node.scrollHeight - node.scrollTop - node.clientHeight >= BUILT_BEYOND) return;
     building.current = true;
-    startTransition(() => setBuilt((count) => count + 1));
+    startTransition(() => setBuilt((count) => Math.min(count, rows.length) + 1));
   };
   // After every render, whatever caused it: a row built, a page come in, a member scrolled.
   useEffect(() => {
