@@ -26,6 +26,7 @@ test.describe('browse tab', () => {
   test('lists members, pages in the next one at the end, tells when none is left, and likes from a card', async ({ signIn, server }) => {
     const page = await signIn();
     await expect(cards(page).first()).toBeVisible();
+    const firstLabel = (await cards(page).first().getAttribute('aria-label')) ?? '';
     expect((await browseRequests(server.url)).map((query) => query.page)).toEqual(['1']);
 
     await expect(async () => {
@@ -42,7 +43,7 @@ test.describe('browse tab', () => {
     }).toPass();
 
     // The last members are the ones seeded for paging, none of whom the member likes yet.
-    // The list keeps building and dropping rows near its end after a scroll, so the card is held by its name, not its place.
+    // The list may still be building rows near its end after a scroll, so the card is held by its name, not its place.
     const label = (await cards(page).last().getAttribute('aria-label')) ?? '';
     const last = cards(page).and(page.locator(`[aria-label="${label}"]`));
     const name = label.split(' ')[0];
@@ -51,6 +52,11 @@ test.describe('browse tab', () => {
     await last.getByTestId('widget.image_card.like').click();
     await expect.poll(snacks).toContain(`You liked ${name}`);
     await expect(last.getByTestId('widget.image_card.like')).toHaveAttribute('aria-pressed', 'true');
+
+    // Back at the top, the first member is where the list began.
+    await scrollList(page, -100_000);
+    await expect(cards(page).first()).toHaveAttribute('aria-label', firstLabel);
+    await expect(cards(page).first()).toBeInViewport();
   });
 
   test('a filter reloads page 1 with it, scrolling folds the panel, a pull and a new showing of the tab keep the filter, and no match shows the empty view', async ({

@@ -1,14 +1,12 @@
-import { memo, type ReactElement, useMemo, useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement, useMemo } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
-import { hr, REFERENCE_HEIGHT, ScreenRatio, wr } from '../utils/screen_ratio';
+import { hr, ScreenRatio, wr } from '../utils/screen_ratio';
 import { Spinner } from './busy_indicators';
+import { GridList } from './grid_list';
 import { ImageCard } from './image_card';
-
-/** Rows stay built this far beyond the visible part of the list. */
-const BUILT_BEYOND = 5000;
 
 export type GridRow = { key: string; members: { member: UserMatchList; index: number }[] } | { key: 'progress' };
 
@@ -41,7 +39,6 @@ export type MemberGridProps = {
 
 /** Member cards two to a row, a lone last card in the left column, growing at the end as the member scrolls. */
 export function MemberGrid({ testID, members, hasMore, isLiked, onLikeTap, onReachEnd, onScroll, refreshControl }: MemberGridProps) {
-  const [listHeight, setListHeight] = useState(REFERENCE_HEIGHT * hr);
   // A new list only when the members or the paging change, so rows already built are not built again.
   const rows = useMemo(() => listRows(members, hasMore), [members, hasMore]);
 
@@ -52,24 +49,17 @@ export function MemberGrid({ testID, members, hasMore, isLiked, onLikeTap, onRea
   };
 
   return (
-    <FlatList
+    <GridList
       testID={testID}
-      style={styles.list}
-      data={rows}
-      keyExtractor={(row) => row.key}
+      rows={rows}
+      keyOf={(row) => row.key}
       onScroll={scrolled}
-      scrollEventThrottle={16}
-      // In lengths of the list, half of them on either side of the visible one.
-      windowSize={2 * Math.ceil(BUILT_BEYOND / Math.max(1, listHeight)) + 1}
-      onLayout={({ nativeEvent }) => setListHeight(nativeEvent.layout.height)}
-      // Rows are built one at a time as they come near, so no one step takes long.
-      maxToRenderPerBatch={1}
       refreshControl={refreshControl}
-      renderItem={({ item: row }) =>
+      renderRow={(row) =>
         'members' in row ? (
           <MemberRow members={row.members} liked={row.members.map(({ member }) => isLiked(member))} onLikeTap={onLikeTap} />
         ) : (
-          <View style={{ margin: 8 * hr, alignItems: 'center' }}>
+          <View style={{ padding: 8 * hr, alignItems: 'center' }}>
             <Spinner testID={`${testID}.progress`} color={ColorConstants.zinnoraPink} />
           </View>
         )
@@ -115,7 +105,5 @@ const MemberRow = memo(function MemberRow({ members, liked, onLikeTap }: MemberR
 }, sameRow);
 
 const styles = StyleSheet.create({
-  // Takes the height left to it and scrolls within it, however tall its rows.
-  list: { flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });

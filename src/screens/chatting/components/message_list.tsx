@@ -5,10 +5,10 @@ import type { AppLocalizations } from '../../../localization/app_localizations';
 import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
 import { atListEnd } from '../../../utils/list_end';
+import { blockRowsContent } from '../../../widgets/block_rows_content';
 import { SlotTransition } from '../../../widgets/slot_transition';
 import { ChatMessage } from './chat_message';
 import type { ListAnimations, ListRow } from './list_animations';
-import { messageListContent } from './message_list_content';
 
 type Props = {
   listRef: Ref<FlatList<ListRow>>;
@@ -45,7 +45,7 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
       role="region"
       accessibilityLabel={appLocal.text('labels.messages', 'Messages')}
       style={styles.list}
-      contentContainerStyle={messageListContent}
+      contentContainerStyle={blockRowsContent}
       inverted
       data={rows}
       keyExtractor={(row) => row.key}

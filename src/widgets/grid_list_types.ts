@@ -1,0 +1,17 @@
+import type { ReactElement } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+
+export type GridListProps<Row> = {
+  /** Names the scrolling list. */
+  testID: string;
+  rows: readonly Row[];
+  keyOf: (row: Row) => string;
+  renderRow: (row: Row) => ReactElement;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+/** Rows stay built this far beyond the visible part of the list. */
+export const BUILT_BEYOND = 5000;
+
+export type GridList = <Row>(props: GridListProps<Row>) => ReactElement;
