@@ -1,10 +1,11 @@
 import { isValidElement, memo, type ReactNode, type Ref, useLayoutEffect, useMemo, useState } from 'react';
-import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
 import { atListEnd } from '../../../utils/list_end';
+import { MeasuredView } from '../../../widgets/measured_view';
 import { SlotTransition } from '../../../widgets/slot_transition';
 import { ChatMessage } from './chat_message';
 import type { ListAnimations, ListRow } from './list_animations';
@@ -79,7 +80,7 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
  */
 const MessageCell = memo(
   function MessageCell({ cellKey, index, item, children, ...cell }: CellRendererProps<ListRow>) {
-    return <View {...cell}>{children}</View>;
+    return <MeasuredView {...cell}>{children}</MeasuredView>;
   },
   // The list gives a cell the same style and the same focus handler throughout, though as new objects each time.
   (a, b) => {
