@@ -1,4 +1,4 @@
-import { isValidElement, memo, type ReactNode, type Ref, useLayoutEffect, useMemo, useState } from 'react';
+import { isValidElement, memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
@@ -10,9 +10,10 @@ import { SlotTransition } from '../../../widgets/slot_transition';
 import { ChatMessage } from './chat_message';
 import type { ListAnimations, ListRow } from './list_animations';
 import { messageListContent } from './message_list_content';
+import { quietRowHover } from './row_hover';
 
 type Props = {
-  listRef: Ref<FlatList<ListRow>>;
+  listRef: RefObject<FlatList<ListRow> | null>;
   partnerId: string;
   /** The partner's messages, newest first; changed in place by the model, whose version says when. */
   messages: readonly Items[];
@@ -37,6 +38,7 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots]);
   useLayoutEffect(() => animations.noteShown(messages), [animations, messages, version]);
+  useEffect(() => quietRowHover(listRef.current?.getScrollableNode()), [listRef]);
   return (
     <FlatList
       ref={listRef}
