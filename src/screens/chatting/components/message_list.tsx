@@ -1,17 +1,19 @@
-import { isValidElement, memo, type ReactNode, type Ref, useLayoutEffect, useMemo, useState } from 'react';
-import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
+import { isValidElement, memo, type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type CellRendererProps, FlatList, StyleSheet } from 'react-native';
 
 import type { AppLocalizations } from '../../../localization/app_localizations';
 import { useModel } from '../../../model/use_model';
 import type { Items } from '../../../serializers/message';
 import { atListEnd } from '../../../utils/list_end';
 import { blockRowsContent } from '../../../widgets/block_rows_content';
+import { MeasuredView } from '../../../widgets/measured_view';
 import { SlotTransition } from '../../../widgets/slot_transition';
 import { ChatMessage } from './chat_message';
 import type { ListAnimations, ListRow } from './list_animations';
+import { quietRowHover } from './row_hover';
 
 type Props = {
-  listRef: Ref<FlatList<ListRow>>;
+  listRef: RefObject<FlatList<ListRow> | null>;
   partnerId: string;
   /** The partner's messages, newest first; changed in place by the model, whose version says when. */
   messages: readonly Items[];
@@ -36,6 +38,7 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots]);
   useLayoutEffect(() => animations.noteShown(messages), [animations, messages, version]);
+  useEffect(() => quietRowHover(listRef.current?.getScrollableNode()), [listRef]);
   return (
     <FlatList
       ref={listRef}
@@ -79,7 +82,7 @@ export function MessageList({ listRef, partnerId, messages, version, animations,
  */
 const MessageCell = memo(
   function MessageCell({ cellKey, index, item, children, ...cell }: CellRendererProps<ListRow>) {
-    return <View {...cell}>{children}</View>;
+    return <MeasuredView {...cell}>{children}</MeasuredView>;
   },
   // The list gives a cell the same style and the same focus handler throughout, though as new objects each time.
   (a, b) => {
