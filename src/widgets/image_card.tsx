@@ -1,4 +1,4 @@
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '../localization/app_localizations';
@@ -13,6 +13,7 @@ import { photoOfLabel } from './accessibility_texts';
 import { AppText } from './app_text';
 import { CardPhoto } from './card_photo';
 import { DrawCircle } from './draw_circle';
+import { useDrawnInFull } from './drawn_in_full';
 import { LikeBrowseIcon } from './like_browse_icon';
 import { StaticPicture } from './static_picture';
 
@@ -42,10 +43,8 @@ export function onlineDotColor(member: { isOnline: boolean | null; isAway: boole
 export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageCardProps) {
   const appLocal = useAppLocalizations();
   const [aspectRatio, setAspectRatio] = useState(1);
-  // A new card first draws a frame of its size with its texts, then itself in a render React may split over several
-  // frames, so a list keeps scrolling smoothly while its new rows come in. The frame's photo box is the square of a
-  // photo still loading, so the card's height stays as it is.
-  const complete = useDeferredValue(true, false);
+  // The frame's photo box is the square of a photo still loading, so the card's height stays as it is.
+  const complete = useDrawnInFull();
   const photoUrl = member.avatar?.url ?? '';
   const uid = member.uid ?? '';
   const name = member.identifier ?? '';
