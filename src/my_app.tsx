@@ -148,12 +148,11 @@ type MyAppProps = RootConfig & {
 export function MyApp({ localizedValues, language, home, startRoute }: MyAppProps) {
   const [observer] = useState(installNewRouteObserver);
   const [startState] = useState(() => ({ routes: [{ name: startRoute ?? HOME_ROUTE }] }));
-  const [currentLanguage] = useState(() => {
-    if (language == null) return 'en';
-    log.info('CURRENT LOCAL LANG  - ', language);
-    return language;
-  });
-  const appLocal = useMemo(() => appLocalizationsOf(localizedValues, currentLanguage), [localizedValues, currentLanguage]);
+  // A root keeps its language for its whole life: a change mounts a new root.
+  const appLocal = useMemo(() => appLocalizationsOf(localizedValues, language), [localizedValues, language]);
+  useEffect(() => {
+    if (language != null) log.info('CURRENT LOCAL LANG  - ', language);
+  }, [language]);
   useEffect(() => setDocumentLanguage(appLocal.languageCode), [appLocal]);
 
   const [launch] = useState(() => new LaunchAddress(takeLaunchAddress()));
