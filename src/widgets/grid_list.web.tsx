@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { blockRowsContent } from './block_rows_content';
@@ -6,6 +6,15 @@ import { BUILT_BEYOND, type GridList as GridListType } from './grid_list_types';
 
 /** The rows built at once: more than a first screen holds. */
 const FIRST_ROWS = 10;
+
+/**
+ * Rows out of sight are neither laid out nor painted, and take the height
+ * they last had (a guess of a card row's until they are first drawn). Every
+ * row or photo that came in had the browser paint and composite again all
+ * the rows built ahead and behind, the most of each frame while a page of
+ * new rows was built.
+ */
+const rowBox: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 280px' };
 
 /**
  * The rows of a member grid in the browser: built one at a time, in a render
@@ -50,7 +59,9 @@ export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScrol
       refreshControl={refreshControl}
     >
       {rows.slice(0, built).map((row) => (
-        <Fragment key={keyOf(row)}>{renderRow(row)}</Fragment>
+        <div key={keyOf(row)} style={rowBox}>
+          {renderRow(row)}
+        </div>
       ))}
     </ScrollView>
   );

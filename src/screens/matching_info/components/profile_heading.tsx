@@ -8,7 +8,7 @@ import { hr, wr } from '../../../utils/screen_ratio';
 import { fontFamily } from '../../../utils/text_styles';
 import { MaterialIcons } from '../../../widgets/app_icons';
 import { AppText } from '../../../widgets/app_text';
-import { onlineDotColor } from '../../../widgets/image_card';
+import { onlineDotColor } from '../../../widgets/image_card_content';
 import { PAGE_HEADING } from '../../../widgets/page_heading';
 
 /** City and country in the page's language: English for "en", Thai for any other. */

@@ -1,65 +1,27 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../localization/app_localizations';
-import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
-import { log } from '../utils/log';
-import { openConversation } from '../utils/open_conversation';
-import { openMemberProfile } from '../utils/open_member_profile';
 import { hr, wr } from '../utils/screen_ratio';
 import { fontFamily } from '../utils/text_styles';
-import { photoOfLabel } from './accessibility_texts';
 import { AppText } from './app_text';
 import { CardPhoto } from './card_photo';
 import { DrawCircle } from './draw_circle';
 import { useDrawnInFull } from './drawn_in_full';
+import { useImageCardContent } from './image_card_content';
+import type { ImageCard as ImageCardType } from './image_card_types';
 import { LikeBrowseIcon } from './like_browse_icon';
 import { StaticPicture } from './static_picture';
 
 const CHAT_ICON = require('../../assets/images/chat_icon_browsing.png');
 
-export type ImageCardProps = {
-  member: UserMatchList;
-  /** The member's position in the list's items. */
-  index: number;
-  /** Logical pixels; not scaled. */
-  cardWidth: number;
-  cardHeight: number;
-  photoHeight: number;
-  /** The signed-in member likes this member, wherever the like was made. */
-  liked: boolean;
-  /** The list model's like toggle. */
-  onLikeTap: (index: number) => void;
-};
-
-/** The online dot of a member card or profile: online, else away, else offline. */
-export function onlineDotColor(member: { isOnline: boolean | null; isAway: boolean | null }): string {
-  if (member.isOnline === true) return ColorConstants.lightGreen;
-  return member.isAway === true ? ColorConstants.orange : ColorConstants.redAccent;
-}
-
-/** One member in the two-column grids: photo with chat and like buttons, name, age, online dot, place. */
-export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageCardProps) {
-  const appLocal = useAppLocalizations();
+export const ImageCard: ImageCardType = ({ member, index, cardWidth, liked, onLikeTap }) => {
+  const content = useImageCardContent({ member, index, onLikeTap });
   const [aspectRatio, setAspectRatio] = useState(1);
   // The frame's photo box is the square of a photo still loading, so the card's height stays as it is.
   const complete = useDrawnInFull();
-  const photoUrl = member.avatar?.url ?? '';
-  const uid = member.uid ?? '';
-  const name = member.identifier ?? '';
-  const inEnglish = appLocal.languageCode === 'en';
-  const { city, country } = member.location;
-  const place = `${(inEnglish ? city.enUs : city.thTh) ?? ''}, ${(inEnglish ? country.enUs : country.thTh) ?? ''}`;
 
-  const openProfile = () => openMemberProfile(uid);
-  const openChat = () => openConversation({ uid, avatarUrl: photoUrl, name });
-  const toggleLike = () => {
-    onLikeTap(index);
-    log.info('Toggled Like status');
-  };
-
-  const strip = <CardStrip member={member} name={name} place={place} cardWidth={cardWidth} />;
+  const strip = <CardStrip content={content} cardWidth={cardWidth} />;
   if (!complete) {
     return (
       <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
@@ -70,14 +32,14 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
       </View>
     );
   }
-  const label = `${name} ${member.age ?? ''}`;
+  const { label } = content;
   // The press target that opens the profile and the card's own buttons are siblings: a button holds no other control.
   // The buttons sit in a box laid over the photo, of the photo's own size, so they keep their place at its corner.
   return (
     <View style={{ width: cardWidth, paddingVertical: 5 * hr }}>
       <View testID="widget.image_card" role="group" aria-label={label} style={styles.card}>
-        <Pressable testID="widget.image_card.open" accessibilityRole="button" accessibilityLabel={label} onPress={openProfile}>
-          <CardPhoto url={photoUrl} label={photoOfLabel(appLocal, name)} aspectRatio={aspectRatio} onAspectRatio={setAspectRatio} />
+        <Pressable testID="widget.image_card.open" accessibilityRole="button" accessibilityLabel={label} onPress={content.openProfile}>
+          <CardPhoto url={content.photoUrl} label={content.photoLabel} aspectRatio={aspectRatio} onAspectRatio={setAspectRatio} />
           {strip}
         </Pressable>
         <View pointerEvents="box-none" style={[styles.overPhoto, { aspectRatio }]}>
@@ -85,8 +47,8 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
             <Pressable
               testID="widget.image_card.chat"
               accessibilityRole="button"
-              accessibilityLabel={appLocal.text('accessibility.chat', 'Chat')}
-              onPress={openChat}
+              accessibilityLabel={content.chatLabel}
+              onPress={content.openChat}
               hitSlop={4}
             >
               <StaticPicture source={CHAT_ICON} label="" width={35 * wr} height={35 * wr} />
@@ -94,11 +56,11 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
             <Pressable
               testID="widget.image_card.like"
               accessibilityRole="button"
-              accessibilityLabel={appLocal.text('accessibility.like', 'Like')}
+              accessibilityLabel={content.likeLabel}
               accessibilityState={{ selected: liked }}
               // The browser build reads a toggle button's state from the ARIA attribute.
               aria-pressed={liked}
-              onPress={toggleLike}
+              onPress={content.toggleLike}
               hitSlop={4}
               style={{ marginLeft: 10 * wr }}
             >
@@ -113,21 +75,19 @@ export function ImageCard({ member, index, cardWidth, liked, onLikeTap }: ImageC
       </View>
     </View>
   );
-}
+};
 
 /** The name, age, online dot and place under the photo. */
-function CardStrip({ member, name, place, cardWidth }: { member: UserMatchList; name: string; place: string; cardWidth: number }) {
+function CardStrip({ content, cardWidth }: { content: ReturnType<typeof useImageCardContent>; cardWidth: number }) {
   return (
     <View style={{ paddingHorizontal: 10 * wr, paddingVertical: 10 * hr }}>
       <View style={styles.nameRow}>
         <AppText numberOfLines={1} style={{ width: 0.7 * cardWidth }}>
-          <AppText style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{name}</AppText>
-          <AppText
-            style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}
-          >{` ${member.age ?? ''}`}</AppText>
+          <AppText style={{ color: ColorConstants.black, fontSize: 14 * wr, fontFamily: fontFamily(false) }}>{content.name}</AppText>
+          <AppText style={{ color: ColorConstants.black45, fontSize: 14 * wr, fontFamily: fontFamily(true) }}>{content.age}</AppText>
         </AppText>
         <View style={{ marginRight: 5 * wr }}>
-          <DrawCircle testID="widget.image_card.online_dot" color={onlineDotColor(member)} />
+          <DrawCircle testID="widget.image_card.online_dot" color={content.dotColor} />
         </View>
       </View>
       <AppText
@@ -135,7 +95,7 @@ function CardStrip({ member, name, place, cardWidth }: { member: UserMatchList; 
         numberOfLines={1}
         style={{ marginTop: 5 * hr, color: ColorConstants.black, fontSize: 12 * wr, fontFamily: fontFamily(true) }}
       >
-        {place}
+        {content.place}
       </AppText>
     </View>
   );
