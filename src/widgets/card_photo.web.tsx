@@ -16,13 +16,13 @@ const pictureStyle: CSSProperties = { position: 'absolute', left: 0, top: 0, wid
 /** A member card's photo; the placeholder while it loads, when it fails and when there is none that may be shown. */
 export const CardPhoto: CardPhotoType = ({ url, label, aspectRatio, onAspectRatio }) => {
   const [failed, setFailed] = useState(false);
-  // The placeholder stays behind until the picture now asked for has drawn.
-  const [drawn, setDrawn] = useState<string | null>(null);
   const source = (failed ? null : showableImageUrl(url)) ?? PLACEHOLDER;
+  // Each picture asked for gets a box of its own, with the placeholder behind it until the picture has drawn.
   return (
     <div
+      key={source}
       data-testid="widget.image_card.photo"
-      style={{ ...boxStyle, borderRadius: 3 * wr, aspectRatio, ...(drawn === source ? null : placeholderBehind) }}
+      style={{ ...boxStyle, borderRadius: 3 * wr, aspectRatio, ...placeholderBehind }}
     >
       <img
         alt={label}
@@ -30,7 +30,9 @@ export const CardPhoto: CardPhotoType = ({ url, label, aspectRatio, onAspectRati
         loading="lazy"
         style={pictureStyle}
         onLoad={({ currentTarget }) => {
-          setDrawn(source);
+          // Taken off the box itself rather than in a render: a grid's photos come in by the dozen while it
+          // scrolls, and a render of each card for its photo was a good part of the scroll's work.
+          currentTarget.parentElement?.style.removeProperty('background-image');
           if (currentTarget.naturalWidth > 0 && currentTarget.naturalHeight > 0)
             onAspectRatio(currentTarget.naturalWidth / currentTarget.naturalHeight);
         }}
