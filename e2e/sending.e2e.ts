@@ -222,4 +222,5 @@ test('a text refused because the partner blocked the member closes the composer 
   await expect(page.getByTestId('chatting.composer.input')).not.toBeEditable();
   await expect(page.getByTestId('chatting.composer.send')).toBeDisabled();
   await expect(page.getByTestId('chatting.message.failed')).toContainText('After the block');
+  await expect(page.getByTestId('chatting.message.failed').getByLabel('Not sent')).toBeVisible();
 });
