@@ -1,7 +1,11 @@
+import { Asset } from 'expo-asset';
 import { type CSSProperties } from 'react';
 
+import type { AppLocalizations } from '../../../localization/app_localizations';
+import type { Items } from '../../../serializers/message';
 import { appFamilyFor, text18black, text18white } from '../../../utils/text_styles';
 import { MATERIAL_GLYPHS } from '../../../widgets/app_icons';
+import { allStickers, stickerLabel, stickerOfPath } from '../../../widgets/stickers';
 import { type ChatMessage as ChatMessageType, chatMessageParts, FAILED_RED, GREY, MessagePicture } from './chat_message_content';
 
 // The boxes and texts the platform's views and texts make in the browser, as plain rules: the conversation
@@ -26,6 +30,8 @@ const MESSAGE_RULES = `
 .chat-message-text{${TEXT}user-select:text}
 .chat-message-time{${TEXT}color:rgb(158,158,158);flex-shrink:0;font-size:11px}
 .chat-message-icon{${TEXT}user-select:none;font-family:material;font-weight:normal;font-style:normal}
+.chat-message-sticker{${BOX}overflow:hidden;width:96px;height:96px}
+.chat-message-sticker>img{object-position:50% 50%;width:100%;height:100%;position:absolute;left:0;top:0;object-fit:contain}
 .chat-message-strip{${BOX}align-items:flex-end;align-self:stretch;height:8px}
 .chat-message-tail{${BOX}border-left-color:rgba(0,0,0,0);border-left-width:10px;border-top-width:8px;height:0;width:0}
 `;
@@ -45,6 +51,21 @@ function Icon({ testID, glyph, size, color, label }: IconProps) {
   return (
     <div dir="auto" className="chat-message-icon" data-testid={testID} aria-label={label} style={{ fontSize: size, color }}>
       {String.fromCodePoint(MATERIAL_GLYPHS[glyph])}
+    </div>
+  );
+}
+
+/**
+ * A sticker as the image library's web view lays it out, in plain elements:
+ * its view kept a state of its own for each picture's load, and so drew
+ * every sticker row again once its picture came.
+ */
+function Picture({ item, appLocal }: { item: Items; appLocal: AppLocalizations }) {
+  const sticker = item.type === 'sticker' ? stickerOfPath(item.sticker) : null;
+  if (sticker === null) return <MessagePicture item={item} appLocal={appLocal} />;
+  return (
+    <div className="chat-message-sticker" data-testid="chat_message.sticker">
+      <img alt={stickerLabel(appLocal, sticker)} loading="lazy" src={Asset.fromModule(allStickers[sticker] as number).uri} />
     </div>
   );
 }
@@ -86,7 +107,7 @@ export const ChatMessage: ChatMessageType = (props) => {
               {parts.text}
             </div>
           ) : (
-            <MessagePicture item={item} appLocal={appLocal} />
+            <Picture item={item} appLocal={appLocal} />
           )}
         </div>
         {isOwn ? null : time}
