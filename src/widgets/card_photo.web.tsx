@@ -18,6 +18,8 @@ export const CardPhoto: CardPhotoType = ({ url, label, aspectRatio, onAspectRati
   const [failed, setFailed] = useState(false);
   const source = (failed ? null : showableImageUrl(url)) ?? PLACEHOLDER;
   // Each picture asked for gets a box of its own, with the placeholder behind it until the picture has drawn.
+  // Asked for at once: the grids build their rows only a few screens ahead, and the browser's own lazy loading
+  // watched every picture not yet loaded at every frame of a scroll.
   return (
     <div
       key={source}
@@ -27,7 +29,6 @@ export const CardPhoto: CardPhotoType = ({ url, label, aspectRatio, onAspectRati
       <img
         alt={label}
         src={source}
-        loading="lazy"
         style={pictureStyle}
         onLoad={({ currentTarget }) => {
           // Taken off the box itself rather than in a render: a grid's photos come in by the dozen while it
