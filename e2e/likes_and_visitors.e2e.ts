@@ -53,8 +53,10 @@ test.describe('the members who liked and visited the member', () => {
     await expect(cards(tab).first()).toBeVisible();
 
     const list = tab.getByTestId('my_likes.list');
-    await scrollToEndUntil(page, list, async () => asked.includes(2));
+    // While pages are left the list ends in its progress row. A wheel's scroll goes on through the pages that come in
+    // meanwhile, so the row is looked for before the first page is asked for, not after.
     await expect(list.getByTestId('my_likes.list.progress')).toBeVisible();
+    await scrollToEndUntil(page, list, async () => asked.includes(2));
     const snacks = await recordSnacks(page);
     await scrollToEndUntil(page, list, async () => (await snacks()).length > 0);
     expect(await snacks()).toEqual(['You reached the end of this list.']);

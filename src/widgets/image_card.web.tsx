@@ -7,6 +7,7 @@ import { CardPhoto } from './card_photo';
 import { useImageCardContent } from './image_card_content';
 import type { ImageCard as ImageCardType } from './image_card_types';
 import { LikeBrowseIcon } from './like_browse_icon';
+import { addedOnce, VIEW_DECLARATIONS } from './plain_element_rules';
 import { StaticPicture } from './static_picture';
 
 const CHAT_ICON = require('../../assets/images/chat_icon_browsing.png');
@@ -15,10 +16,7 @@ const CHAT_ICON = require('../../assets/images/chat_icon_browsing.png');
 // hundred cards while they scroll, and each view worked out its style, props and press handling afresh. Lengths
 // follow the screen's ratios, given to each card as `--wr` and `--hr`, and its texts' families as `--normal`
 // and `--bold`.
-const BOX =
-  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;' +
-  'display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
-  'padding:0;position:relative;text-decoration:none;z-index:0;';
+const BOX = VIEW_DECLARATIONS;
 const TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:rgb(0,0,0);display:inline;' +
   'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
@@ -47,14 +45,7 @@ const CARD_RULES = `
 .member-card-like{margin-left:calc(10px * var(--wr))}
 `;
 
-let rulesAdded = false;
-function addCardRules(): void {
-  if (rulesAdded) return;
-  rulesAdded = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CARD_RULES;
-  document.head.appendChild(sheet);
-}
+const addCardRules = addedOnce(CARD_RULES);
 
 /**
  * The browser's member card, drawn at once from plain elements: a press

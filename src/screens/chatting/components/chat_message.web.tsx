@@ -5,15 +5,13 @@ import type { AppLocalizations } from '../../../localization/app_localizations';
 import type { Items } from '../../../serializers/message';
 import { appFamilyFor, text18black, text18white } from '../../../utils/text_styles';
 import { MATERIAL_GLYPHS } from '../../../widgets/app_icons';
+import { addedOnce, VIEW_DECLARATIONS } from '../../../widgets/plain_element_rules';
 import { allStickers, stickerLabel, stickerOfPath } from '../../../widgets/stickers';
 import { type ChatMessage as ChatMessageType, chatMessageParts, FAILED_RED, GREY, MessagePicture } from './chat_message_content';
 
 // The boxes and texts the platform's views and texts make in the browser, as plain rules: the conversation
 // builds and drops rows throughout a scroll, and each view and text worked out its style and props afresh.
-const BOX =
-  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;' +
-  'display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;' +
-  'padding:0;position:relative;text-decoration:none;z-index:0;';
+const BOX = VIEW_DECLARATIONS;
 const TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:rgb(0,0,0);display:inline;' +
   'font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;' +
@@ -36,14 +34,7 @@ const MESSAGE_RULES = `
 .chat-message-tail{${BOX}border-left-color:rgba(0,0,0,0);border-left-width:10px;border-top-width:8px;height:0;width:0}
 `;
 
-let rulesAdded = false;
-function addMessageRules(): void {
-  if (rulesAdded) return;
-  rulesAdded = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = MESSAGE_RULES;
-  document.head.appendChild(sheet);
-}
+const addMessageRules = addedOnce(MESSAGE_RULES);
 
 type IconProps = { testID: string; glyph: keyof typeof MATERIAL_GLYPHS; size: number; color: string; label?: string };
 
