@@ -1,10 +1,9 @@
 import { isValidElement, memo, type ReactNode, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type CellRendererProps, FlatList, StyleSheet } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
 
 import { useModel } from '../../../model/use_model';
 import { atListEnd } from '../../../utils/list_end';
 import { blockRowsContent } from '../../../widgets/block_rows_content';
-import { MeasuredView } from '../../../widgets/measured_view';
 import type { ListRow } from './list_animations';
 import type { MessageList as MessageListType } from './message_list_types';
 import { MessageRow, type RowProps, rowProps, sameRow } from './message_row';
@@ -58,7 +57,7 @@ export const MessageList: MessageListType = ({ listRef, partnerId, messages, ver
  */
 const MessageCell = memo(
   function MessageCell({ cellKey, index, item, children, ...cell }: CellRendererProps<ListRow>) {
-    return <MeasuredView {...cell}>{children}</MeasuredView>;
+    return <View {...cell}>{children}</View>;
   },
   // The list gives a cell the same style and the same focus handler throughout, though as new objects each time.
   (a, b) => {

@@ -33,6 +33,9 @@ const scroller: CSSProperties = {
   minWidth: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
+  // Scrolled by the compositor, not painted again at each step: the rows are many and stay built.
+  willChange: 'scroll-position',
+  backgroundColor: '#F2F2F2',
 };
 
 /** Rows out of sight are neither laid out nor painted, and take the height they last had. */
