@@ -224,3 +224,22 @@ test('a text refused because the partner blocked the member closes the composer 
   await expect(page.getByTestId('chatting.message.failed')).toContainText('After the block');
   await expect(page.getByTestId('chatting.message.failed').getByLabel('Not sent')).toBeVisible();
 });
+
+test('a text sent while older messages are on screen brings the list back to the newest, where it shows', async ({
+  signIn,
+  control,
+  server,
+}) => {
+  const page = await signIn('anna@demo.test');
+  const ben = (await control('member?member=ben%40demo.test')) as Member;
+  await openConversationWith(page, server.url, ben.uid);
+  await expect(page.getByText('(2000)')).toBeVisible();
+
+  await page.getByTestId('chatting.messages.list').hover();
+  await page.mouse.wheel(0, -1500);
+  await expect(page.getByText('(2000)')).not.toBeInViewport();
+
+  await composeText(page, 'Back at the newest');
+  await expect(page.getByText('Back at the newest')).toBeInViewport();
+  await expect(page.getByText('(2000)')).toBeInViewport();
+});
