@@ -56,8 +56,9 @@ test.describe('the members who liked and visited the member', () => {
     // While pages are left the list ends in its progress row. A wheel's scroll goes on through the pages that come in
     // meanwhile, so the row is looked for before the first page is asked for, not after.
     await expect(list.getByTestId('my_likes.list.progress')).toBeVisible();
-    await scrollToEndUntil(page, list, async () => asked.includes(2));
+    // The same wheel may carry the list on to its end, and the notice with it.
     const snacks = await recordSnacks(page);
+    await scrollToEndUntil(page, list, async () => asked.includes(2));
     await scrollToEndUntil(page, list, async () => (await snacks()).length > 0);
     expect(await snacks()).toEqual(['You reached the end of this list.']);
     // The shell's model had page 1 before the tab showed; each later page was asked for once, up to the empty one.

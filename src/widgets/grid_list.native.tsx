@@ -5,7 +5,7 @@ import { hr, REFERENCE_HEIGHT } from '../utils/screen_ratio';
 import { BUILT_BEYOND, type GridList as GridListType } from './grid_list_types';
 
 /** The rows of a member grid, built as they come near and dropped again far from the visible part. */
-export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScroll, refreshControl }) => {
+export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScroll, onReachEnd, refreshControl }) => {
   const [listHeight, setListHeight] = useState(REFERENCE_HEIGHT * hr);
   return (
     <FlatList
@@ -13,7 +13,11 @@ export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScrol
       style={styles.list}
       data={rows}
       keyExtractor={keyOf}
-      onScroll={onScroll}
+      onScroll={({ nativeEvent }) => {
+        onScroll();
+        const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
+        if (nativeEvent.contentOffset.y >= end - 1) onReachEnd();
+      }}
       scrollEventThrottle={16}
       // In lengths of the list, half of them on either side of the visible one.
       windowSize={2 * Math.ceil(BUILT_BEYOND / Math.max(1, listHeight)) + 1}

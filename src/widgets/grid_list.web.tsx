@@ -1,11 +1,28 @@
 import { type CSSProperties, startTransition, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
-import { blockRowsContent } from './block_rows_content';
 import { BUILT_BEYOND, type GridList as GridListType } from './grid_list_types';
 
 /** The rows built at once: more than a first screen holds. */
 const FIRST_ROWS = 10;
+
+/** How near the end of the list counts as its end: rows' heights are fractions of a pixel, the scroll is not. */
+const END_SLACK = 2;
+
+// The box and the column the platform's scrolling view makes in the browser, its rows stacked as plain blocks.
+const scrollerBox: CSSProperties = {
+  position: 'relative',
+  zIndex: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  flex: '1 1 0%',
+  minHeight: 0,
+  minWidth: 0,
+  boxSizing: 'border-box',
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  transform: 'translateZ(0)',
+};
+const rowsBox: CSSProperties = { position: 'relative', zIndex: 0, display: 'block', flexShrink: 0, minHeight: 0, minWidth: 0 };
 
 /**
  * Rows out of sight are neither laid out nor painted, and take the height
@@ -16,58 +33,100 @@ const FIRST_ROWS = 10;
  */
 const rowBox: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 280px' };
 
+/** Where a grid's building stands, read by the browser's notices between renders. */
+type Progress = {
+  built: number;
+  rows: number;
+  /** A row asked for whose render has not yet been committed. */
+  building: boolean;
+  /** The end of the built rows is less than `BUILT_BEYOND` below the visible part. */
+  near: boolean;
+  /** The end of the built rows is in view. */
+  atEnd: boolean;
+  /** The member has scrolled the list. */
+  scrolled: boolean;
+  onReachEnd: () => void;
+};
+
+function buildNextIfNear(progress: Progress, setBuilt: (next: (count: number) => number) => void): void {
+  if (progress.building || !progress.near || progress.built >= progress.rows) return;
+  progress.building = true;
+  const rows = progress.rows;
+  startTransition(() => setBuilt((count) => Math.min(count, rows) + 1));
+}
+
 /**
  * The rows of a member grid in the browser: built one at a time, in a render
- * React may split over several frames, while the built part reaches less than
- * `BUILT_BEYOND` past the visible one, and kept once built. The virtualized
- * list measured every new row and the list's content after each, each in a
- * task of its own that laid the page out again, and handled every scroll
- * event; a few hundred members' cards are little to keep.
+ * React may split over several frames, while the end of the built part is
+ * less than `BUILT_BEYOND` below the visible one, and kept once built. The
+ * browser itself tells when that end comes so near, and when it comes into
+ * view: reading the list's scrolled height at each scroll event and after
+ * each render had it lay the page out again each time. The browser's
+ * pull-down to reload is the refresh wrapper's own, around the list, so
+ * `refreshControl` is for phones.
  */
-export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScroll, refreshControl }) => {
-  const list = useRef<ScrollView>(null);
+export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScroll, onReachEnd }) => {
+  const scroller = useRef<HTMLDivElement>(null);
+  const builtEnd = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(FIRST_ROWS);
-  const building = useRef(false);
+  const progress = useRef<Progress>({ built, rows: rows.length, building: false, near: false, atEnd: false, scrolled: false, onReachEnd });
   // A list begun anew (a refresh) is built anew as well, rather than all at once up to where the old one was built.
   const builtAtMost = Math.max(FIRST_ROWS, rows.length);
   if (built > builtAtMost) setBuilt(builtAtMost);
 
-  const buildAheadIfNear = () => {
-    const node = list.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (building.current || built >= rows.length || node == null) return;
-    if (node.scrollHeight - node.scrollTop - node.clientHeight >= BUILT_BEYOND) return;
-    building.current = true;
-    startTransition(() => setBuilt((count) => Math.min(count, rows.length) + 1));
-  };
-  // After every render, whatever caused it: a row built, a page come in, a member scrolled.
+  // After a row is built or a page comes in.
   useEffect(() => {
-    building.current = false;
-    buildAheadIfNear();
-  });
+    Object.assign(progress.current, { built, rows: rows.length, onReachEnd, building: false });
+    buildNextIfNear(progress.current, setBuilt);
+  }, [built, rows.length, onReachEnd]);
+
+  useEffect(() => {
+    const root = scroller.current;
+    const end = builtEnd.current;
+    if (root === null || end === null) return undefined;
+    const ahead = new IntersectionObserver(
+      ([entry]) => {
+        progress.current.near = entry?.isIntersecting === true;
+        buildNextIfNear(progress.current, setBuilt);
+      },
+      { root, rootMargin: `0px 0px ${BUILT_BEYOND}px 0px` },
+    );
+    // Only a scroll reaches the end: a list shorter than the page asks for nothing.
+    const inView = new IntersectionObserver(
+      ([entry]) => {
+        progress.current.atEnd = entry?.isIntersecting === true;
+        if (progress.current.atEnd && progress.current.scrolled) progress.current.onReachEnd();
+      },
+      { root, rootMargin: `0px 0px ${END_SLACK}px 0px` },
+    );
+    ahead.observe(end);
+    inView.observe(end);
+    return () => {
+      ahead.disconnect();
+      inView.disconnect();
+    };
+  }, []);
 
   return (
-    <ScrollView
-      ref={list}
-      testID={testID}
-      style={styles.list}
-      contentContainerStyle={blockRowsContent}
-      onScroll={(event) => {
-        onScroll(event);
-        buildAheadIfNear();
+    <div
+      ref={scroller}
+      data-testid={testID}
+      style={scrollerBox}
+      onScroll={() => {
+        progress.current.scrolled = true;
+        onScroll();
+        // As at every scroll that ends there, though the end came into view earlier: its next page may have failed.
+        if (progress.current.atEnd) onReachEnd();
       }}
-      scrollEventThrottle={16}
-      refreshControl={refreshControl}
     >
-      {rows.slice(0, built).map((row) => (
-        <div key={keyOf(row)} style={rowBox}>
-          {renderRow(row)}
-        </div>
-      ))}
-    </ScrollView>
+      <div style={rowsBox}>
+        {rows.slice(0, built).map((row) => (
+          <div key={keyOf(row)} style={rowBox}>
+            {renderRow(row)}
+          </div>
+        ))}
+        <div ref={builtEnd} />
+      </div>
+    </div>
   );
 };
-
-const styles = StyleSheet.create({
-  // Takes the height left to it and scrolls within it, however tall its rows.
-  list: { flex: 1 },
-});

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
 export type GridListProps<Row> = {
   /** Names the scrolling list. */
@@ -7,7 +7,10 @@ export type GridListProps<Row> = {
   rows: readonly Row[];
   keyOf: (row: Row) => string;
   renderRow: (row: Row) => ReactElement;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The member scrolled the list. */
+  onScroll: () => void;
+  /** The member scrolled the list to its very end. */
+  onReachEnd: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useMemo } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { UserMatchList } from '../serializers/browse_match_list';
 import { ColorConstants } from '../utils/color_constants';
@@ -42,18 +42,13 @@ export function MemberGrid({ testID, members, hasMore, isLiked, onLikeTap, onRea
   // A new list only when the members or the paging change, so rows already built are not built again.
   const rows = useMemo(() => listRows(members, hasMore), [members, hasMore]);
 
-  const scrolled = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onScroll?.();
-    const end = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height;
-    if (nativeEvent.contentOffset.y >= end - 1) onReachEnd();
-  };
-
   return (
     <GridList
       testID={testID}
       rows={rows}
       keyOf={(row) => row.key}
-      onScroll={scrolled}
+      onScroll={() => onScroll?.()}
+      onReachEnd={onReachEnd}
       refreshControl={refreshControl}
       renderRow={(row) =>
         'members' in row ? (
