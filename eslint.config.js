@@ -113,7 +113,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['eslint.config.js'],
+    files: ['eslint.config.js', 'metro/**'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { lazyAnimatedComponent } = require('./metro/lazy_animated_components');
+
 const config = getDefaultConfig(__dirname);
 
 // Development builds compile test hooks in that other builds leave out
@@ -13,8 +15,13 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${process.env.EXPO_PUBLIC_AP
 // wheel, so its imports go straight to the wheel's own module.
 const WHEEL_PICKER = '@quidone/react-native-wheel-picker';
 const wheelOnly = path.join(path.dirname(require.resolve(`${WHEEL_PICKER}/package.json`)), 'src', 'base', 'index.ts');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === WHEEL_PICKER ? { type: 'sourceFile', filePath: wheelOnly } : context.resolveRequest(context, moduleName, platform);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === WHEEL_PICKER) return { type: 'sourceFile', filePath: wheelOnly };
+  const standIn = lazyAnimatedComponent(context.originModulePath, moduleName, platform);
+  if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
 
