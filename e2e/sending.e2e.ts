@@ -6,7 +6,6 @@ import {
   conversationFromServer,
   type Member,
   openConversation,
-  openConversationWith,
   openLiveConversation,
   queueOf,
   setOnline,
@@ -15,6 +14,13 @@ import {
 import { expect, test } from './fixtures';
 
 const STICKER = 'sticker';
+
+/** Anna with her conversation with Ben open, its 2,000 messages' newest shown. */
+async function openBensHistory(fixtures: Parameters<typeof openConversation>[0]): Promise<Page> {
+  const { page } = await openConversation(fixtures, 'anna@demo.test', 'ben@demo.test');
+  await expect(page.getByText('(2000)')).toBeVisible();
+  return page;
+}
 
 test('A and B chat live; what A writes offline waits in order and goes when A is back, also after a reload', async ({
   signIn,
@@ -79,10 +85,7 @@ test("a tap on the partner's photo opens the profile and back returns to the sam
   control,
   server,
 }) => {
-  const page = await signIn('anna@demo.test');
-  const ben = (await control('member?member=ben%40demo.test')) as Member;
-  await openConversationWith(page, server.url, ben.uid);
-  await expect(page.getByText('(2000)')).toBeVisible();
+  const page = await openBensHistory({ signIn, control, server });
   await expect(page.getByTestId('screen.Chatting').getByTestId('widget.app_bar.title')).toHaveText('Ben');
 
   const list = page.getByTestId('chatting.messages.list');
@@ -230,10 +233,7 @@ test('a text sent while older messages are on screen brings the list back to the
   control,
   server,
 }) => {
-  const page = await signIn('anna@demo.test');
-  const ben = (await control('member?member=ben%40demo.test')) as Member;
-  await openConversationWith(page, server.url, ben.uid);
-  await expect(page.getByText('(2000)')).toBeVisible();
+  const page = await openBensHistory({ signIn, control, server });
 
   await page.getByTestId('chatting.messages.list').hover();
   await page.mouse.wheel(0, -1500);
