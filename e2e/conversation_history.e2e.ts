@@ -130,9 +130,14 @@ test('with the list focused, the keys scroll the conversation the way they point
   const list = page.getByTestId('chatting.messages.list');
   await list.focus();
 
+  for (const key of ['PageUp', 'Shift+Space', 'Home']) {
+    await page.keyboard.press(key);
+    await expect(newest).not.toBeInViewport();
+    await page.keyboard.press('End');
+    await expect(newest).toBeInViewport();
+  }
   await page.keyboard.press('PageUp');
   await page.keyboard.press('PageUp');
-  await expect(newest).not.toBeInViewport();
   // A message in the middle of the screen moves down as an arrow scrolls up (rows coming into view are built just after a scroll).
   let middle: string | undefined;
   const inTheMiddle = () =>
@@ -152,7 +157,6 @@ test('with the list focused, the keys scroll the conversation the way they point
   await page.keyboard.press('ArrowUp');
   await expect.poll(async () => (await marker.boundingBox())!.y).toBeGreaterThan(before);
 
-  await page.keyboard.press('PageDown');
   await page.keyboard.press('End');
   await expect(newest).toBeInViewport();
   await expect(list).toBeFocused();

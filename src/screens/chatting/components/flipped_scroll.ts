@@ -31,8 +31,10 @@ export function scrollFlipped(list: HTMLElement | null): () => void {
     list.scrollTop -= event.deltaY * unit;
   };
   const press = (event: KeyboardEvent) => {
-    const step = KEY_STEPS[event.key];
-    if (event.target !== list || step === undefined || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    // Space pages down, and up with Shift, as in any scrolling box.
+    const space = event.key === ' ';
+    const step = KEY_STEPS[space ? (event.shiftKey ? 'PageUp' : 'PageDown') : event.key];
+    if (event.target !== list || step === undefined || event.altKey || event.ctrlKey || event.metaKey || (event.shiftKey && !space)) return;
     event.preventDefault();
     list.scrollTop += step(list);
   };
