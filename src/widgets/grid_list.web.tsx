@@ -1,6 +1,7 @@
 import { type CSSProperties, startTransition, useEffect, useRef, useState } from 'react';
 
 import { BUILT_BEYOND, type GridList as GridListType } from './grid_list_types';
+import { scrollViewBox } from './scroll_view_box';
 
 /** The rows built at once: more than a first screen holds. */
 const FIRST_ROWS = 10;
@@ -8,20 +9,8 @@ const FIRST_ROWS = 10;
 /** How near the end of the list counts as its end: rows' heights are fractions of a pixel, the scroll is not. */
 const END_SLACK = 2;
 
-// The box and the column the platform's scrolling view makes in the browser, its rows stacked as plain blocks.
-const scrollerBox: CSSProperties = {
-  position: 'relative',
-  zIndex: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  flex: '1 1 0%',
-  minHeight: 0,
-  minWidth: 0,
-  boxSizing: 'border-box',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  transform: 'translateZ(0)',
-};
+// The platform's scrolling view, its rows stacked as plain blocks.
+const scrollerBox: CSSProperties = { ...scrollViewBox, transform: 'translateZ(0)' };
 const rowsBox: CSSProperties = { position: 'relative', zIndex: 0, display: 'block', flexShrink: 0, minHeight: 0, minWidth: 0 };
 
 /**

@@ -1,11 +1,11 @@
-import { isValidElement, memo, type ReactNode, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { isValidElement, memo, type ReactNode, useImperativeHandle, useRef } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
 
-import { useModel } from '../../../model/use_model';
 import { atListEnd } from '../../../utils/list_end';
 import type { ListRow } from './list_animations';
 import type { MessageList as MessageListType } from './message_list_types';
 import { MessageRow, type RowProps, rowProps, sameRow } from './message_row';
+import { useMessageRows } from './use_message_rows';
 
 /**
  * The conversation's messages, the newest at the bottom. Only what is near
@@ -13,14 +13,7 @@ import { MessageRow, type RowProps, rowProps, sameRow } from './message_row';
  * scrolls smoothly; rows already built stay as they are when a page comes.
  */
 export const MessageList: MessageListType = ({ listRef, partnerId, messages, version, animations, appLocal, onOldestEnd }) => {
-  useModel(animations);
-  // Ages of entries the server gave none are counted from when the page opened.
-  const [openedAt] = useState(() => Date.now());
-  const slots = animations.getVersion();
-  // The model changes its lists in place: its version and the slots' tell when the rows change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots]);
-  useLayoutEffect(() => animations.noteShown(messages), [animations, messages, version]);
+  const { rows, openedAt } = useMessageRows(messages, version, animations);
   const list = useRef<FlatList<ListRow>>(null);
   useImperativeHandle(listRef, () => ({ scrollToNewest: () => list.current?.scrollToOffset({ offset: 0, animated: true }) }), []);
   return (

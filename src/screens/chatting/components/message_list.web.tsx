@@ -1,12 +1,13 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { useModel } from '../../../model/use_model';
 import { atListEnd } from '../../../utils/list_end';
+import { scrollViewBox } from '../../../widgets/scroll_view_box';
 import { scrollFlipped } from './flipped_scroll';
 import type { MessageList as MessageListType } from './message_list_types';
 import { MessageRow, type RowProps, rowProps, sameRow } from './message_row';
 import { quietRowHover } from './row_hover';
+import { useMessageRows } from './use_message_rows';
 
 /** A guess of a row's height until it is first drawn: a one-line text's bubble and its time. */
 const ROW_GUESS = 64;
@@ -17,20 +18,7 @@ const OVERSCAN = 3;
 /** The list is flipped, newest at the top of its scroll, and each row flipped back, as the platform's inverted list does. */
 const FLIPPED = 'scaleY(-1)';
 
-// The box the platform's scrolling view makes in the browser.
-const scrollerBox: CSSProperties = {
-  position: 'relative',
-  zIndex: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  flex: '1 1 0%',
-  minHeight: 0,
-  minWidth: 0,
-  boxSizing: 'border-box',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  transform: FLIPPED,
-};
+const scrollerBox: CSSProperties = { ...scrollViewBox, transform: FLIPPED };
 const rowsBox: CSSProperties = { position: 'relative', flexShrink: 0 };
 const rowBox: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
@@ -42,14 +30,7 @@ const rowBox: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '1
  * more than a slower phone's frame at a time.
  */
 export const MessageList: MessageListType = ({ listRef, partnerId, messages, version, animations, appLocal, onOldestEnd }) => {
-  useModel(animations);
-  // Ages of entries the server gave none are counted from when the page opened.
-  const [openedAt] = useState(() => Date.now());
-  const slots = animations.getVersion();
-  // The model changes its lists in place: its version and the slots' tell when the rows change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => animations.rowsOf(messages), [animations, messages, version, slots]);
-  useLayoutEffect(() => animations.noteShown(messages), [animations, messages, version]);
+  const { rows, openedAt } = useMessageRows(messages, version, animations);
   const scroller = useRef<HTMLDivElement>(null);
   // The app is not built with React's compiler, which could not keep this list's results from one render to the next.
   // eslint-disable-next-line react-hooks/incompatible-library
