@@ -66,8 +66,11 @@ test('A pages the conversation with B, hears B live and, offline, reads it back 
   await bothInRoom(control, anna, ben);
   // B's text goes out under B's own sign-in, as the conversation screen's composer will send it.
   expect(await sendText(server.url, 'ben@demo.test', ben, anna, 'Live from Ben')).toBe(200);
+  // A, reading older messages, goes back to the newest, where B's text has come.
+  await page.getByTestId('chatting.messages.list').focus();
+  await page.keyboard.press('End');
   const live = page.getByText('Live from Ben');
-  await expect(live).toBeVisible();
+  await expect(live).toBeInViewport();
   // Its slot grows in with the row centred in it, so the row reaches its place below the newest as the slot opens.
   await expect.poll(async () => (await live.boundingBox())!.y - (await newest.boundingBox())!.y).toBeGreaterThan(0);
   await expect(benPage.getByText('Live from Ben')).toBeVisible();
@@ -114,4 +117,47 @@ test('offline, the stickers of a conversation read back from the device show the
     )
     .toBe(true);
   await setOnline(page.context(), control, anna, true);
+});
+
+test('with the list focused, the keys scroll the conversation the way they point: up to older messages, End back to the newest', async ({
+  signIn,
+  control,
+  server,
+}) => {
+  const { page } = await openConversation({ signIn, control, server }, 'anna@demo.test', 'ben@demo.test');
+  const newest = page.getByText('(2000)');
+  await expect(newest).toBeInViewport();
+  const list = page.getByTestId('chatting.messages.list');
+  await list.focus();
+
+  for (const key of ['PageUp', 'Shift+Space', 'Home']) {
+    await page.keyboard.press(key);
+    await expect(newest).not.toBeInViewport();
+    await page.keyboard.press('End');
+    await expect(newest).toBeInViewport();
+  }
+  await page.keyboard.press('PageUp');
+  await page.keyboard.press('PageUp');
+  // A message in the middle of the screen moves down as an arrow scrolls up (rows coming into view are built just after a scroll).
+  let middle: string | undefined;
+  const inTheMiddle = () =>
+    list.evaluate((node) => {
+      const { top, bottom } = node.getBoundingClientRect();
+      const inMiddle = (bubble: Element) => {
+        const box = bubble.getBoundingClientRect();
+        return box.top > top + (bottom - top) / 3 && box.bottom < bottom - (bottom - top) / 3;
+      };
+      const bubbles = Array.from(node.querySelectorAll('[data-testid="chat_message.bubble"]')).filter(inMiddle);
+      // Stickers carry no number.
+      return bubbles.map((bubble) => /\((\d+)\)$/.exec(bubble.textContent?.trim() ?? '')?.[0]).find((number) => number !== undefined);
+    });
+  await expect.poll(async () => (middle = await inTheMiddle())).toBeDefined();
+  const marker = list.getByText(middle!);
+  const before = (await marker.boundingBox())!.y;
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(async () => (await marker.boundingBox())!.y).toBeGreaterThan(before);
+
+  await page.keyboard.press('End');
+  await expect(newest).toBeInViewport();
+  await expect(list).toBeFocused();
 });

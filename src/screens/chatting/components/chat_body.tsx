@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, type FlatList, StyleSheet, type TextInput } from 'react-native';
+import { Animated, StyleSheet, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
@@ -15,9 +15,10 @@ import { CentreToast } from '../../../widgets/centre_toast';
 import { SnackBarHost } from '../../../widgets/snack_bar';
 import { ChatComposer } from './chat_composer';
 import { ChatPanel } from './chat_panel';
-import { ListAnimations, type ListRow } from './list_animations';
+import { ListAnimations } from './list_animations';
 import { LoadingBar } from './loading_bar';
 import { MessageList } from './message_list';
+import type { MessageListHandle } from './message_list_types';
 import { PendingPhotoStrip } from './pending_photo_strip';
 import { sendFromComposer } from './send_from_composer';
 import { type Partner, useChatLifecycle } from './use_chat_lifecycle';
@@ -41,7 +42,7 @@ export function ChatBody({ model, ...partner }: Props) {
   useEffect(() => () => animations.stop(), [animations]);
   useChatLifecycle(model, partner, animations);
 
-  const list = useRef<FlatList<ListRow>>(null);
+  const list = useRef<MessageListHandle>(null);
   const input = useRef<TextInput>(null);
   const [draft, setDraft] = useState('');
   // The focus comes back 200 ms after a press; the cursor goes after the text as it is by then.
@@ -65,7 +66,7 @@ export function ChatBody({ model, ...partner }: Props) {
   const send = () =>
     void sendFromComposer(draft, {
       sendText: (text) => {
-        list.current?.scrollToOffset({ offset: 0, animated: true });
+        list.current?.scrollToNewest();
         setDraft('');
         return model.sendChat(partnerId, partnerName, partnerPhotoUrl, text);
       },

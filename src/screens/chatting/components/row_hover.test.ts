@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { quietRowHover } from './row_hover.web';
+import { quietRowHover } from './row_hover';
 
 describe('quietRowHover', () => {
   function page() {
