@@ -34,6 +34,7 @@ type Progress = {
   atEnd: boolean;
   /** The member has scrolled the list. */
   scrolled: boolean;
+  onScroll: () => void;
   onReachEnd: () => void;
 };
 
@@ -58,16 +59,25 @@ export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScrol
   const scroller = useRef<HTMLDivElement>(null);
   const builtEnd = useRef<HTMLDivElement>(null);
   const [built, setBuilt] = useState(FIRST_ROWS);
-  const progress = useRef<Progress>({ built, rows: rows.length, building: false, near: false, atEnd: false, scrolled: false, onReachEnd });
+  const progress = useRef<Progress>({
+    built,
+    rows: rows.length,
+    building: false,
+    near: false,
+    atEnd: false,
+    scrolled: false,
+    onScroll,
+    onReachEnd,
+  });
   // A list begun anew (a refresh) is built anew as well, rather than all at once up to where the old one was built.
   const builtAtMost = Math.max(FIRST_ROWS, rows.length);
   if (built > builtAtMost) setBuilt(builtAtMost);
 
   // After a row is built or a page comes in.
   useEffect(() => {
-    Object.assign(progress.current, { built, rows: rows.length, onReachEnd, building: false });
+    Object.assign(progress.current, { built, rows: rows.length, onScroll, onReachEnd, building: false });
     buildNextIfNear(progress.current, setBuilt);
-  }, [built, rows.length, onReachEnd]);
+  }, [built, rows.length, onScroll, onReachEnd]);
 
   useEffect(() => {
     const root = scroller.current;
@@ -88,26 +98,28 @@ export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScrol
       },
       { root, rootMargin: `0px 0px ${END_SLACK}px 0px` },
     );
+    // Heard without React's event system: the browser sends a scroll event in nearly every frame of a scroll,
+    // before the frame's own work, and React's dispatch of each (a scroll and a scroll-end listener) came to more
+    // than the handler.
+    const scrolled = () => {
+      const now = progress.current;
+      now.scrolled = true;
+      now.onScroll();
+      // As at every scroll that ends there, though the end came into view earlier: its next page may have failed.
+      if (now.atEnd) now.onReachEnd();
+    };
+    root.addEventListener('scroll', scrolled, { passive: true });
     ahead.observe(end);
     inView.observe(end);
     return () => {
+      root.removeEventListener('scroll', scrolled);
       ahead.disconnect();
       inView.disconnect();
     };
   }, []);
 
   return (
-    <div
-      ref={scroller}
-      data-testid={testID}
-      style={scrollerBox}
-      onScroll={() => {
-        progress.current.scrolled = true;
-        onScroll();
-        // As at every scroll that ends there, though the end came into view earlier: its next page may have failed.
-        if (progress.current.atEnd) onReachEnd();
-      }}
-    >
+    <div ref={scroller} data-testid={testID} style={scrollerBox}>
       <div style={rowsBox}>
         {rows.slice(0, built).map((row) => (
           <div key={keyOf(row)} style={rowBox}>

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppLocalizations } from '../../../localization/app_localizations';
 import { cityIdForName, cityNamesOf, countryIdForName, countryNames, isStraightMan, namesOf } from '../../../model/browse_filters';
-import { BrowseModelContext } from '../../../model/browse_model';
+import { type BrowseModel, BrowseModelContext } from '../../../model/browse_model';
 import { startupRecords } from '../../../model/startup_records';
 import { ColorConstants } from '../../../utils/color_constants';
 import { hr, ScreenRatio, wr } from '../../../utils/screen_ratio';
@@ -18,9 +18,26 @@ const PREFERENCES_ICON = require('../../../../assets/images/pref.png');
 
 type Props = { openFilterTray: boolean; gender: string | null; sexuality: string | null; menuAnimation: MenuAnimation };
 
+/**
+ * What the panel shows of the model, so that it is not drawn again for each
+ * page of members the model loads while the list scrolls.
+ */
+const filtersShown = (model: BrowseModel) => [
+  model.modelAppLocal,
+  model.currentShowMe,
+  model.currentAgeMin,
+  model.currentAgeMax,
+  model.currentCountryId,
+  model.currentCityId,
+  model.cityNames,
+  model.hasPhoto,
+  model.isOnline,
+  model.wantThaiMen,
+];
+
 /** The collapsible "My preferences" panel over the member list. */
 export function BrowseMenu({ openFilterTray, gender, sexuality, menuAnimation }: Props) {
-  const model = BrowseModelContext.useModel();
+  const model = BrowseModelContext.useModelShowing(filtersShown);
   const appLocal = useAppLocalizations();
   const straightMan = isStraightMan({ gender, sexuality });
   const fullHeight = (gender === 'man' ? 195 : 230) * wr;
