@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { byTestId, DEMO_PASSWORD, expect, openMenu, recordSnacks, test } from './fixtures';
+import { byTestId, DEMO_PASSWORD, expect, holdRequests, openMenu, recordSnacks, test } from './fixtures';
 
 const cards = (list: Locator) => list.getByTestId('widget.image_card');
 
@@ -53,12 +53,14 @@ test.describe('the members who liked and visited the member', () => {
     await expect(cards(tab).first()).toBeVisible();
 
     const list = tab.getByTestId('my_likes.list');
-    // While pages are left the list ends in its progress row. A wheel's scroll goes on through the pages that come in
-    // meanwhile, so the row is looked for before the first page is asked for, not after.
-    await expect(list.getByTestId('my_likes.list.progress')).toBeVisible();
-    // The same wheel may carry the list on to its end, and the notice with it.
+    // While pages are left the list ends in its progress row, looked for while the next page is held back: a wheel's
+    // scroll goes on through the pages that come in meanwhile, and the list holds only the rows near the visible part.
+    const release = await holdRequests(page, '**/likes?page=2');
     const snacks = await recordSnacks(page);
     await scrollToEndUntil(page, list, async () => asked.includes(2));
+    await expect(list.getByTestId('my_likes.list.progress')).toBeVisible();
+    release();
+    // The same wheel may carry the list on to its end, and the notice with it.
     await scrollToEndUntil(page, list, async () => (await snacks()).length > 0);
     expect(await snacks()).toEqual(['You reached the end of this list.']);
     // The shell's model had page 1 before the tab showed; each later page was asked for once, up to the empty one.

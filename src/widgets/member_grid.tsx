@@ -21,6 +21,8 @@ export function listRows(members: readonly UserMatchList[], hasMore: boolean): G
   return rows;
 }
 
+const rowKey = (row: GridRow) => row.key;
+
 export type MemberGridProps = {
   /** Names the list; its progress row is `${testID}.progress`. */
   testID: string;
@@ -46,7 +48,7 @@ export function MemberGrid({ testID, members, hasMore, isLiked, onLikeTap, onRea
     <GridList
       testID={testID}
       rows={rows}
-      keyOf={(row) => row.key}
+      keyOf={rowKey}
       onScroll={() => onScroll?.()}
       onReachEnd={onReachEnd}
       refreshControl={refreshControl}

@@ -1,8 +1,9 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useEffect, useImperativeHandle, useRef } from 'react';
 
 import { atListEnd } from '../../../utils/list_end';
 import { scrollViewBox } from '../../../widgets/scroll_view_box';
+import { shownRowSize } from '../../../widgets/shown_row_size';
 import { scrollFlipped } from './flipped_scroll';
 import type { MessageList as MessageListType } from './message_list_types';
 import { MessageRow, type RowProps, rowProps, sameRow } from './message_row';
@@ -40,7 +41,7 @@ export const MessageList: MessageListType = ({ listRef, partnerId, messages, ver
     estimateSize: () => ROW_GUESS,
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: OVERSCAN,
-    measureElement: measureShown,
+    measureElement: shownRowSize,
     useFlushSync: false,
   });
   // Through the list, which then leaves the scroll to the newest alone as the rows on the way are measured.
@@ -96,10 +97,3 @@ const PlacedRow = memo(
   },
   (a, b) => a.index === b.index && a.start === b.start && a.measure === b.measure && sameRow(a, b),
 );
-
-/** A row of a page covered by the next one is not drawn, and measures nothing: it keeps the height it had. */
-function measureShown(row: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>): number {
-  const size = measureElement(row, entry, list);
-  if (size > 0 || row.getClientRects().length > 0) return size;
-  return list.measurementsCache[list.indexFromElement(row)]?.size ?? ROW_GUESS;
-}
