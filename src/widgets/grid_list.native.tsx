@@ -2,7 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { hr, REFERENCE_HEIGHT } from '../utils/screen_ratio';
-import { BUILT_BEYOND, type GridList as GridListType } from './grid_list_types';
+import type { GridList as GridListType } from './grid_list_types';
+
+/** Rows stay built this far beyond the visible part of the list. */
+const BUILT_BEYOND = 5000;
 
 /** The rows of a member grid, built as they come near and dropped again far from the visible part. */
 export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScroll, onReachEnd, refreshControl }) => {

@@ -14,7 +14,4 @@ export type GridListProps<Row> = {
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
-/** Rows stay built this far beyond the visible part of the list. */
-export const BUILT_BEYOND = 5000;
-
 export type GridList = <Row>(props: GridListProps<Row>) => ReactElement;
