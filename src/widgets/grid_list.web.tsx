@@ -29,13 +29,13 @@ export const GridList: GridListType = ({ testID, rows, keyOf, renderRow, onScrol
   const scroller = useRef<HTMLDivElement>(null);
   const heard = useRef({ onScroll, onReachEnd });
   // Rows of one list are alike: a guess near their height keeps the rows placed after a new one where they were.
-  const rowGuess = useRef(FIRST_ROW_GUESS);
+  const tallestRow = useRef(0);
   // The same function until the rows change: the list works out every row's offset again for a new one.
   const rowKey = useCallback((index: number) => (rows[index] === undefined ? index : keyOf(rows[index])), [rows, keyOf]);
-  const guessRow = useCallback(() => rowGuess.current, []);
+  const guessRow = useCallback(() => tallestRow.current || FIRST_ROW_GUESS, []);
   const measureRow = useCallback((row: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLDivElement, Element>) => {
     const size = shownRowSize(row, entry, list);
-    rowGuess.current = Math.max(rowGuess.current === FIRST_ROW_GUESS ? 0 : rowGuess.current, size);
+    tallestRow.current = Math.max(tallestRow.current, size);
     return size;
   }, []);
   // The app is not built with React's compiler, which could not keep this list's results from one render to the next.
